@@ -1,0 +1,96 @@
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ensureDevCredentials } = require('./scripts/dev-credentials.cjs');
+
+const APP_VERSION = '4.1.0';
+const DEV_PORT = process.env.LUMVANE_DEV_PORT ?? '8787';
+const LOCAL = `http://127.0.0.1:${DEV_PORT}`;
+
+type Pair = { app_id: string; app_secret: string };
+
+function setting(name: string, fallback: () => string): string {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback();
+}
+
+function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '');
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
+// Plain http is only acceptable towards the stand-in service on this machine.
+function secureRoot(name: string, fallback: string): string {
+  const value = setting(name, () => fallback);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not an address: ${value}`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
+    throw new Error(`${name} must use https (plain http is allowed for loopback only): ${value}`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+function credentials(): { default: Pair; ios: Pair } {
+  const needsLocal = [
+    'LUMVANE_APP_ID',
+    'LUMVANE_APP_SECRET',
+    'LUMVANE_APP_ID_IOS',
+    'LUMVANE_APP_SECRET_IOS',
+  ].some((name) => !process.env[name]);
+  const local = needsLocal ? ensureDevCredentials() : undefined;
+  return {
+    default: {
+      app_id: setting('LUMVANE_APP_ID', () => local.default.app_id),
+      app_secret: setting('LUMVANE_APP_SECRET', () => local.default.app_secret),
+    },
+    ios: {
+      app_id: setting('LUMVANE_APP_ID_IOS', () => local.ios.app_id),
+      app_secret: setting('LUMVANE_APP_SECRET_IOS', () => local.ios.app_secret),
+    },
+  };
+}
+
+const ids = credentials();
+
+const lumvane = {
+  apiRoot: secureRoot('LUMVANE_API_ROOT', `${LOCAL}/api`),
+  apiRootDev: secureRoot('LUMVANE_API_ROOT_DEV', `${LOCAL}/api`),
+  fsRoot: secureRoot('LUMVANE_FS_ROOT', `${LOCAL}/fs`),
+  fsRootDev: secureRoot('LUMVANE_FS_ROOT_DEV', `${LOCAL}/fs`),
+  appId: ids.default.app_id,
+  appSecret: ids.default.app_secret,
+  appIdIos: ids.ios.app_id,
+  appSecretIos: ids.ios.app_secret,
+  samlDomains: setting('LUMVANE_SAML_DOMAINS', () => '127.0.0.1,localhost')
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== ''),
+  googleAndroidClientId: setting('LUMVANE_GOOGLE_ANDROID_CLIENT_ID', () => 'lumvane-dev-android'),
+  googleIosClientId: setting('LUMVANE_GOOGLE_IOS_CLIENT_ID', () => 'lumvane-dev-ios'),
+  googleWebClientId: setting('LUMVANE_GOOGLE_WEB_CLIENT_ID', () => 'lumvane-dev-web'),
+  cdnRoot: secureRoot('LUMVANE_CDN_ROOT', `${LOCAL}/cdn`),
+  imageRoot: secureRoot('LUMVANE_IMAGE_ROOT', `${LOCAL}/images`),
+  kbArticleRoot: secureRoot('LUMVANE_KB_ARTICLE_ROOT', `${LOCAL}/kb`),
+  supportEmail: setting('LUMVANE_SUPPORT_EMAIL', () => 'support@lumvane.test'),
+};
+
+export type LumvaneBuildSettings = typeof lumvane;
+
+const config: ExpoConfig = {
+  name: 'Lumvane',
+  slug: 'lumvane',
+  version: APP_VERSION,
+  orientation: 'default',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.lumvane.mobile', supportsTablet: true },
+  android: { package: 'com.lumvane.mobile', allowBackup: false },
+  web: { output: 'single', name: 'Lumvane', shortName: 'Lumvane', favicon: './assets/favicon.png' },
+  extra: { lumvane },
+};
+
+export default config;

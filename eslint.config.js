@@ -1,0 +1,40 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', '.e2e/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
+    },
+  },
+  {
+    // Screens use the kit's own controls so that text scaling and branding stay uniform.
+    files: ['src/features/**/*.tsx', 'src/auth/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Button'],
+              message: 'Use CustomText, CustomTextInputLV or CustomButtonLV from @/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Build and test tooling runs in Node, where dynamic environment reads are the point.
+    files: ['dev-service/**/*.ts', 'scripts/**/*', 'e2e/**/*.ts', '*.config.*', '.ci/**'],
+    languageOptions: { globals: require('globals').node },
+    rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
+  },
+]);

@@ -1,0 +1,110 @@
+import { sha512 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { randomUUID } from 'expo-crypto';
+import { Platform } from 'react-native';
+
+import { getAppVersion, getBuildSettings, type BuildSettings } from '@/app/buildSettings';
+
+import { lvFetch } from './lvFetch';
+
+export interface AppApi {
+  API_DEV_MODE: boolean;
+  APP_ID: string;
+  APP_SECRET: string;
+  API_ROOT: string;
+  API_ROOT_DEV: string;
+  FS_ROOT: string;
+  FS_ROOT_DEV: string;
+  AUTH_TOKEN: undefined;
+  SAML_DOMAIN: string[];
+}
+
+export interface TokenRecord {
+  access_token?: string;
+  token_expiry_date?: string | null;
+  [field: string]: unknown;
+}
+
+export function loadAppApiCredentials(
+  API_DEV_MODE: boolean,
+  settings: BuildSettings = getBuildSettings(),
+  os: string = Platform.OS,
+): AppApi {
+  const ios = os === 'ios';
+  return {
+    API_DEV_MODE,
+    APP_ID: ios ? settings.appIdIos : settings.appId,
+    APP_SECRET: ios ? settings.appSecretIos : settings.appSecret,
+    API_ROOT: settings.apiRoot,
+    API_ROOT_DEV: settings.apiRootDev,
+    FS_ROOT: settings.fsRoot,
+    FS_ROOT_DEV: settings.fsRootDev,
+    AUTH_TOKEN: undefined,
+    SAML_DOMAIN: settings.samlDomains,
+  };
+}
+
+export function apiRootOf(appApi: AppApi): string {
+  return appApi.API_DEV_MODE ? appApi.API_ROOT_DEV : appApi.API_ROOT;
+}
+
+export function fsRootOf(appApi: AppApi): string {
+  return appApi.API_DEV_MODE ? appApi.FS_ROOT_DEV : appApi.FS_ROOT;
+}
+
+/** The standard header set; "Authorization" only while a token is held. */
+export function apiHeadersOf(
+  appApi: AppApi,
+  authToken: string | undefined,
+): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'app-id': appApi.APP_ID,
+  };
+  if (authToken) headers.Authorization = `Bearer ${authToken}`;
+  return headers;
+}
+
+/** A version-4 UUID as 32 lowercase hexadecimal digits. */
+export function generateNonce(): string {
+  return randomUUID().replace(/-/g, '').toLowerCase();
+}
+
+export function digestProof(nonce: string, appSecret: string): string {
+  return bytesToHex(sha512(utf8ToBytes(nonce + appSecret)));
+}
+
+export interface IdentityProof {
+  nonce: string;
+  secret: string;
+  app_id: string;
+}
+
+/** A fresh proof of the application's identity; made anew for every request, never stored. */
+export function makeIdentityProof(appApi: AppApi): IdentityProof {
+  const nonce = generateNonce();
+  return { nonce, secret: digestProof(nonce, appApi.APP_SECRET), app_id: appApi.APP_ID };
+}
+
+/** The proof carried by the sign-in requests, with the app version under its service name. */
+export function makeSignInProof(appApi: AppApi): IdentityProof & { ip_address: string } {
+  return { ip_address: getAppVersion(), ...makeIdentityProof(appApi) };
+}
+
+export function unsignedTokenRequest(appApi: AppApi): Promise<TokenRecord | undefined> {
+  return lvFetch<TokenRecord>(`${apiRootOf(appApi)}/V4/authenticate/unsigned-token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'app-id': appApi.APP_ID },
+    body: JSON.stringify(makeIdentityProof(appApi)),
+  });
+}
+
+export function isTokenNullOrExpired(
+  token: TokenRecord | null | undefined,
+  now: number = Date.now(),
+): boolean {
+  const expiry = token?.token_expiry_date;
+  if (typeof expiry !== 'string' || expiry.trim() === '') return true;
+  const at = Date.parse(expiry);
+  return Number.isNaN(at) || at < now;
+}

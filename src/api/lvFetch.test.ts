@@ -1,0 +1,178 @@
+import { setToastHost } from '@/app/toast';
+import { neverAnswer, reply } from '@/platform/http/memory';
+import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+
+import { createCustomAbort } from './customAbort';
+import { clearSysDownTimes, setSysDownTime } from './downtime';
+import { lvFetch } from './lvFetch';
+import { RequestFailure } from './types';
+
+const URL = 'http://127.0.0.1:1/api/V4/leave/my';
+const GET = { method: 'GET' as const, headers: { 'Content-Type': 'application/json' } };
+
+async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(RequestFailure);
+    return error as RequestFailure;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('lvFetch', () => {
+  const toasts: { message: string; title?: string; type?: string }[] = [];
+  let doubles: ReturnType<typeof installNetworkDoubles>;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    toasts.length = 0;
+    setToastHost({
+      show: (message, options) =>
+        toasts.push({ message, title: options?.data?.title, type: options?.type }),
+    });
+    doubles = installNetworkDoubles(reply(200, { data: { ok: 1 } }));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    clearSysDownTimes();
+    resetNetworkDoubles();
+    setToastHost(undefined);
+    jest.useRealTimers();
+  });
+
+  it('answers the envelope data of a 2xx answer and nothing when it has none', async () => {
+    await expect(lvFetch(URL, GET)).resolves.toEqual({ ok: 1 });
+    doubles.http.answerWith(reply(201, { errors: [] }));
+    await expect(lvFetch(URL, GET)).resolves.toBeUndefined();
+    expect(doubles.http.requests[0]).toMatchObject({ url: URL, method: 'GET' });
+  });
+
+  it('refuses a request inside the downtime window before probing or sending', async () => {
+    const now = Date.now();
+    setSysDownTime({ start_date: new Date(now - 1000), end_date: new Date(now + 60_000) });
+    const failure = await failureOf(lvFetch(URL, GET));
+    expect(failure).toMatchObject({
+      wasApi: true,
+      apiErrors: [{ code: 'SCHEDULED_DOWNTIME', message: 'System is scheduled for downtime.' }],
+    });
+    expect(doubles.reachability.calls).toBe(0);
+    expect(doubles.http.requests).toHaveLength(0);
+
+    // the system-message request passes all the same
+    await expect(lvFetch(URL, GET, { ignoreDownTimes: true })).resolves.toEqual({ ok: 1 });
+  });
+
+  it('does not count the window edges as inside it', async () => {
+    const now = Date.now();
+    setSysDownTime({ start_date: new Date(now), end_date: new Date(now + 60_000) });
+    await expect(lvFetch(URL, GET)).resolves.toEqual({ ok: 1 });
+  });
+
+  it.each([
+    ['offline', false],
+    ['a failing probe', 'fail' as const],
+  ])('fails at once with no toast when %s', async (_name, answer) => {
+    doubles.reachability.set(answer);
+    const failure = await failureOf(lvFetch(URL, GET));
+    expect(failure).toMatchObject({
+      wasApi: true,
+      apiErrors: [{ code: 'INTERNET', message: 'No internet connection.' }],
+    });
+    expect(doubles.http.requests).toHaveLength(0);
+    jest.advanceTimersByTime(10_000);
+    expect(toasts).toHaveLength(0);
+  });
+
+  it('warns at 4000 ms and still returns a 5000 ms answer', async () => {
+    doubles.http.answerWith(reply(200, { data: 'late' }, 5000));
+    const result = lvFetch(URL, GET);
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(toasts).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(toasts).toEqual([
+      {
+        message: 'You are experiencing connection issues to our servers',
+        title: 'Connection Issues',
+        type: 'warning',
+      },
+    ]);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(result).resolves.toBe('late');
+  });
+
+  it('times out at 8000 ms with a connection failure after the warning', async () => {
+    doubles.http.answerWith(neverAnswer);
+    const result = failureOf(lvFetch(URL, GET));
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(toasts).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(3999);
+    let settled = false;
+    void result.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await result).toMatchObject({
+      wasApi: true,
+      apiErrors: [
+        { code: 'INTERNET', message: 'You are experiencing connection issues to our servers' },
+      ],
+      input: URL,
+    });
+  });
+
+  it('keeps one warning timer for all requests: the latest start counts', async () => {
+    doubles.http.answerWith(neverAnswer);
+    void lvFetch(URL, GET, { abort: createCustomAbort(60_000) }).catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(3000);
+    void lvFetch(URL, GET, { abort: createCustomAbort(60_000) }).catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(toasts).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('fails silently on abort(true) and loudly on abort()', async () => {
+    doubles.http.answerWith(neverAnswer);
+    const silent = createCustomAbort();
+    const silentResult = failureOf(lvFetch(URL, GET, { abort: silent }));
+    await jest.advanceTimersByTimeAsync(0);
+    silent.abort(true);
+    expect(await silentResult).toMatchObject({ wasApi: false, apiErrors: [] });
+
+    const loud = createCustomAbort();
+    const loudResult = failureOf(lvFetch(URL, GET, { abort: loud }));
+    await jest.advanceTimersByTimeAsync(0);
+    loud.abort();
+    expect(await loudResult).toMatchObject({ wasApi: true, apiErrors: [{ code: 'INTERNET' }] });
+  });
+
+  it.each([
+    [
+      'a 4xx envelope with errors',
+      422,
+      { errors: [{ code: 'LV1', message: 'Bad' }] },
+      true,
+      [{ code: 'LV1', message: 'Bad' }],
+    ],
+    ['a 4xx envelope without errors', 400, {}, true, []],
+    ['an empty 200 body', 200, '', false, []],
+    ['an empty 500 body', 500, '', false, []],
+    ['a 200 body that is not JSON', 200, '<html>', false, []],
+  ])('fails on %s', async (_name, status, body, wasApi, apiErrors) => {
+    doubles.http.answerWith(reply(status, body));
+    const failure = await failureOf(lvFetch(URL, GET));
+    expect(failure.wasApi).toBe(wasApi);
+    expect(failure.apiErrors).toEqual(apiErrors);
+    expect(failure.input).toBe(URL);
+    if (wasApi) expect(failure.error).toEqual({ wasApi: true, apiErrors, error: 'API Error' });
+  });
+
+  it('leaves the warning pending after a failure without an answer', async () => {
+    doubles.http.answerWith(reply(200, 'not json'));
+    await failureOf(lvFetch(URL, GET));
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(toasts).toHaveLength(1);
+  });
+});

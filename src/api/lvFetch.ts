@@ -1,0 +1,126 @@
+import { showToast } from '@/app/toast';
+import { http } from '@/platform/http';
+import { reachability } from '@/platform/reachability';
+
+import { createCustomAbort, type CustomAbort } from './customAbort';
+import { nowIsScheduledDowntime } from './downtime';
+import { RequestFailure, type ApiError, type Envelope } from './types';
+
+export interface LvRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+  headers: Record<string, string>;
+  /** JSON text. */
+  body?: string;
+}
+
+export interface LvFetchOptions {
+  checkConnection?: boolean;
+  abort?: CustomAbort;
+  ignoreDownTimes?: boolean;
+}
+
+export const CONNECTION_WARNING_MS = 4000;
+export const CONNECTION_ISSUE_MESSAGE = 'You are experiencing connection issues to our servers';
+
+const DOWNTIME_ERROR: ApiError = {
+  code: 'SCHEDULED_DOWNTIME',
+  message: 'System is scheduled for downtime.',
+};
+const OFFLINE_ERROR: ApiError = { code: 'INTERNET', message: 'No internet connection.' };
+const CONNECTION_ERROR: ApiError = { code: 'INTERNET', message: CONNECTION_ISSUE_MESSAGE };
+
+// One timer for every request: the warning shows when 4000 ms pass after the latest request
+// started without any answer arriving.
+let connectionIssueTimer: ReturnType<typeof setTimeout> | undefined;
+
+function stopConnectionIssueTimer(): void {
+  if (connectionIssueTimer !== undefined) clearTimeout(connectionIssueTimer);
+  connectionIssueTimer = undefined;
+}
+
+function restartConnectionIssueTimer(): void {
+  stopConnectionIssueTimer();
+  connectionIssueTimer = setTimeout(() => {
+    connectionIssueTimer = undefined;
+    showToast(CONNECTION_ISSUE_MESSAGE, {
+      type: 'warning',
+      duration: 4000,
+      data: { title: 'Connection Issues' },
+    });
+  }, CONNECTION_WARNING_MS);
+}
+
+export async function checkInternetConnection(): Promise<boolean> {
+  try {
+    return (await reachability.current.isConnected()) === true;
+  } catch {
+    return false;
+  }
+}
+
+// Diagnostics name the method and path only: queries and bodies may carry secrets.
+function describe(method: string, url: string): string {
+  return `${method} ${url.split('?')[0]}`;
+}
+
+/** Sends one request to the service and answers the envelope's `data`. */
+export async function lvFetch<T = unknown>(
+  url: string,
+  request: LvRequest,
+  options: LvFetchOptions = {},
+): Promise<T | undefined> {
+  const { checkConnection = true, ignoreDownTimes = false } = options;
+  const abort = options.abort ?? createCustomAbort();
+
+  restartConnectionIssueTimer();
+
+  if (!ignoreDownTimes && nowIsScheduledDowntime()) {
+    stopConnectionIssueTimer();
+    throw new RequestFailure({ apiErrors: [DOWNTIME_ERROR], wasApi: true, input: url });
+  }
+
+  if (checkConnection && !(await checkInternetConnection())) {
+    stopConnectionIssueTimer();
+    throw new RequestFailure({ apiErrors: [OFFLINE_ERROR], wasApi: true, input: url });
+  }
+
+  let status: number;
+  let envelope: Envelope<T> | null;
+  abort.startTimer();
+  try {
+    const response = await http.current.send(url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: abort.controller.signal,
+    });
+    status = response.status;
+    envelope = JSON.parse(await response.text()) as Envelope<T> | null;
+    stopConnectionIssueTimer();
+    abort.stopTimer();
+  } catch (error) {
+    abort.stopTimer();
+    if (abort.cancelled) {
+      const silent = abort.noError;
+      throw new RequestFailure({
+        apiErrors: silent ? [] : [CONNECTION_ERROR],
+        wasApi: !silent,
+        error,
+        input: url,
+      });
+    }
+    console.warn(`[lvFetch] ${describe(request.method, url)} failed: ${String(error)}`);
+    throw new RequestFailure({ apiErrors: [], wasApi: false, error, input: url });
+  }
+
+  if (status >= 200 && status <= 299) return envelope?.data;
+
+  const apiErrors = Array.isArray(envelope?.errors) ? envelope.errors : [];
+  console.warn(`[lvFetch] ${describe(request.method, url)} answered ${status}`);
+  throw new RequestFailure({
+    apiErrors,
+    wasApi: true,
+    error: { wasApi: true, apiErrors, error: 'API Error' },
+    input: url,
+  });
+}

@@ -1,0 +1,33 @@
+import Constants from 'expo-constants';
+
+/** Deployment values fixed when the app is built (see app.config.ts). */
+export interface BuildSettings {
+  apiRoot: string;
+  apiRootDev: string;
+  fsRoot: string;
+  fsRootDev: string;
+  appId: string;
+  appSecret: string;
+  appIdIos: string;
+  appSecretIos: string;
+  samlDomains: string[];
+  googleAndroidClientId: string;
+  googleIosClientId: string;
+  googleWebClientId: string;
+  cdnRoot: string;
+  imageRoot: string;
+  kbArticleRoot: string;
+  supportEmail: string;
+}
+
+export function getBuildSettings(): BuildSettings {
+  const settings = (Constants.expoConfig?.extra as { lumvane?: BuildSettings } | undefined)
+    ?.lumvane;
+  if (!settings) throw new Error('The build carries no Lumvane settings (app.config.ts).');
+  return settings;
+}
+
+/** The version of the manifest, three numbers joined by dots. */
+export function getAppVersion(): string {
+  return Constants.expoConfig?.version ?? '0.0.0';
+}
