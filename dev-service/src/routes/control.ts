@@ -1,0 +1,37 @@
+import { fail, ok } from '../envelope.js';
+import type { Router } from '../router.js';
+import type { Fault, SystemMessage } from '../service.js';
+
+/** Test control: reset the data, set messages, inject faults, expire tokens. */
+export function registerControlRoutes(control: Router): void {
+  control.on('POST', '/reset', ({ service }) => {
+    service.reset();
+    return ok(true);
+  });
+
+  control.on('PUT', '/system-messages', ({ service, body }) => {
+    const messages = (body as { messages?: SystemMessage[] } | undefined)?.messages;
+    if (!Array.isArray(messages)) fail(400, undefined, 'Expected { messages: [...] }.');
+    service.systemMessages = messages;
+    return ok(service.systemMessages);
+  });
+
+  control.on('POST', '/faults', ({ service, body }) => {
+    const fault = body as Fault | undefined;
+    if (!fault || typeof fault.path !== 'string') fail(400, undefined, 'Expected { path, ... }.');
+    service.faults.push(fault);
+    return ok(service.faults);
+  });
+
+  control.on('DELETE', '/faults', ({ service }) => {
+    service.faults = [];
+    return ok(true);
+  });
+
+  control.on('POST', '/expire-token', ({ service, body }) => {
+    const match = (body ?? {}) as { token?: string; username?: string };
+    return ok({ expired: service.expireTokens(match) });
+  });
+
+  control.on('GET', '/requests', ({ service }) => ok(service.requestLog));
+}

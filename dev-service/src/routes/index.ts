@@ -1,0 +1,9 @@
+import type { Router } from '../router.js';
+import type { Service } from '../service.js';
+
+import { registerSystemRoutes } from './system.js';
+
+/** The JSON API under the API root; each feature adds its endpoints here. */
+export function registerApiRoutes(api: Router, _service: Service): void {
+  registerSystemRoutes(api);
+}
