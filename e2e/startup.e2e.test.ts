@@ -1,0 +1,89 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import path from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+import { createStaticServer } from '../dev-service/src/staticFiles';
+import { OTHER_SERVER_PORT } from './support/environment';
+import { stand_in } from './support/service';
+
+test.beforeEach(async () => {
+  await stand_in.reset();
+});
+
+test.describe('start-up', () => {
+  test('shows each system message as a toast and ends loading on the login face', async ({ page }) => {
+    await stand_in.setSystemMessages([
+      { title: 'Welcome', message: 'New approvals screen this week.', type_id: 1 },
+      { title: 'Payroll', message: 'Payroll closes on Friday.', type_id: 5 },
+    ]);
+    await page.goto('/');
+    await expect(page.getByTestId('face-login')).toBeVisible();
+    const toasts = page.getByTestId('toast-normal');
+    await expect(toasts).toHaveCount(2);
+    await expect(toasts.first()).toContainText('Welcome');
+    await expect(page.getByText('New approvals screen this week.')).toBeVisible();
+  });
+
+  test('a downtime message shows a danger toast and keeps the login face down', async ({ page }) => {
+    await stand_in.setSystemMessages([
+      {
+        title: 'Planned maintenance',
+        message: 'Lumvane is offline for upgrades.',
+        type_id: 2,
+        start_date: '2020-01-01T00:00:00',
+        end_date: '2099-01-01T00:00:00',
+      },
+    ]);
+    await page.goto('/');
+    await expect(page.getByTestId('toast-danger')).toContainText('Planned maintenance');
+    await expect(page.getByTestId('face-login')).toBeVisible();
+  });
+});
+
+test.describe('build settings', () => {
+  let server: Server;
+  const seen: { method: string; url: string; headers: IncomingHttpHeaders }[] = [];
+
+  test.beforeAll(async () => {
+    const serveStatic = createStaticServer(path.resolve('.e2e/dist-other'));
+    server = createServer((request, response) => {
+      const url = request.url ?? '/';
+      const cors = {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': 'Content-Type, app-id, Authorization',
+      };
+      if (url.startsWith('/elsewhere-api/')) {
+        if (request.method !== 'OPTIONS') {
+          seen.push({ method: request.method ?? '', url, headers: request.headers });
+        }
+        response.writeHead(request.method === 'OPTIONS' ? 204 : 200, {
+          ...cors,
+          'Content-Type': 'application/json',
+        });
+        response.end(request.method === 'OPTIONS' ? undefined : JSON.stringify({ data: [] }));
+        return;
+      }
+      const reply = serveStatic(url.split('?')[0] ?? '/', request.headers['accept-encoding']);
+      response.writeHead(reply.status, reply.headers);
+      response.end(reply.raw);
+    });
+    await new Promise<void>((resolve) => server.listen(OTHER_SERVER_PORT, '127.0.0.1', resolve));
+  });
+
+  test.afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  test('a build pointed at another server sends its start-up request there', async ({ page }) => {
+    await page.goto(`http://127.0.0.1:${OTHER_SERVER_PORT}/`);
+    await expect(page.getByTestId('face-login')).toBeVisible();
+    await expect.poll(() => seen.length).toBeGreaterThan(0);
+    const first = seen[0]!;
+    expect(first.method).toBe('GET');
+    expect(first.url).toBe('/elsewhere-api/V4/system-message/get');
+    expect(first.headers['content-type']).toBe('application/json');
+    expect(first.headers['app-id']).toMatch(/^[0-9a-f]{16}$/);
+    expect(first.headers.authorization).toBeUndefined();
+  });
+});

@@ -1,0 +1,77 @@
+// Everything CI runs: type checks, lint, the Jest suites (the time-zone ones under several
+// zones), and the end-to-end suite in Chromium. Ends with one "N passed, N failed" line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const resultsDir = path.join(root, '.jest-results');
+const ZONES = ['Europe/London', 'UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific/Auckland'];
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(label, command, args, env = {}) {
+  console.log(`\n== ${label}`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status === 0;
+}
+
+function check(label, command, args) {
+  if (run(label, command, args)) passed += 1;
+  else {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+function jest(label, args, env) {
+  const out = path.join(resultsDir, `${label.replace(/[^a-z0-9]+/gi, '-')}.json`);
+  const ok = run(label, 'npx', ['jest', '--ci', '--json', `--outputFile=${out}`, ...args], env);
+  if (!existsSync(out)) {
+    failed += 1;
+    failures.push(label);
+    return;
+  }
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
+  if (!ok) failures.push(label);
+  if (!ok && report.numFailedTests === 0 && !report.numRuntimeErrorTestSuites) failed += 1;
+}
+
+rmSync(resultsDir, { recursive: true, force: true });
+mkdirSync(resultsDir, { recursive: true });
+
+check('type check', 'npx', ['tsc', '--noEmit']);
+check('type check (stand-in service)', 'npx', ['tsc', '--noEmit', '-p', 'dev-service']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+jest('jest (Europe/London)', [], { TZ: 'Europe/London' });
+for (const zone of ZONES.slice(1)) {
+  jest(`jest time zones (${zone})`, ['--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone });
+}
+
+const report = path.join(root, '.e2e', 'report.json');
+rmSync(report, { force: true });
+const e2eOk = run('end-to-end (Chromium)', 'npx', ['playwright', 'test']);
+if (existsSync(report)) {
+  const stats = JSON.parse(readFileSync(report, 'utf8')).stats;
+  passed += stats.expected + (stats.flaky ?? 0);
+  failed += stats.unexpected;
+  if (!e2eOk) failures.push('end-to-end');
+  if (!e2eOk && stats.unexpected === 0) failed += 1;
+} else {
+  failed += 1;
+  failures.push('end-to-end (no report)');
+}
+
+if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && failures.length === 0 ? 0 : 1);

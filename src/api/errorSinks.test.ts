@@ -1,0 +1,129 @@
+import { createFakeHost } from '@/testing/fakeHost';
+
+import {
+  errorHandler,
+  isAppUnavailable,
+  isTokenExpired,
+  LOGIN_EXPIRED_MESSAGE,
+  postLoginErrorHandler,
+  statusToErrorMessage,
+} from './errorSinks';
+import { RequestFailure, type ApiError } from './types';
+
+const failure = (apiErrors: ApiError[], wasApi = true) =>
+  new RequestFailure({ apiErrors, wasApi, input: 'http://127.0.0.1:1/api/V4/x' });
+
+describe('account status messages', () => {
+  it.each([
+    [4, 310, /^Payment required\./],
+    [4, 200, /^Unable to login\./],
+    [4, undefined, /^Unable to login\./],
+    [7, 310, /marked as Suspended, please contact Lumvane support/],
+    [9, 100, /^You're account is currently marked as Unknown Status, please/],
+  ])('status %s at level %s', (status, level, expected) => {
+    expect(statusToErrorMessage(status, level)).toMatch(expected);
+  });
+
+  it.each([
+    ['tok001', isTokenExpired, true],
+    ['XTOK', isTokenExpired, false],
+    ['app005x', isAppUnavailable, true],
+    ['APP006', isAppUnavailable, false],
+    [undefined, isTokenExpired, false],
+  ])('code %s', (code, predicate, holds) => {
+    expect(predicate(code)).toBe(holds);
+  });
+});
+
+describe('errorHandler', () => {
+  it('shows the messages, applies the extra state and notices a downtime', async () => {
+    const { host } = createFakeHost({ loading: true });
+    const errors = [{ code: 'SCHEDULED_DOWNTIME', message: 'System is scheduled for downtime.' }];
+    await errorHandler(host, failure(errors), { loading: false });
+    expect(host.state).toMatchObject({ errors, loading: false, systemDown: true });
+  });
+
+  it('keeps the shown errors for a failure without messages', async () => {
+    const kept = [{ message: 'Earlier' }];
+    const { host } = createFakeHost({ errors: kept, loading: true });
+    await errorHandler(host, failure([], false), { loading: false });
+    expect(host.state).toMatchObject({ errors: kept, loading: false, systemDown: false });
+
+    await errorHandler(host, failure([], true));
+    expect(host.state.errors).toEqual([]);
+  });
+});
+
+describe('postLoginErrorHandler', () => {
+  const signedIn = { AUTH_TOKEN: 'token', SESSION_OBJ: { default_view_id: 1 }, loading: false };
+
+  it('toasts a connection error, then ends the session on an expired token', async () => {
+    const { host, toasts, calls } = createFakeHost(signedIn);
+    await postLoginErrorHandler(
+      host,
+      failure([
+        { code: 'INTERNET', message: 'No internet connection.' },
+        { code: 'tok003', message: 'The access token has expired.' },
+        { code: 'ACC001', message: 'Never looked at' },
+      ]),
+    );
+    expect(toasts).toEqual([
+      {
+        message: 'No internet connection.',
+        options: { type: 'warning', data: { title: 'Connection Error' } },
+        code: 'INTERNET',
+      },
+    ]);
+    expect(calls).toEqual(['clearLoginCredentials']);
+    expect(host.state.AUTH_TOKEN).toBeUndefined();
+    expect(host.state.SESSION_OBJ).toBeUndefined();
+    expect(host.state.errors.map((entry) => entry.message)).toEqual([
+      'No internet connection.',
+      LOGIN_EXPIRED_MESSAGE,
+      'Never looked at',
+    ]);
+  });
+
+  it('signs out on an account error with a toast throttled by its message', async () => {
+    const { host, toasts, calls } = createFakeHost(signedIn);
+    await postLoginErrorHandler(host, failure([{ code: 'ACC002', message: 'Account closed' }]));
+    expect(toasts).toEqual([
+      { message: 'Account closed', options: { type: 'warning', data: { title: 'Account Error' } }, code: 'Account closed' },
+    ]);
+    expect(calls).toEqual(['clearLoginCredentials']);
+    expect(host.state).toMatchObject({ AUTH_TOKEN: undefined, loading: false });
+  });
+
+  it('marks the system down and keeps the token on a scheduled downtime', async () => {
+    const { host } = createFakeHost(signedIn);
+    await postLoginErrorHandler(host, failure([{ code: 'SCHEDULED_DOWNTIME', message: 'Down' }]));
+    expect(host.state).toMatchObject({ systemDown: true, AUTH_TOKEN: 'token' });
+  });
+
+  it('asks for the system messages again when the application is unavailable', async () => {
+    const { host, calls } = createFakeHost(signedIn);
+    jest.spyOn(host, 'refreshSystemMessages').mockResolvedValue(undefined);
+    const errors = [{ code: 'APP004', message: 'Unavailable' }];
+    await postLoginErrorHandler(host, failure(errors));
+    expect(host.refreshSystemMessages).toHaveBeenCalledWith({
+      AUTH_TOKEN: undefined,
+      SESSION_OBJ: undefined,
+      errors,
+      loading: true,
+    });
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['no messages', failure([], true)],
+    ['a failure that was not the service', failure([{ code: 'TOK1', message: 'x' }], false)],
+    ['codes the screen handles', failure([{ code: 'LV100', message: 'Bad date' }, { message: 'No code' }])],
+  ])('does nothing for %s', async (_name, given) => {
+    const { host, toasts, calls } = createFakeHost(signedIn);
+    const before = host.state;
+    await postLoginErrorHandler(host, given);
+    expect(host.state).toBe(before);
+    expect(toasts).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+});

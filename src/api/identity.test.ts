@@ -1,0 +1,88 @@
+import { createHash } from 'node:crypto';
+
+import { TEST_APP_API } from '@/testing/fakeHost';
+
+import {
+  apiHeadersOf,
+  apiRootOf,
+  digestProof,
+  fsRootOf,
+  isTokenNullOrExpired,
+  loadAppApiCredentials,
+  makeIdentityProof,
+} from './identity';
+
+describe('application identity', () => {
+  it('picks the iOS pair on iOS and the other pair elsewhere', () => {
+    const settings = {
+      apiRoot: 'https://api.example',
+      apiRootDev: 'https://dev.example',
+      fsRoot: 'https://fs.example',
+      fsRootDev: 'https://fsdev.example',
+      appId: 'aaaaaaaaaaaaaaaa',
+      appSecret: 'SecretForAndroid',
+      appIdIos: 'bbbbbbbbbbbbbbbb',
+      appSecretIos: 'SecretForIos0000',
+      samlDomains: ['app.example', 'www.app.example'],
+      googleAndroidClientId: '',
+      googleIosClientId: '',
+      googleWebClientId: '',
+      cdnRoot: '',
+      imageRoot: '',
+      kbArticleRoot: '',
+      supportEmail: '',
+    };
+    expect(loadAppApiCredentials(false, settings, 'ios')).toMatchObject({
+      APP_ID: 'bbbbbbbbbbbbbbbb',
+      APP_SECRET: 'SecretForIos0000',
+    });
+    for (const os of ['android', 'web']) {
+      expect(loadAppApiCredentials(false, settings, os).APP_ID).toBe('aaaaaaaaaaaaaaaa');
+    }
+    const dev = loadAppApiCredentials(true, settings, 'web');
+    expect([apiRootOf(dev), fsRootOf(dev)]).toEqual(['https://dev.example', 'https://fsdev.example']);
+  });
+
+  it('digests nonce followed by secret with SHA-512 in lowercase hex', () => {
+    const nonce = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
+    const expected = createHash('sha512').update(nonce + 'Secret', 'utf8').digest('hex');
+    expect(digestProof(nonce, 'Secret')).toBe(expected);
+    expect(expected).toMatch(/^[0-9a-f]{128}$/);
+  });
+
+  it('makes a fresh version-4 nonce and secret for every request', () => {
+    const first = makeIdentityProof(TEST_APP_API);
+    const second = makeIdentityProof(TEST_APP_API);
+    expect(first.nonce).toMatch(/^[0-9a-f]{12}4[0-9a-f]{3}[89ab][0-9a-f]{15}$/);
+    expect(first.nonce).not.toBe(second.nonce);
+    expect(first.secret).not.toBe(second.secret);
+    expect(first.secret).toBe(digestProof(first.nonce, TEST_APP_API.APP_SECRET));
+    expect(first.app_id).toBe(TEST_APP_API.APP_ID);
+  });
+
+  it('adds Authorization only while a token is held', () => {
+    expect(apiHeadersOf(TEST_APP_API, undefined)).toEqual({
+      'Content-Type': 'application/json',
+      'app-id': TEST_APP_API.APP_ID,
+    });
+    expect(apiHeadersOf(TEST_APP_API, 'abc')).toEqual({
+      'Content-Type': 'application/json',
+      'app-id': TEST_APP_API.APP_ID,
+      Authorization: 'Bearer abc',
+    });
+  });
+
+  const now = Date.parse('2026-06-01T12:00:00Z');
+  it.each([
+    ['no record', undefined, true],
+    ['no expiry', { access_token: 'x' }, true],
+    ['an empty expiry', { access_token: 'x', token_expiry_date: '' }, true],
+    ['a blank expiry', { access_token: 'x', token_expiry_date: '   ' }, true],
+    ['an unreadable expiry', { access_token: 'x', token_expiry_date: 'soon' }, true],
+    ['a past expiry', { access_token: 'x', token_expiry_date: '2026-06-01T11:59:59Z' }, true],
+    ['a future expiry', { access_token: 'x', token_expiry_date: '2026-06-01T12:00:01Z' }, false],
+    ['a future expiry without a token', { token_expiry_date: '2026-06-02T00:00:00Z' }, false],
+  ])('%s: expired is %s', (_name, token, expired) => {
+    expect(isTokenNullOrExpired(token, now)).toBe(expired);
+  });
+});

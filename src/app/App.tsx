@@ -1,0 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import ToastContainer from 'react-native-toast-notifications';
+
+import { AppContainer } from './AppContainer';
+import { CustomToast } from './CustomToast';
+import { createThrottledToast, setToastHost, showToast } from './toast';
+
+function AppContainerWrapper() {
+  const toast = useMemo(() => createThrottledToast(showToast), []);
+  return <AppContainer toast={toast} />;
+}
+
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <AppContainerWrapper />
+      </NavigationContainer>
+      <ToastContainer
+        ref={(host) => setToastHost(host)}
+        swipeEnabled
+        placement="top"
+        offsetTop={40}
+        duration={4000}
+        renderToast={(toast) => (
+          <CustomToast
+            message={typeof toast.message === 'string' ? toast.message : ''}
+            type={toast.type}
+            title={(toast.data as { title?: string } | undefined)?.title}
+          />
+        )}
+      />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,216 @@
+import { Component, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorHandler, postLoginErrorHandler } from '@/api/errorSinks';
+import { apiHeadersOf, apiRootOf, fsRootOf, unsignedTokenRequest } from '@/api/identity';
+import {
+  performInitialChecks,
+  refreshSystemMessages,
+  setSystemMessages,
+} from '@/api/systemMessages';
+import type { SystemMessage } from '@/api/systemMessageTypes';
+import type { Failure } from '@/api/types';
+import { censorEmail } from '@/common/helpers';
+import { AlertLV } from '@/ui';
+
+import {
+  initialContainerState,
+  type AppContainerState,
+  type ContainerHost,
+  type StatePatch,
+  type StateUpdate,
+} from './containerState';
+import { DrawerFace, type DrawerContext } from './drawer/DrawerFace';
+import { LoginFace, MfaFace } from './faces';
+import type { ShowThrottledToast } from './toast';
+import type { AlertRequest } from './types';
+
+export interface AppContainerProps {
+  toast: ShowThrottledToast;
+  initialState?: AppContainerState;
+}
+
+export type Face = 'login' | 'mfa' | 'drawer';
+
+/** The first rule that holds wins: no token or system down, then no user yet, then signed in. */
+export function chooseFace(state: Pick<AppContainerState, 'AUTH_TOKEN' | 'systemDown' | 'authData'>): Face {
+  if (!state.AUTH_TOKEN || state.systemDown) return 'login';
+  if (!state.authData?.data?.user) return 'mfa';
+  return 'drawer';
+}
+
+export const ALERT_AUTO_CLOSE_MS = 1500;
+
+/** Holds the whole session and chooses the face on screen. */
+export class AppContainer
+  extends Component<AppContainerProps, AppContainerState>
+  implements ContainerHost
+{
+  private alertTimer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = false;
+
+  constructor(props: AppContainerProps) {
+    super(props);
+    this.state = props.initialState ?? initialContainerState();
+  }
+
+  get toast(): ShowThrottledToast {
+    return this.props.toast;
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    void this.performInitialChecks(true);
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.alertTimer !== undefined) clearTimeout(this.alertTimer);
+  }
+
+  update = (update: StateUpdate): Promise<void> =>
+    new Promise((resolve) => {
+      if (!this.mounted) {
+        resolve();
+        return;
+      }
+      this.setState(
+        (state) => (typeof update === 'function' ? update(state) : update) as AppContainerState,
+        resolve,
+      );
+    });
+
+  getAPI_ROOT = (): string => apiRootOf(this.state.APP_API);
+  getFS_ROOT = (): string => fsRootOf(this.state.APP_API);
+  getAPI_HEADERS = (): Record<string, string> =>
+    apiHeadersOf(this.state.APP_API, this.state.AUTH_TOKEN);
+  getUnsignedToken = () => unsignedTokenRequest(this.state.APP_API);
+
+  errorHandler = (failure: Failure, extraState?: StatePatch) =>
+    errorHandler(this, failure, extraState);
+  postLoginErrorHandler = (failure: Failure) => {
+    void postLoginErrorHandler(this, failure);
+  };
+
+  performInitialChecks = (refresh = true) => performInitialChecks(this, refresh);
+  refreshSystemMessages = (extraState?: StatePatch) => refreshSystemMessages(this, extraState);
+  setSystemMessages = (list: SystemMessage[] | undefined) => {
+    void setSystemMessages(this, list);
+  };
+
+  // Sign-in with a stored token and the credential store arrive with the sign-in flows.
+  tryLoginExistingUser = async (): Promise<void> => undefined;
+  clearLoginCredentials = async (): Promise<void> => undefined;
+  logoutHandler = async (): Promise<void> => {
+    await this.update({ AUTH_TOKEN: undefined, SESSION_OBJ: undefined });
+  };
+
+  raiseAlert = (request: AlertRequest): void => {
+    const hasYes = request.yesButtonText !== undefined;
+    void this.update({
+      alertObj: {
+        title: request.title,
+        message: request.message,
+        yesButtonText: request.yesButtonText,
+        noButtonText: request.noButtonText,
+        yesFunction: request.yesFunction ?? this.alertClose,
+        noFunction: request.noFunction ?? this.alertClose,
+        alertStyle: request.alertStyle ?? 'good',
+        customPrimaryColor: request.customPrimaryColor,
+      },
+      modalVisible: true,
+    });
+    // a pending close belongs to the alert it was started for, never to a newer one
+    if (this.alertTimer !== undefined) clearTimeout(this.alertTimer);
+    this.alertTimer = undefined;
+    if (!hasYes) {
+      this.alertTimer = setTimeout(() => {
+        this.alertTimer = undefined;
+        void this.update({ modalVisible: false, alertObj: undefined });
+      }, request.autoTimeout ?? ALERT_AUTO_CLOSE_MS);
+    }
+  };
+
+  alertClose = (): void => {
+    void this.update({ alertObj: undefined, modalVisible: false });
+  };
+
+  setSessionDefaultView = (default_view_id?: number, default_view_type_id?: number): void => {
+    void this.update((state) => ({
+      SESSION_OBJ: { ...state.SESSION_OBJ, default_view_id, default_view_type_id },
+    }));
+  };
+
+  setUsername = (username: string) => void this.update({ username, errors: [] });
+  setPassword = (password: string) => void this.update({ password, errors: [] });
+  setMFA = (MFACODE: string) => void this.update({ MFACODE, errors: [] });
+
+  updateMyDetails = (user: NonNullable<DrawerContext['user']>): void => {
+    void this.update((state) =>
+      state.authData ? { authData: { data: { ...state.authData.data, user } } } : {},
+    );
+  };
+
+  private drawerContext(): DrawerContext {
+    const { state } = this;
+    return {
+      AUTH_TOKEN: state.AUTH_TOKEN,
+      APP_ID: state.APP_API.APP_ID,
+      getAPI_ROOT: this.getAPI_ROOT,
+      getAPI_HEADERS: this.getAPI_HEADERS,
+      getFS_ROOT: this.getFS_ROOT,
+      branding: state.branding,
+      permissions: state.permissions,
+      raiseAlert: this.raiseAlert,
+      onError: this.postLoginErrorHandler,
+      authData: state.authData?.data,
+      user: state.authData?.data?.user ?? undefined,
+      sessionObject: state.SESSION_OBJ,
+      onSetSessionDefaultView: this.setSessionDefaultView,
+      updateMyDetails: this.updateMyDetails,
+      onSetSystemMessage: this.setSystemMessages,
+      reportAbsence: false,
+      onLogout: () => void this.logoutHandler(),
+    };
+  }
+
+  private renderFace(): ReactNode {
+    const { state } = this;
+    switch (chooseFace(state)) {
+      case 'login':
+        return (
+          <SafeAreaView style={{ flex: 1, backgroundColor: state.branding.primarycolor }}>
+            <LoginFace
+              branding={state.branding}
+              loading={state.loading}
+              errors={state.errors}
+              systemDown={state.systemDown}
+              systemMessages={state.systemMessages}
+              onRefreshSystemMessages={() => void this.performInitialChecks()}
+            />
+          </SafeAreaView>
+        );
+      case 'mfa':
+        return (
+          <MfaFace
+            branding={state.branding}
+            username={state.username ? censorEmail(state.username) : ''}
+            onCancel={() => void this.update({ AUTH_TOKEN: undefined, authData: undefined })}
+          />
+        );
+      case 'drawer':
+        return <DrawerFace context={this.drawerContext()} />;
+    }
+  }
+
+  render(): ReactNode {
+    const { state } = this;
+    return (
+      <View style={{ flex: 1 }} testID={`face-${chooseFace(state)}`}>
+        {this.renderFace()}
+        <AlertLV branding={state.branding} modalVisible={state.modalVisible} alertObj={state.alertObj} />
+      </View>
+    );
+  }
+}
