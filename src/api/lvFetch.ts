@@ -58,9 +58,16 @@ export async function checkInternetConnection(): Promise<boolean> {
   }
 }
 
-// Diagnostics name the method and path only: queries and bodies may carry secrets.
+// Endpoints whose next path segment is a token or a code.
+const SECRET_BEFORE = new Set(['revoke-access-token', 'validate-mfa']);
+
+// Diagnostics name the method and path only: queries, bodies and some segments carry secrets.
 function describe(method: string, url: string): string {
-  return `${method} ${url.split('?')[0]}`;
+  const segments = (url.split('?')[0] ?? '').split('/');
+  const shown = segments.map((part, index) =>
+    index > 0 && SECRET_BEFORE.has(segments[index - 1]!.toLowerCase()) ? '***' : part,
+  );
+  return `${method} ${shown.join('/')}`;
 }
 
 /** Sends one request to the service and answers the envelope's `data`. */

@@ -11,13 +11,14 @@ import {
 } from '@/api/systemMessages';
 import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { Failure } from '@/api/types';
+import * as session from '@/auth/session';
+import type { AuthHost } from '@/auth/session';
 import { censorEmail } from '@/common/helpers';
 import { AlertLV } from '@/ui';
 
 import {
   initialContainerState,
   type AppContainerState,
-  type ContainerHost,
   type StatePatch,
   type StateUpdate,
 } from './containerState';
@@ -45,7 +46,7 @@ export const ALERT_AUTO_CLOSE_MS = 1500;
 /** Holds the whole session and chooses the face on screen. */
 export class AppContainer
   extends Component<AppContainerProps, AppContainerState>
-  implements ContainerHost
+  implements AuthHost
 {
   private alertTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
@@ -99,12 +100,33 @@ export class AppContainer
     void setSystemMessages(this, list);
   };
 
-  // Sign-in with a stored token and the credential store arrive with the sign-in flows.
-  tryLoginExistingUser = async (): Promise<void> => undefined;
-  clearLoginCredentials = async (): Promise<void> => undefined;
-  logoutHandler = async (): Promise<void> => {
-    await this.update({ AUTH_TOKEN: undefined, SESSION_OBJ: undefined });
+  loadLoginCredentials = () => session.loadLoginCredentials();
+  saveLoginCredentials = session.saveLoginCredentials;
+  clearLoginCredentials = async (): Promise<void> => {
+    try {
+      await session.clearLoginCredentials();
+    } catch (error) {
+      console.warn(`[session] clearing the stored sign-in failed: ${String(error)}`);
+    }
   };
+  tryLoginExistingUser = () => session.tryLoginExistingUser(this);
+  loginExistingHandler = (accessToken: string, username: string) =>
+    session.loginExistingHandler(this, accessToken, username);
+  validateUserNameHandler = () => session.validateUserNameHandler(this);
+  clearValidatedUserName = () => session.clearValidatedUserName(this);
+  loginHandler = () => session.loginHandler(this);
+  validateMFAHandler = () => session.validateMFAHandler(this);
+  generateEmailMFACodeHandler = (shownName: string) =>
+    session.generateEmailMFACodeHandler(this, shownName);
+  cancelMFA = () => session.cancelMFA(this);
+  onForgottenPasswordHandler = (open: boolean) => session.onForgottenPasswordHandler(this, open);
+  onRequestForgottenPasswordHandler = () => session.onRequestForgottenPasswordHandler(this);
+  logoutHandler = () => session.logoutHandler(this);
+
+  // Single sign-on arrives with its own flows; until then there is no web sign-in to resume
+  // and no Google session to end.
+  performSamlWebLogin = async (): Promise<boolean> => false;
+  googleSignOut = async (): Promise<void> => undefined;
 
   raiseAlert = (request: AlertRequest): void => {
     const hasYes = request.yesButtonText !== undefined;
@@ -146,10 +168,8 @@ export class AppContainer
   setPassword = (password: string) => void this.update({ password, errors: [] });
   setMFA = (MFACODE: string) => void this.update({ MFACODE, errors: [] });
 
-  updateMyDetails = (user: NonNullable<DrawerContext['user']>): void => {
-    void this.update((state) =>
-      state.authData ? { authData: { data: { ...state.authData.data, user } } } : {},
-    );
+  updateMyDetails = (first_name: string, last_name: string, email_address: string): void => {
+    void session.updateMyDetails(this, first_name, last_name, email_address);
   };
 
   private drawerContext(): DrawerContext {

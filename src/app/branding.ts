@@ -1,3 +1,5 @@
+import type { UserRecord } from './types';
+
 /** The colours in force: the company's, or the built-in defaults before any sign-in. */
 export interface Branding {
   primarycolor: string | undefined;
@@ -28,3 +30,145 @@ export const DEFAULT_BRANDING: Readonly<Branding> = {
   freeday: '#d1e6d8',
   restrictedday: '#fddfdd',
 };
+
+interface Rgb {
+  red: number;
+  green: number;
+  blue: number;
+}
+
+const HEX_COLOUR = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
+
+/** "#" (optional) and six hexadecimal digits; anything else is unreadable. */
+function readHexColour(colour: string | null | undefined): Rgb | undefined {
+  const match = typeof colour === 'string' ? HEX_COLOUR.exec(colour) : null;
+  if (!match) return undefined;
+  return {
+    red: parseInt(match[1], 16),
+    green: parseInt(match[2], 16),
+    blue: parseInt(match[3], 16),
+  };
+}
+
+function writeHexColour({ red, green, blue }: Rgb): string {
+  const hex = (channel: number) =>
+    Math.min(255, Math.max(0, Math.round(channel))).toString(16).padStart(2, '0');
+  return `#${hex(red)}${hex(green)}${hex(blue)}`;
+}
+
+const BLACK: Rgb = { red: 0, green: 0, blue: 0 };
+
+/** Raises each channel by 255 × amount / 100; an unreadable colour counts as black. */
+export function brighten(colour: string | null | undefined, amount: number): string {
+  const { red, green, blue } = readHexColour(colour) ?? BLACK;
+  const step = Math.round((255 * amount) / 100);
+  return writeHexColour({ red: red + step, green: green + step, blue: blue + step });
+}
+
+function hueToChannel(p: number, q: number, hue: number): number {
+  const t = hue < 0 ? hue + 1 : hue > 1 ? hue - 1 : hue;
+  if (t < 1 / 6) return p + (q - p) * 6 * t;
+  if (t < 1 / 2) return q;
+  if (t < 2 / 3) return p + (q - p) * (2 / 3 - t) * 6;
+  return p;
+}
+
+/** Lowers the HSL lightness by amount / 100, keeping hue and saturation. */
+export function darken(colour: string | null | undefined, amount: number): string {
+  const rgb = readHexColour(colour) ?? BLACK;
+  const r = rgb.red / 255;
+  const g = rgb.green / 255;
+  const b = rgb.blue / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const lightness = (max + min) / 2;
+  const delta = max - min;
+  let hue = 0;
+  let saturation = 0;
+  if (delta !== 0) {
+    saturation = lightness > 0.5 ? delta / (2 - max - min) : delta / (max + min);
+    if (max === r) hue = (g - b) / delta + (g < b ? 6 : 0);
+    else if (max === g) hue = (b - r) / delta + 2;
+    else hue = (r - g) / delta + 4;
+    hue /= 6;
+  }
+
+  const darker = Math.max(0, Math.min(1, lightness - amount / 100));
+  if (saturation === 0) {
+    const grey = darker * 255;
+    return writeHexColour({ red: grey, green: grey, blue: grey });
+  }
+  const q = darker < 0.5 ? darker * (1 + saturation) : darker + saturation - darker * saturation;
+  const p = 2 * darker - q;
+  return writeHexColour({
+    red: hueToChannel(p, q, hue + 1 / 3) * 255,
+    green: hueToChannel(p, q, hue) * 255,
+    blue: hueToChannel(p, q, hue - 1 / 3) * 255,
+  });
+}
+
+const LIGHT_GREEN_ABOVE = 200;
+
+/** True for a readable colour whose green is above 200, where white text would not read. */
+export function isCloseToWhite(colour: string | null | undefined): boolean {
+  const rgb = readHexColour(colour);
+  return rgb !== undefined && rgb.green > LIGHT_GREEN_ABOVE;
+}
+
+/** Black text on a light background, white on anything else. */
+export function foreColourFromBackColour(colour: string | null | undefined): string {
+  return isCloseToWhite(colour) ? '#000000' : '#FFFFFF';
+}
+
+type BrandingCss = Record<string, unknown>;
+
+function readBrandingCss(value: unknown): BrandingCss | undefined {
+  let parsed = value;
+  // The service may send the colours as a JSON text rather than an object.
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+    ? (parsed as BrandingCss)
+    : undefined;
+}
+
+/** The capitalised key's colour, else the lower-case key's; only texts count as colours. */
+function pick(css: BrandingCss, capitalised: string, lowerCase: string): string | undefined {
+  for (const key of [capitalised, lowerCase]) {
+    const value = css[key];
+    if (typeof value === 'string') return value;
+  }
+  return undefined;
+}
+
+/** The colours in force after a sign-in answer, starting from the record in force. */
+export function getBrandingFromUserAndExisting(
+  existing: Readonly<Branding>,
+  user: UserRecord | null | undefined,
+): Branding {
+  const branding: Branding = { ...existing };
+  const css = user ? readBrandingCss(user.branding_css) : undefined;
+  if (!css) return branding;
+
+  branding.primarycolor = pick(css, 'Primary_Color', 'primary_color');
+  branding.backgroundcolor = pick(css, 'Background_Color', 'background_color');
+
+  branding.errorcolor = pick(css, 'Error_Color', 'error_color') ?? branding.errorcolor;
+  branding.freeday = pick(css, 'FreeDay_Color', 'freeday_color') ?? branding.freeday;
+  branding.menucolor = pick(css, 'Menu_Color', 'menu_color') ?? branding.menucolor;
+  branding.restrictedday =
+    pick(css, 'RestrictedDay_Color', 'restrictedDay_color') ?? branding.restrictedday;
+  branding.secondarycolor = pick(css, 'Secondary_Color', 'secondary_color') ?? branding.secondarycolor;
+  branding.successcolor = pick(css, 'Success_Color', 'success_color') ?? branding.successcolor;
+  branding.warningcolor = pick(css, 'Warn_Color', 'warn_color') ?? branding.warningcolor;
+
+  branding.primarycolorlighter = brighten(branding.primarycolor, 6);
+  branding.primarycolordarker = darken(branding.primarycolor, 6.5);
+  branding.menucolorlighter = brighten(branding.menucolor, 6);
+  return branding;
+}

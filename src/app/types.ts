@@ -99,7 +99,7 @@ export interface ScreenContext {
   user: UserRecord | undefined;
   sessionObject: SessionObject | undefined;
   onSetSessionDefaultView: (default_view_id?: number, default_view_type_id?: number) => void;
-  updateMyDetails: (user: UserRecord) => void;
+  updateMyDetails: (first_name: string, last_name: string, email_address: string) => void;
   onSetSystemMessage: (list: SystemMessage[] | undefined) => void;
   reportAbsence: boolean;
 }

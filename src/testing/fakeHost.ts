@@ -32,7 +32,7 @@ export interface ShownToast {
 export function createFakeHost(initial: Partial<AppContainerState> = {}) {
   const toasts: ShownToast[] = [];
   const calls: string[] = [];
-  const host = {
+  const host: ContainerHost & { state: AppContainerState } = {
     state: { ...initialContainerState(TEST_APP_API), ...initial },
     async update(update: StateUpdate) {
       const patch = typeof update === 'function' ? update(host.state) : update;
@@ -58,6 +58,6 @@ export function createFakeHost(initial: Partial<AppContainerState> = {}) {
     raiseAlert() {
       calls.push('raiseAlert');
     },
-  } satisfies ContainerHost & Record<string, unknown>;
+  };
   return { host, toasts, calls };
 }

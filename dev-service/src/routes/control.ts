@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope.js';
 import type { Router } from '../router.js';
 import type { Fault, SystemMessage } from '../service.js';
+import { currentMfaCode } from './auth.js';
 
 /** Test control: reset the data, set messages, inject faults, expire tokens. */
 export function registerControlRoutes(control: Router): void {
@@ -34,4 +35,11 @@ export function registerControlRoutes(control: Router): void {
   });
 
   control.on('GET', '/requests', ({ service }) => ok(service.requestLog));
+
+  // The code an authenticator app would show now, or the last code "e-mailed".
+  control.on('GET', '/mfa-code', ({ service, query }) => {
+    const code = currentMfaCode(service, query.get('username') ?? '');
+    if (code === undefined) fail(404, undefined, 'No second-factor code for that account.');
+    return ok({ code });
+  });
 }

@@ -1,9 +1,11 @@
 import type { Router } from '../router.js';
 import type { Service } from '../service.js';
 
+import { registerAuthRoutes } from './auth.js';
 import { registerSystemRoutes } from './system.js';
 
 /** The JSON API under the API root; each feature adds its endpoints here. */
-export function registerApiRoutes(api: Router, _service: Service): void {
+export function registerApiRoutes(api: Router, service: Service): void {
   registerSystemRoutes(api);
+  registerAuthRoutes(api, service);
 }

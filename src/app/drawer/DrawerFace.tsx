@@ -1,4 +1,4 @@
-import { createDrawerNavigator, type DrawerScreenProps } from '@react-navigation/drawer';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -60,7 +60,7 @@ export function DrawerFace({ context }: { context: DrawerContext }) {
             title: route.name === 'Dashboard' ? (context.user?.company_name ?? route.name) : route.name,
           }}
         >
-          {({ navigation }: DrawerScreenProps<Record<string, undefined>>) => (
+          {({ navigation }: { navigation: ScreenNavigation }) => (
             <RouteScreen route={route} context={context} navigation={navigation} />
           )}
         </Drawer.Screen>

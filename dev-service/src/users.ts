@@ -1,0 +1,27 @@
+import type { FixtureUser, Service } from './service.js';
+
+/** The user record of sign-in answers, as the service shapes it. */
+export function userRecord(service: Service, user: FixtureUser) {
+  const { company, departments } = service.fixture;
+  const department = departments.find((entry) => entry.department_id === user.department_id);
+  return {
+    user_id: user.user_id,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    email_address: user.username,
+    company_id: company.company_id,
+    company_name: company.company_name,
+    user_type_id: user.user_type_id,
+    department_id: user.department_id,
+    department_name: department?.department_name ?? null,
+    branding_css: JSON.stringify(company.branding_css),
+    staff_hub_permission: user.staff_hub_permission ?? [],
+    cross_department_recording_leave_type_id: user.cross_department_recording_leave_type_id ?? null,
+    cross_department_recording_id: user.cross_department_recording_id ?? null,
+    cross_department_view_id: user.cross_department_view_id ?? null,
+    overtime_access: user.overtime_access === true,
+    default_view_id: user.default_view_id ?? null,
+    default_view_type_id: user.default_view_type_id ?? null,
+    profile_picture: user.profile_picture ?? null,
+  };
+}

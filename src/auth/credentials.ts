@@ -1,0 +1,39 @@
+import type { TokenRecord } from '@/api/identity';
+import { credentialStore } from '@/platform/credentialStore';
+
+export const CREDENTIAL_SERVER = 'auth';
+
+export interface StoredLogin {
+  username: string;
+  /** Present only when the stored record has both an access token and an expiry date. */
+  token?: TokenRecord & { access_token: string; token_expiry_date: string };
+}
+
+/** The entry "auth": the username and the whole token record as JSON text. */
+export async function loadLoginCredentials(): Promise<StoredLogin | undefined> {
+  const entry = await credentialStore.current.get(CREDENTIAL_SERVER);
+  if (!entry) return undefined;
+  let record: unknown;
+  try {
+    record = JSON.parse(entry.password);
+  } catch {
+    return undefined;
+  }
+  const token = record as TokenRecord | null;
+  const usable =
+    typeof token === 'object' &&
+    token !== null &&
+    typeof token.access_token === 'string' &&
+    token.access_token !== '' &&
+    typeof token.token_expiry_date === 'string' &&
+    token.token_expiry_date !== '';
+  return { username: entry.username, token: usable ? (token as StoredLogin['token']) : undefined };
+}
+
+export async function saveLoginCredentials(username: string, token: TokenRecord): Promise<void> {
+  await credentialStore.current.set(CREDENTIAL_SERVER, username, JSON.stringify(token));
+}
+
+export async function clearLoginCredentials(): Promise<void> {
+  await credentialStore.current.remove(CREDENTIAL_SERVER);
+}

@@ -1,0 +1,312 @@
+import { ACTIVE_ACCOUNT, statusToErrorMessage } from '@/api/errorSinks';
+import {
+  isTokenNullOrExpired,
+  makeSignInProof,
+  unsignedTokenRequest,
+  type TokenRecord,
+} from '@/api/identity';
+import { lvFetch } from '@/api/lvFetch';
+import { messageFailure, type Failure } from '@/api/types';
+import { getBrandingFromUserAndExisting } from '@/app/branding';
+import {
+  createSessionObject,
+  type ContainerHost,
+  type StatePatch,
+  type ValidatedUserName,
+} from '@/app/containerState';
+import type { AuthenticateResponse, UserRecord } from '@/app/types';
+import { getPermissions } from '@/common/permissions';
+
+import { clearLoginCredentials, loadLoginCredentials, saveLoginCredentials } from './credentials';
+
+/** The container surface the sign-in flows need besides the common one. */
+export interface AuthHost extends ContainerHost {
+  performSamlWebLogin(): Promise<boolean>;
+  googleSignOut(): Promise<void>;
+}
+
+/** How a refused account status is reported: the stored-token and SAML sign-ins explain it. */
+export type RefusalWording = 'account-error' | 'status-message';
+
+const LOADING_DONE: StatePatch = { loading: false };
+
+// Path variables come from the user or the service; encoding keeps them inside one segment.
+const segment = (value: string) => encodeURIComponent(value);
+
+function post<T>(host: ContainerHost, path: string, headers: Record<string, string>, body?: object) {
+  return lvFetch<T>(`${host.getAPI_ROOT()}${path}`, {
+    method: 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function fail(host: ContainerHost, failure: unknown, extra: StatePatch = LOADING_DONE) {
+  await host.errorHandler(failure as Failure, extra);
+}
+
+/** The one outcome of every successful sign-in answer. */
+export async function applySignInOutcome(
+  host: ContainerHost,
+  answer: AuthenticateResponse,
+  username: string,
+  wording: RefusalWording,
+  setUsername: boolean,
+): Promise<void> {
+  const user = answer.user ?? undefined;
+  const branding = getBrandingFromUserAndExisting(host.state.branding, user);
+  await saveLoginCredentials(username, answer.token);
+  const state: StatePatch = {
+    loading: false,
+    authData: { data: answer },
+    mfa_challenge: answer.mfa_challenge ?? -1,
+    branding,
+    password: '',
+    permissions: getPermissions(user),
+    account_status_id: answer.account_status_id,
+    SESSION_OBJ: createSessionObject(user),
+    ...(setUsername ? { username } : {}),
+  };
+  if (answer.account_status_id === ACTIVE_ACCOUNT) {
+    await host.update({ ...state, AUTH_TOKEN: answer.token.access_token });
+    return;
+  }
+  const message =
+    wording === 'account-error'
+      ? 'Account Error'
+      : statusToErrorMessage(answer.account_status_id, user?.user_type_id ?? 0);
+  await host.errorHandler(messageFailure(message), state);
+}
+
+export async function validateUserNameHandler(host: ContainerHost): Promise<void> {
+  const { username } = host.state;
+  if (username === '') return;
+  await host.update({ loading: true });
+  try {
+    const held = host.state.unsignedToken;
+    const token = !isTokenNullOrExpired(held) ? held : await unsignedTokenRequest(host.state.APP_API);
+    const data = await post<ValidatedUserName['data']>(
+      host,
+      '/V4/validation/validate-username',
+      { ...host.getAPI_HEADERS(), Authorization: `Bearer ${token?.access_token ?? ''}` },
+      { username },
+    );
+    await host.update({ loading: false, validatedUserName: { username, data: data ?? {} } });
+  } catch (failure) {
+    await fail(host, failure);
+  }
+}
+
+export async function clearValidatedUserName(host: ContainerHost): Promise<void> {
+  await host.update({ loading: false, validatedUserName: undefined });
+}
+
+export async function loginHandler(host: ContainerHost): Promise<void> {
+  const validated = host.state.validatedUserName?.username;
+  if (!validated) return;
+  await host.update({ loading: true, errors: [] });
+  try {
+    const answer = await post<AuthenticateResponse>(
+      host,
+      '/V4/Authenticate/with-credentials',
+      host.getAPI_HEADERS(),
+      {
+        username: validated,
+        password: host.state.password,
+        ...makeSignInProof(host.state.APP_API),
+        delay: 'true',
+      },
+    );
+    if (!answer?.token) throw messageFailure('Account Error');
+    await applySignInOutcome(host, answer, host.state.username, 'account-error', false);
+  } catch (failure) {
+    await fail(host, failure);
+  }
+}
+
+export async function loginExistingHandler(
+  host: ContainerHost,
+  access_token: string,
+  username: string,
+): Promise<void> {
+  await host.update({ loading: true, errors: [] });
+  try {
+    const answer = await post<AuthenticateResponse>(
+      host,
+      '/V4/Authenticate/with-access-token',
+      host.getAPI_HEADERS(),
+      { access_token, ...makeSignInProof(host.state.APP_API) },
+    );
+    if (!answer?.token) throw messageFailure('Account Error');
+    await applySignInOutcome(host, answer, username, 'status-message', true);
+  } catch (failure) {
+    await fail(host, failure);
+  }
+}
+
+export async function tryLoginExistingUser(host: AuthHost): Promise<void> {
+  try {
+    if (await host.performSamlWebLogin()) return;
+    const stored = await loadLoginCredentials();
+    if (!stored?.token) return;
+    await loginExistingHandler(host, stored.token.access_token, stored.username);
+  } catch {
+    // a broken stored entry leaves the user on the username step
+  }
+}
+
+export async function validateMFAHandler(host: ContainerHost): Promise<void> {
+  await host.update({ loading: true, errors: [] });
+  try {
+    const data = await post<{ user?: UserRecord }>(
+      host,
+      `/V4/Authenticate/validate-mfa/${segment(host.state.MFACODE)}/true`,
+      host.getAPI_HEADERS(),
+    );
+    const user = data?.user ?? undefined;
+    // fold into the state as it is now: the answer may arrive after other updates
+    await host.update((state) => {
+      const branding = getBrandingFromUserAndExisting(state.branding, user);
+      if (!state.authData) return { branding };
+      return {
+        authData: { data: { ...state.authData.data, user } },
+        loading: false,
+        branding,
+        username: '',
+        password: '',
+        MFACODE: '',
+        permissions: getPermissions(user),
+        SESSION_OBJ: createSessionObject(user),
+      };
+    });
+  } catch (failure) {
+    await fail(host, failure);
+  }
+}
+
+export const MFA_EMAIL_SWITCH_MESSAGE =
+  'Your account has also been set to authenticate via email. To switch back to an Authenticator app you will need to remove the current record from your authenticator app and re-setup once you login to your account.';
+
+export async function generateEmailMFACodeHandler(host: ContainerHost, shownName: string): Promise<void> {
+  await host.update({ loading: true });
+  try {
+    await post(host, '/V4/authenticate/generate-mfa-code', host.getAPI_HEADERS());
+    host.toast(MFA_EMAIL_SWITCH_MESSAGE, {
+      type: 'success',
+      duration: 7000,
+      data: { title: `New code sent to ${shownName}` },
+    });
+    await host.update({ loading: false, mfa_challenge: 0 });
+  } catch (failure) {
+    await fail(host, failure);
+  }
+}
+
+export async function cancelMFA(host: ContainerHost): Promise<void> {
+  await host.update({
+    loading: false,
+    authData: undefined,
+    AUTH_TOKEN: undefined,
+    username: '',
+    password: '',
+    MFACODE: '',
+    errors: [],
+  });
+  await host.clearLoginCredentials();
+}
+
+export async function onForgottenPasswordHandler(host: ContainerHost, open: boolean): Promise<void> {
+  if (!open) {
+    await host.update({ forgottenPassword: false, errors: [] });
+    return;
+  }
+  await host.update({ loading: true, errors: [] });
+  try {
+    let unsignedToken: TokenRecord | undefined = host.state.unsignedToken;
+    if (isTokenNullOrExpired(unsignedToken)) {
+      unsignedToken = await unsignedTokenRequest(host.state.APP_API);
+      await host.update({ unsignedToken });
+    }
+    await host.update({ loading: false, forgottenPassword: true });
+  } catch (failure) {
+    await fail(host, failure);
+  }
+}
+
+export async function onRequestForgottenPasswordHandler(host: ContainerHost): Promise<void> {
+  const { username, unsignedToken } = host.state;
+  if (username === '') {
+    await host.errorHandler(messageFailure('Please provide an email address.'));
+    return;
+  }
+  if (!unsignedToken) {
+    await host.errorHandler(messageFailure('Token error, please try again later.'));
+    return;
+  }
+  await host.update({ loading: true });
+  try {
+    await post(
+      host,
+      '/V4/user/forgot-password',
+      {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${unsignedToken.access_token ?? ''}`,
+        'app-id': host.state.APP_API.APP_ID,
+      },
+      { email_address: username },
+    );
+    await host.update({ forgottenPassword: false, loading: false });
+    host.toast(
+      `If the email address '${username}' is in our records, we will send a temporary pass code in order to access your account`,
+      { type: 'success', duration: 6000, data: { title: 'Forgotten Password' } },
+    );
+  } catch (failure) {
+    await fail(host, failure);
+  }
+}
+
+export async function updateMyDetails(
+  host: ContainerHost,
+  first_name: string,
+  last_name: string,
+  email_address: string,
+): Promise<void> {
+  await host.update((state) => {
+    const user = state.authData?.data.user;
+    if (!state.authData || !user) return {};
+    if (user.first_name === first_name && user.last_name === last_name) return {};
+    return {
+      authData: {
+        data: { ...state.authData.data, user: { ...user, first_name, last_name, email_address } },
+      },
+    };
+  });
+}
+
+export async function logoutHandler(host: AuthHost): Promise<void> {
+  const token = host.state.AUTH_TOKEN;
+  try {
+    if (token) {
+      await post(host, `/V4/Authenticate/revoke-access-token/${segment(token)}`, {
+        'Content-Type': 'application/json',
+      });
+    }
+  } catch {
+    // the local sign-out goes ahead whatever the service says
+  }
+  await host.update({
+    validatedUserName: undefined,
+    loading: false,
+    authData: undefined,
+    AUTH_TOKEN: undefined,
+    username: '',
+    password: '',
+    MFACODE: '',
+    errors: [],
+  });
+  await host.clearLoginCredentials();
+  await host.googleSignOut();
+  await host.refreshSystemMessages();
+}
+
+export { clearLoginCredentials, loadLoginCredentials, saveLoginCredentials };
