@@ -1,18 +1,18 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, E2E_PORT, findChromium } from './e2e/support/environment';
+import { CHROMIUM_ARGS, E2E_DIST, E2E_PORT, findChromium } from './e2e/support/environment';
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.test.ts',
-  outputDir: '.e2e/results',
+  outputDir: `.e2e/results-${E2E_PORT}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
   // one stand-in service holds the state every test resets
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: '.e2e/report.json' }]],
+  reporter: [['list'], ['json', { outputFile: `.e2e/report-${E2E_PORT}.json` }]],
   globalSetup: './e2e/support/globalSetup.ts',
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
@@ -29,7 +29,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${E2E_PORT}/api/V4/unknown`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { LUMVANE_DEV_PORT: String(E2E_PORT), LUMVANE_WEB_ROOT: '.e2e/dist' },
+    env: { LUMVANE_DEV_PORT: String(E2E_PORT), LUMVANE_WEB_ROOT: E2E_DIST },
     stdout: 'ignore',
     stderr: 'pipe',
   },

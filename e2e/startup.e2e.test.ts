@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import { createStaticServer } from '../dev-service/src/staticFiles';
-import { OTHER_SERVER_PORT } from './support/environment';
+import { E2E_OTHER_DIST, OTHER_SERVER_PORT } from './support/environment';
 import { stand_in } from './support/service';
 
 test.beforeEach(async () => {
@@ -46,7 +46,7 @@ test.describe('build settings', () => {
   const seen: { method: string; url: string; headers: IncomingHttpHeaders }[] = [];
 
   test.beforeAll(async () => {
-    const serveStatic = createStaticServer(path.resolve('.e2e/dist-other'));
+    const serveStatic = createStaticServer(path.resolve(E2E_OTHER_DIST));
     server = createServer((request, response) => {
       const url = request.url ?? '/';
       const cors = {

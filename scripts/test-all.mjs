@@ -58,7 +58,7 @@ for (const zone of ZONES.slice(1)) {
   jest(`jest time zones (${zone})`, ['--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone });
 }
 
-const report = path.join(root, '.e2e', 'report.json');
+const report = path.join(root, '.e2e', `report-${process.env.LUMVANE_E2E_PORT ?? 8799}.json`);
 rmSync(report, { force: true });
 const e2eOk = run('end-to-end (Chromium)', 'npx', ['playwright', 'test']);
 if (existsSync(report)) {

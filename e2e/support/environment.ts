@@ -4,6 +4,10 @@ import { existsSync } from 'node:fs';
 export const E2E_PORT = Number(process.env.LUMVANE_E2E_PORT ?? 8799);
 export const OTHER_SERVER_PORT = E2E_PORT - 1;
 
+// Builds per port, so two runs on one machine never share an output folder.
+export const E2E_DIST = `.e2e/dist-${E2E_PORT}`;
+export const E2E_OTHER_DIST = `.e2e/dist-other-${E2E_PORT}`;
+
 // Without the networking flags Chromium keeps trying hosts this machine cannot reach.
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
