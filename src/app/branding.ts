@@ -52,7 +52,9 @@ function readHexColour(colour: string | null | undefined): Rgb | undefined {
 
 function writeHexColour({ red, green, blue }: Rgb): string {
   const hex = (channel: number) =>
-    Math.min(255, Math.max(0, Math.round(channel))).toString(16).padStart(2, '0');
+    Math.min(255, Math.max(0, Math.round(channel)))
+      .toString(16)
+      .padStart(2, '0');
   return `#${hex(red)}${hex(green)}${hex(blue)}`;
 }
 
@@ -163,7 +165,8 @@ export function getBrandingFromUserAndExisting(
   branding.menucolor = pick(css, 'Menu_Color', 'menu_color') ?? branding.menucolor;
   branding.restrictedday =
     pick(css, 'RestrictedDay_Color', 'restrictedDay_color') ?? branding.restrictedday;
-  branding.secondarycolor = pick(css, 'Secondary_Color', 'secondary_color') ?? branding.secondarycolor;
+  branding.secondarycolor =
+    pick(css, 'Secondary_Color', 'secondary_color') ?? branding.secondarycolor;
   branding.successcolor = pick(css, 'Success_Color', 'success_color') ?? branding.successcolor;
   branding.warningcolor = pick(css, 'Warn_Color', 'warn_color') ?? branding.warningcolor;
 

@@ -11,7 +11,7 @@ export interface StoredLogin {
 
 /** The entry "auth": the username and the whole token record as JSON text. */
 export async function loadLoginCredentials(): Promise<StoredLogin | undefined> {
-  const entry = await credentialStore.current.get(CREDENTIAL_SERVER);
+  const entry = await credentialStore.current.load(CREDENTIAL_SERVER);
   if (!entry) return undefined;
   let record: unknown;
   try {
@@ -31,7 +31,10 @@ export async function loadLoginCredentials(): Promise<StoredLogin | undefined> {
 }
 
 export async function saveLoginCredentials(username: string, token: TokenRecord): Promise<void> {
-  await credentialStore.current.set(CREDENTIAL_SERVER, username, JSON.stringify(token));
+  await credentialStore.current.save(CREDENTIAL_SERVER, {
+    username,
+    password: JSON.stringify(token),
+  });
 }
 
 export async function clearLoginCredentials(): Promise<void> {

@@ -33,7 +33,12 @@ const LOADING_DONE: StatePatch = { loading: false };
 // Path variables come from the user or the service; encoding keeps them inside one segment.
 const segment = (value: string) => encodeURIComponent(value);
 
-function post<T>(host: ContainerHost, path: string, headers: Record<string, string>, body?: object) {
+function post<T>(
+  host: ContainerHost,
+  path: string,
+  headers: Record<string, string>,
+  body?: object,
+) {
   return lvFetch<T>(`${host.getAPI_ROOT()}${path}`, {
     method: 'POST',
     headers,
@@ -84,7 +89,9 @@ export async function validateUserNameHandler(host: ContainerHost): Promise<void
   await host.update({ loading: true });
   try {
     const held = host.state.unsignedToken;
-    const token = !isTokenNullOrExpired(held) ? held : await unsignedTokenRequest(host.state.APP_API);
+    const token = !isTokenNullOrExpired(held)
+      ? held
+      : await unsignedTokenRequest(host.state.APP_API);
     const data = await post<ValidatedUserName['data']>(
       host,
       '/V4/validation/validate-username',
@@ -187,7 +194,10 @@ export async function validateMFAHandler(host: ContainerHost): Promise<void> {
 export const MFA_EMAIL_SWITCH_MESSAGE =
   'Your account has also been set to authenticate via email. To switch back to an Authenticator app you will need to remove the current record from your authenticator app and re-setup once you login to your account.';
 
-export async function generateEmailMFACodeHandler(host: ContainerHost, shownName: string): Promise<void> {
+export async function generateEmailMFACodeHandler(
+  host: ContainerHost,
+  shownName: string,
+): Promise<void> {
   await host.update({ loading: true });
   try {
     await post(host, '/V4/authenticate/generate-mfa-code', host.getAPI_HEADERS());
@@ -215,7 +225,10 @@ export async function cancelMFA(host: ContainerHost): Promise<void> {
   await host.clearLoginCredentials();
 }
 
-export async function onForgottenPasswordHandler(host: ContainerHost, open: boolean): Promise<void> {
+export async function onForgottenPasswordHandler(
+  host: ContainerHost,
+  open: boolean,
+): Promise<void> {
   if (!open) {
     await host.update({ forgottenPassword: false, errors: [] });
     return;

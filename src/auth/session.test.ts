@@ -1,0 +1,348 @@
+import { credentialStore } from '@/platform/credentialStore';
+import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
+import type { MemoryHandler, RecordedRequest } from '@/platform/http/memory';
+import { reply } from '@/platform/http/memory';
+import { createFakeHost } from '@/testing/fakeHost';
+import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+
+import * as session from './session';
+import type { AuthHost } from './session';
+
+const FUTURE = '2099-01-01T00:00:00Z';
+const token = { access_token: 'access-1', token_expiry_date: FUTURE, refresh: 'kept' };
+const user = {
+  first_name: 'Sam',
+  last_name: 'Carter',
+  email_address: 'sam@example.test',
+  user_type_id: 210,
+  cross_department_view_id: 200,
+  default_view_id: 3,
+  default_view_type_id: 1,
+  branding_css: JSON.stringify({ Primary_Color: '#2b6e4f', Menu_Color: '#ffffff' }),
+};
+
+/** Answers by endpoint path; anything else is a 404 envelope. */
+function routes(table: Record<string, MemoryHandler>): MemoryHandler {
+  return (request: RecordedRequest) => {
+    const path = new URL(request.url).pathname.replace(/^\/api/, '');
+    const handler = table[path];
+    return handler ? handler(request) : reply(404, { errors: [{ message: 'none' }] })(request);
+  };
+}
+
+function authHost(initial: Parameters<typeof createFakeHost>[0] = {}) {
+  const fake = createFakeHost(initial);
+  const host = Object.assign(fake.host, {
+    performSamlWebLogin: async () => false,
+    googleSignOut: async () => {
+      fake.calls.push('googleSignOut');
+    },
+    clearLoginCredentials: async () => {
+      fake.calls.push('clearLoginCredentials');
+      await session.clearLoginCredentials();
+    },
+  }) as AuthHost;
+  return { ...fake, host };
+}
+
+let store: ReturnType<typeof createMemoryCredentialStore>;
+beforeEach(() => {
+  store = createMemoryCredentialStore();
+  credentialStore.use(store.store);
+});
+afterEach(() => {
+  credentialStore.reset();
+  resetNetworkDoubles();
+});
+
+describe('username check', () => {
+  it('sends nothing for an empty username', async () => {
+    const doubles = installNetworkDoubles();
+    const { host } = authHost();
+    await session.validateUserNameHandler(host);
+    expect(doubles.http.requests).toHaveLength(0);
+  });
+
+  it('gets an unsigned token for the one request and keeps the answer', async () => {
+    const doubles = installNetworkDoubles(
+      routes({
+        '/V4/authenticate/unsigned-token': reply(200, {
+          data: { access_token: 'u1', token_expiry_date: FUTURE },
+        }),
+        '/V4/validation/validate-username': reply(200, {
+          data: { provider_id: null, force_saml: false },
+        }),
+      }),
+    );
+    const { host } = authHost({ username: 'sam@example.test' });
+    await session.validateUserNameHandler(host);
+    const check = doubles.http.requests[1]!;
+    expect(check.headers.Authorization).toBe('Bearer u1');
+    expect(JSON.parse(check.body!)).toEqual({ username: 'sam@example.test' });
+    expect(host.state.validatedUserName).toEqual({
+      username: 'sam@example.test',
+      data: { provider_id: null, force_saml: false },
+    });
+    expect(host.state.unsignedToken).toBeUndefined();
+    expect(host.state.loading).toBe(false);
+  });
+});
+
+describe('password sign-in', () => {
+  const validated = { username: 'sam@example.test', data: {} };
+
+  it('applies the outcome: token, user, branding, permissions, session and stored entry', async () => {
+    const doubles = installNetworkDoubles(
+      routes({
+        '/V4/Authenticate/with-credentials': reply(200, {
+          data: { token, user, account_status_id: 1, mfa_challenge: 0 },
+        }),
+      }),
+    );
+    const { host } = authHost({
+      username: 'sam@example.test',
+      password: 'pw',
+      validatedUserName: validated,
+    });
+    await session.loginHandler(host);
+
+    const sent = JSON.parse(doubles.http.requests[0]!.body!);
+    expect(sent).toMatchObject({ username: 'sam@example.test', password: 'pw', delay: 'true' });
+    expect(sent.nonce).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent.secret).toMatch(/^[0-9a-f]{128}$/);
+    expect(sent.ip_address).toMatch(/^\d+\.\d+\.\d+$/);
+
+    expect(host.state).toMatchObject({
+      AUTH_TOKEN: 'access-1',
+      password: '',
+      loading: false,
+      account_status_id: 1,
+      SESSION_OBJ: { default_view_id: 3, default_view_type_id: 1 },
+    });
+    expect(host.state.branding.primarycolor).toBe('#2b6e4f');
+    expect(host.state.permissions).toMatchObject({
+      pendingLeave: true,
+      crossDepartmentViewing: true,
+      allStaff: true,
+    });
+    expect(JSON.parse(store.entries.get('auth')!.password)).toEqual(token);
+    expect(store.entries.get('auth')!.username).toBe('sam@example.test');
+  });
+
+  it('refuses another status with "Account Error" but stores the token all the same', async () => {
+    installNetworkDoubles(
+      routes({
+        '/V4/Authenticate/with-credentials': reply(200, {
+          data: { token, user, account_status_id: 7 },
+        }),
+      }),
+    );
+    const { host } = authHost({ username: 'sam@example.test', validatedUserName: validated });
+    await session.loginHandler(host);
+    expect(host.state.AUTH_TOKEN).toBeUndefined();
+    expect(host.state.errors).toEqual([{ message: 'Account Error' }]);
+    expect(store.entries.has('auth')).toBe(true);
+  });
+
+  it('shows the service message of a refused password', async () => {
+    installNetworkDoubles(
+      routes({
+        '/V4/Authenticate/with-credentials': reply(401, {
+          errors: [{ code: 'AUTH001', message: 'Wrong password' }],
+        }),
+      }),
+    );
+    const { host } = authHost({
+      username: 'sam@example.test',
+      validatedUserName: validated,
+      loading: true,
+    });
+    await session.loginHandler(host);
+    expect(host.state).toMatchObject({
+      loading: false,
+      errors: [{ code: 'AUTH001', message: 'Wrong password' }],
+    });
+  });
+});
+
+describe('stored sign-in', () => {
+  it.each([
+    ['no entry', undefined],
+    ['a password that is not JSON', 'not json'],
+    ['a record without an expiry date', JSON.stringify({ access_token: 'a' })],
+  ])('tries nothing with %s', async (_name, password) => {
+    if (password !== undefined) store.entries.set('auth', { username: 'sam', password });
+    const doubles = installNetworkDoubles();
+    const { host } = authHost();
+    await session.tryLoginExistingUser(host);
+    expect(doubles.http.requests).toHaveLength(0);
+    expect(host.state.errors).toEqual([]);
+  });
+
+  it('explains a refused status with the status message for the user level', async () => {
+    store.entries.set('auth', {
+      username: 'sam',
+      password: JSON.stringify({ ...token, token_expiry_date: '2000-01-01' }),
+    });
+    const doubles = installNetworkDoubles(
+      routes({
+        '/V4/Authenticate/with-access-token': reply(200, {
+          data: { token, user: { ...user, user_type_id: 310 }, account_status_id: 4 },
+        }),
+      }),
+    );
+    const { host } = authHost();
+    await session.tryLoginExistingUser(host);
+    expect(JSON.parse(doubles.http.requests[0]!.body!).access_token).toBe('access-1');
+    expect(host.state.errors[0]!.message).toMatch(/^Payment required\./);
+    expect(host.state.AUTH_TOKEN).toBeUndefined();
+  });
+
+  it('lands on the MFA face for an answer without a user, then takes the user in', async () => {
+    store.entries.set('auth', { username: 'mia@example.test', password: JSON.stringify(token) });
+    const doubles = installNetworkDoubles(
+      routes({
+        '/V4/Authenticate/with-access-token': reply(200, {
+          data: { token, user: null, account_status_id: 1, mfa_challenge: 1 },
+        }),
+        '/V4/Authenticate/validate-mfa/12%2F34/true': reply(200, { data: { user } }),
+      }),
+    );
+    const { host } = authHost();
+    await session.tryLoginExistingUser(host);
+    expect(host.state).toMatchObject({
+      AUTH_TOKEN: 'access-1',
+      mfa_challenge: 1,
+      username: 'mia@example.test',
+    });
+    expect(host.state.authData?.data.user).toBeNull();
+
+    // a typed code cannot leave its path segment
+    await host.update({ MFACODE: '12/34' });
+    await session.validateMFAHandler(host);
+    expect(doubles.http.requests[1]!.url).toBe(
+      'http://127.0.0.1:1/api/V4/Authenticate/validate-mfa/12%2F34/true',
+    );
+    expect(host.state.authData?.data.user).toEqual(user);
+    expect(host.state.authData?.data.token).toEqual(token);
+    expect(host.state).toMatchObject({ username: '', MFACODE: '', loading: false });
+  });
+});
+
+describe('second factor and forgotten password', () => {
+  it('resend switches to the e-mail wording with a success toast', async () => {
+    installNetworkDoubles(
+      routes({ '/V4/authenticate/generate-mfa-code': reply(200, { data: true }) }),
+    );
+    const { host, toasts } = authHost({ mfa_challenge: 1, AUTH_TOKEN: 't' });
+    await session.generateEmailMFACodeHandler(host, 'm***@example.test');
+    expect(host.state).toMatchObject({ mfa_challenge: 0, loading: false });
+    expect(toasts[0]).toMatchObject({
+      message: session.MFA_EMAIL_SWITCH_MESSAGE,
+      options: {
+        type: 'success',
+        duration: 7000,
+        data: { title: 'New code sent to m***@example.test' },
+      },
+      code: undefined,
+    });
+  });
+
+  it('cancel drops the token, clears the entry and revokes nothing', async () => {
+    store.entries.set('auth', { username: 'x', password: '{}' });
+    const doubles = installNetworkDoubles();
+    const { host } = authHost({ AUTH_TOKEN: 't', username: 'x', MFACODE: '12' });
+    await session.cancelMFA(host);
+    expect(host.state).toMatchObject({
+      AUTH_TOKEN: undefined,
+      authData: undefined,
+      username: '',
+      MFACODE: '',
+    });
+    expect(store.entries.has('auth')).toBe(false);
+    expect(doubles.http.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['an empty username', { username: '' }, 'Please provide an email address.'],
+    ['no unsigned token', { username: 'sam@example.test' }, 'Token error, please try again later.'],
+  ])('refuses to send with %s', async (_name, state, message) => {
+    const doubles = installNetworkDoubles();
+    const { host } = authHost(state);
+    await session.onRequestForgottenPasswordHandler(host);
+    expect(host.state.errors).toEqual([{ message }]);
+    expect(doubles.http.requests).toHaveLength(0);
+  });
+
+  it('opens the step with a kept unsigned token and sends the request with it', async () => {
+    const doubles = installNetworkDoubles(
+      routes({
+        '/V4/authenticate/unsigned-token': reply(200, {
+          data: { access_token: 'u2', token_expiry_date: FUTURE },
+        }),
+        '/V4/user/forgot-password': reply(200, { data: null }),
+      }),
+    );
+    const { host, toasts } = authHost({ username: 'sam@example.test' });
+    await session.onForgottenPasswordHandler(host, true);
+    expect(host.state).toMatchObject({
+      forgottenPassword: true,
+      loading: false,
+      unsignedToken: { access_token: 'u2' },
+    });
+    await session.onRequestForgottenPasswordHandler(host);
+    const sent = doubles.http.requests[1]!;
+    expect(sent.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer u2',
+      'app-id': host.state.APP_API.APP_ID,
+    });
+    expect(host.state.forgottenPassword).toBe(false);
+    expect(toasts[0]!.options.data?.title).toBe('Forgotten Password');
+  });
+});
+
+describe('details and logout', () => {
+  it('changes the held user only when a name changes', async () => {
+    const { host } = authHost({ authData: { data: { token, user, account_status_id: 1 } } });
+    await session.updateMyDetails(host, 'Sam', 'Carter', 'new@example.test');
+    expect(host.state.authData?.data.user?.email_address).toBe('sam@example.test');
+    await session.updateMyDetails(host, 'Samuel', 'Carter', 'new@example.test');
+    expect(host.state.authData?.data.user).toMatchObject({
+      first_name: 'Samuel',
+      email_address: 'new@example.test',
+    });
+  });
+
+  it('signs out locally even offline, keeping branding and permissions', async () => {
+    store.entries.set('auth', { username: 'sam', password: JSON.stringify(token) });
+    const doubles = installNetworkDoubles();
+    doubles.reachability.set(false);
+    const { host, calls } = authHost({
+      AUTH_TOKEN: 'access-1',
+      authData: { data: { token, user, account_status_id: 1 } },
+      permissions: { ...createFakeHost().host.state.permissions, pendingLeave: true },
+    });
+    const brandingBefore = host.state.branding;
+    await session.logoutHandler(host);
+    expect(host.state).toMatchObject({
+      AUTH_TOKEN: undefined,
+      authData: undefined,
+      loading: false,
+    });
+    expect(host.state.permissions.pendingLeave).toBe(true);
+    expect(host.state.branding).toBe(brandingBefore);
+    expect(store.entries.has('auth')).toBe(false);
+    expect(calls).toEqual(['clearLoginCredentials', 'googleSignOut', 'refreshSystemMessages']);
+  });
+
+  it('revokes the token in its own path segment', async () => {
+    const doubles = installNetworkDoubles(reply(200, { data: [] }));
+    const { host } = authHost({ AUTH_TOKEN: 'a/b?c' });
+    await session.logoutHandler(host);
+    expect(doubles.http.requests[0]).toMatchObject({
+      url: 'http://127.0.0.1:1/api/V4/Authenticate/revoke-access-token/a%2Fb%3Fc',
+      headers: { 'Content-Type': 'application/json' },
+    });
+  });
+});
