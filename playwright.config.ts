@@ -26,7 +26,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx dev-service/src/main.ts',
-    url: `http://127.0.0.1:${E2E_PORT}/api/V4/unknown`,
+    url: `http://127.0.0.1:${E2E_PORT}/__control/requests`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: { LUMVANE_DEV_PORT: String(E2E_PORT), LUMVANE_WEB_ROOT: E2E_DIST },

@@ -21,8 +21,8 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('face-login')).toBeVisible();
     const toasts = page.getByTestId('toast-normal');
     await expect(toasts).toHaveCount(2);
-    await expect(toasts.first()).toContainText('Welcome');
-    await expect(page.getByText('New approvals screen this week.')).toBeVisible();
+    await expect(toasts.filter({ hasText: 'Welcome' })).toContainText('New approvals screen this week.');
+    await expect(toasts.filter({ hasText: 'Payroll' })).toContainText('Payroll closes on Friday.');
   });
 
   test('a downtime message shows a danger toast and keeps the login face down', async ({ page }) => {

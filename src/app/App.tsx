@@ -5,7 +5,7 @@ import ToastContainer from 'react-native-toast-notifications';
 
 import { AppContainer } from './AppContainer';
 import { CustomToast } from './CustomToast';
-import { createThrottledToast, setToastHost, showToast } from './toast';
+import { createThrottledToast, oneToastPerFrame, setToastHost, showToast } from './toast';
 
 function AppContainerWrapper() {
   const toast = useMemo(() => createThrottledToast(showToast), []);
@@ -19,7 +19,7 @@ export function App() {
         <AppContainerWrapper />
       </NavigationContainer>
       <ToastContainer
-        ref={(host) => setToastHost(host)}
+        ref={(host) => setToastHost(host ? oneToastPerFrame(host) : undefined)}
         swipeEnabled
         placement="top"
         offsetTop={40}

@@ -1,4 +1,4 @@
-import { createThrottledToast } from './toast';
+import { createThrottledToast, oneToastPerFrame } from './toast';
 
 describe('showThrottledToast', () => {
   function setUp() {
@@ -32,5 +32,24 @@ describe('showThrottledToast', () => {
     toast('coded again', {}, 'INTERNET');
     toast('another code', {}, 'ACC');
     expect(shown).toEqual(['coded', 'plain', 'plain again', 'coded again', 'another code']);
+  });
+});
+
+describe('oneToastPerFrame', () => {
+  it('hands toasts shown together to the host one frame apart, in order', () => {
+    const frames: (() => void)[] = [];
+    const shown: string[] = [];
+    const host = oneToastPerFrame({ show: (message) => shown.push(message) }, (run) => frames.push(run));
+    host.show('a');
+    host.show('b');
+    host.show('c');
+    expect(shown).toEqual(['a']);
+    frames.shift()!();
+    expect(shown).toEqual(['a', 'b']);
+    frames.shift()!();
+    frames.shift()!();
+    expect(shown).toEqual(['a', 'b', 'c']);
+    host.show('d');
+    expect(shown).toEqual(['a', 'b', 'c', 'd']);
   });
 });

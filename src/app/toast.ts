@@ -25,6 +25,37 @@ export function showToast(message: string, options: ToastOptions): void {
   toastHost?.show(message, options);
 }
 
+/**
+ * The toast host adds each toast on the next animation frame from state read at call time, so
+ * two toasts shown in one frame would keep only the last. Handing them over one frame apart
+ * keeps them all.
+ */
+export function oneToastPerFrame(
+  host: ToastHost,
+  nextFrame: (run: () => void) => void = (run) => requestAnimationFrame(() => run()),
+): ToastHost {
+  const queue: [string, ToastOptions | undefined][] = [];
+  let flushing = false;
+  const flush = () => {
+    const next = queue.shift();
+    if (!next) {
+      flushing = false;
+      return;
+    }
+    host.show(next[0], next[1]);
+    nextFrame(flush);
+  };
+  return {
+    show(message, options) {
+      queue.push([message, options]);
+      if (!flushing) {
+        flushing = true;
+        flush();
+      }
+    },
+  };
+}
+
 export const THROTTLE_MS = 3000;
 
 /**
