@@ -175,4 +175,18 @@ describe('lvFetch', () => {
     await jest.advanceTimersByTimeAsync(4000);
     expect(toasts).toHaveLength(1);
   });
+
+  it('never writes a token or code from the path into the log', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    doubles.http.answerWith(reply(500, {}));
+    for (const path of [
+      '/V4/Authenticate/revoke-access-token/SECRET-TOKEN',
+      '/V4/Authenticate/validate-mfa/123456/true',
+    ]) {
+      await failureOf(lvFetch(`http://127.0.0.1:1/api${path}?q=SECRET-QUERY`, GET));
+    }
+    const logged = warn.mock.calls.flat().join(' ');
+    expect(logged).toContain('revoke-access-token/***');
+    expect(logged).not.toMatch(/SECRET|123456/);
+  });
 });
