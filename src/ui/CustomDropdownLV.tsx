@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import type { Branding } from '@/app/branding';
+
+import { CustomText } from './CustomText';
+import { otherStyles } from './styles';
+
+/** An item with `deselect` true stands for "no selection" (such as "All Departments"). */
+export type DropdownItem = object & { deselect?: boolean };
+
+export interface CustomDropdownLVProps<T extends DropdownItem> {
+  branding?: Branding;
+  data?: T[];
+  labelField?: keyof T & string;
+  valueField?: keyof T & string;
+  /** The selected item, or its identifying value. */
+  value?: T | string | number | null;
+  setValue: (item: T | undefined) => void;
+  ddlTitle?: string;
+  selectionPlaceholderText?: string;
+  search?: boolean;
+  disable?: boolean;
+  borderColor?: string;
+  dropdownPosition?: 'auto' | 'top' | 'bottom';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const CLOSED_BORDER = 'grey';
+
+export function CustomDropdownLV<T extends DropdownItem>({
+  branding,
+  data = [],
+  labelField = 'label' as keyof T & string,
+  valueField = 'value' as keyof T & string,
+  value,
+  setValue,
+  ddlTitle = '',
+  selectionPlaceholderText = 'Select item',
+  search = false,
+  disable = false,
+  borderColor,
+  dropdownPosition,
+  style,
+  testID,
+}: CustomDropdownLVProps<T>) {
+  const [isOpen, setOpen] = useState(false);
+  const primaryColour = branding?.primarycolor;
+  const fieldBorder = isOpen && primaryColour ? primaryColour : borderColor || CLOSED_BORDER;
+
+  return (
+    <View style={[styles.outer, style]}>
+      <Dropdown
+        testID={testID}
+        accessibilityLabel={ddlTitle || selectionPlaceholderText}
+        style={[styles.field, { borderColor: fieldBorder }]}
+        data={data}
+        labelField={labelField}
+        valueField={valueField}
+        // The control compares by the identifying field; a bare number works the same way.
+        value={value as T | string | null | undefined}
+        placeholder={isOpen ? '...' : selectionPlaceholderText}
+        placeholderStyle={[otherStyles.placeHolderTextDefault, styles.fieldText]}
+        selectedTextStyle={[
+          otherStyles.textDefault,
+          styles.fieldText,
+          disable ? otherStyles.disabledInputText : styles.enabledText,
+        ]}
+        selectedTextProps={{ allowFontScaling: false, maxFontSizeMultiplier: 1 }}
+        itemTextStyle={otherStyles.textDefault}
+        search={search}
+        searchPlaceholder="Search..."
+        inputSearchStyle={[otherStyles.textDefault, styles.searchText]}
+        disable={disable}
+        dropdownPosition={dropdownPosition}
+        activeColor={primaryColour ? `${primaryColour}22` : undefined}
+        onFocus={() => setOpen(true)}
+        onBlur={() => setOpen(false)}
+        onChange={(item: T) => {
+          setOpen(false);
+          setValue(item.deselect === true ? undefined : item);
+        }}
+      />
+      {ddlTitle ? (
+        <CustomText
+          style={[styles.caption, isOpen && primaryColour ? { color: primaryColour } : null]}
+        >
+          {ddlTitle}
+        </CustomText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingTop: 8 },
+  field: {
+    height: 50,
+    borderWidth: 1,
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    backgroundColor: 'white',
+  },
+  fieldText: { fontSize: 16 },
+  enabledText: { backgroundColor: 'white' },
+  searchText: { fontSize: 16, height: 40 },
+  caption: {
+    position: 'absolute',
+    top: 0,
+    left: 10,
+    paddingHorizontal: 4,
+    fontSize: 12,
+    backgroundColor: 'white',
+  },
+});

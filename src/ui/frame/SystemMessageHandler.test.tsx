@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SystemMessageHandler } from './SystemMessageHandler';
+
+const MESSAGES = [
+  { title: 'Maintenance', message: 'Tonight from 22:00' },
+  { title: 'New feature', message: 'Overtime is here' },
+];
+
+describe('SystemMessageHandler', () => {
+  it.each([[undefined], [[]]])('draws nothing with messages %j', (messages) => {
+    render(<SystemMessageHandler messages={messages} systemDown />);
+    expect(screen.queryByTestId('system-messages')).toBeNull();
+  });
+
+  it('lists the messages in order and offers no refresh while the system is up', () => {
+    render(<SystemMessageHandler messages={MESSAGES} systemDown={false} />);
+    const items = screen.getAllByTestId('system-message');
+    expect(items).toHaveLength(2);
+    expect(items[0]).toHaveTextContent('MaintenanceTonight from 22:00');
+    expect(items[1]).toHaveTextContent('New featureOvertime is here');
+    expect(screen.queryByTestId('system-status-refresh')).toBeNull();
+  });
+
+  it('offers the status check while the system is down', () => {
+    const onRefresh = jest.fn();
+    render(<SystemMessageHandler messages={MESSAGES} systemDown onRefresh={onRefresh} />);
+    fireEvent.press(screen.getByText('CHECK SYSTEM STATUS'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('fades the status check and shows a spinner while loading', () => {
+    const onRefresh = jest.fn();
+    render(<SystemMessageHandler messages={MESSAGES} systemDown loading onRefresh={onRefresh} />);
+    const button = screen.getByTestId('system-status-refresh');
+    fireEvent.press(button);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(screen.getByTestId('system-status-refresh-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('system-status-refresh-face')).toHaveStyle({
+      backgroundColor: '#FFFFFF99',
+    });
+    expect(screen.queryByText('CHECK SYSTEM STATUS')).toBeNull();
+  });
+});

@@ -1,0 +1,7 @@
+import { toTime } from '@/common/dates';
+
+import { PickerField, type DateTimePickerLVProps } from './PickerField';
+
+export function CustomTimePickerLV(props: DateTimePickerLVProps) {
+  return <PickerField {...props} mode="time" format={toTime} isGreyedWhenLocked={false} />;
+}
