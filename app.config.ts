@@ -88,7 +88,12 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.lumvane.mobile', supportsTablet: true },
-  android: { package: 'com.lumvane.mobile', allowBackup: false },
+  android: {
+    package: 'com.lumvane.mobile',
+    allowBackup: false,
+    // Android 12 and older ask for it before a download is written
+    permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+  },
   web: { output: 'single', name: 'Lumvane', shortName: 'Lumvane', favicon: './assets/favicon.png' },
   extra: { lumvane },
 };

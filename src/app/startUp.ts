@@ -1,5 +1,6 @@
+import { LOCAL_DOCUMENT_LIST_FILE_NAME, setLocalDocumentListFileName } from '@/common/storage';
+
 /** Start-up steps that must run before the root view is registered. */
 export function startUp(): void {
-  // Google sign-in configuration and the local document list file name join here as those
-  // facilities arrive.
+  setLocalDocumentListFileName(LOCAL_DOCUMENT_LIST_FILE_NAME);
 }

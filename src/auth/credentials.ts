@@ -1,7 +1,10 @@
 import type { TokenRecord } from '@/api/identity';
-import { credentialStore } from '@/platform/credentialStore';
-
-export const CREDENTIAL_SERVER = 'auth';
+import {
+  AUTH_CREDENTIAL_SERVER,
+  getLoginCredentials,
+  resetLoginCredentials,
+  setLoginCredentials,
+} from '@/common/storage';
 
 export interface StoredLogin {
   username: string;
@@ -11,7 +14,7 @@ export interface StoredLogin {
 
 /** The entry "auth": the username and the whole token record as JSON text. */
 export async function loadLoginCredentials(): Promise<StoredLogin | undefined> {
-  const entry = await credentialStore.current.load(CREDENTIAL_SERVER);
+  const entry = await getLoginCredentials(AUTH_CREDENTIAL_SERVER);
   if (!entry) return undefined;
   let record: unknown;
   try {
@@ -31,12 +34,9 @@ export async function loadLoginCredentials(): Promise<StoredLogin | undefined> {
 }
 
 export async function saveLoginCredentials(username: string, token: TokenRecord): Promise<void> {
-  await credentialStore.current.save(CREDENTIAL_SERVER, {
-    username,
-    password: JSON.stringify(token),
-  });
+  await setLoginCredentials(AUTH_CREDENTIAL_SERVER, username, JSON.stringify(token));
 }
 
 export async function clearLoginCredentials(): Promise<void> {
-  await credentialStore.current.remove(CREDENTIAL_SERVER);
+  await resetLoginCredentials(AUTH_CREDENTIAL_SERVER);
 }

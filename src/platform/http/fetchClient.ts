@@ -10,6 +10,10 @@ export const fetchClient = {
       body: request.body,
       signal: request.signal,
     });
-    return { status: response.status, text: () => response.text() };
+    return {
+      status: response.status,
+      text: () => response.text(),
+      arrayBuffer: () => response.arrayBuffer(),
+    };
   },
 } satisfies HttpClient;

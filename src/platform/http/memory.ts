@@ -8,10 +8,19 @@ export type MemoryHandler = (request: RecordedRequest) => HttpResponse | Promise
 
 /** An answer the double gives: a status and a body, optionally after a delay. */
 export function reply(status: number, body: unknown, delayMs = 0): MemoryHandler {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const bytes = body instanceof Uint8Array ? body : undefined;
+  const text = bytes
+    ? new TextDecoder().decode(bytes)
+    : typeof body === 'string'
+      ? body
+      : JSON.stringify(body);
+  const buffer = () => {
+    const copy = bytes ?? new TextEncoder().encode(text);
+    return copy.buffer.slice(copy.byteOffset, copy.byteOffset + copy.byteLength) as ArrayBuffer;
+  };
   return (request) =>
     new Promise<HttpResponse>((resolve, reject) => {
-      const done = () => resolve({ status, text: async () => text });
+      const done = () => resolve({ status, text: async () => text, arrayBuffer: async () => buffer() });
       if (delayMs <= 0) {
         if (request.signal?.aborted) reject(abortError());
         else done();

@@ -10,6 +10,8 @@ export interface HttpResponse {
   status: number;
   /** Reads the whole body; rejects when the request is cancelled while reading. */
   text(): Promise<string>;
+  /** Reads the whole body as bytes, for files. */
+  arrayBuffer(): Promise<ArrayBuffer>;
 }
 
 export interface HttpClient {

@@ -1,0 +1,109 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { fail, type Reply } from '../envelope.js';
+import type { Router } from '../router.js';
+import type { Service } from '../service.js';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const FILE_FIXTURE_FOLDER = path.join(here, '..', '..', 'fixtures', 'files');
+
+export interface StoredFile {
+  /** The document the file belongs to, when it has one. */
+  document_id?: number;
+  file_name: string;
+  bytes: Buffer;
+}
+
+/** The seed documents; their ids are the ones the documents list will hand out. */
+export const SEED_FILES: readonly { document_id: number; file_name: string }[] = [
+  { document_id: 9001, file_name: 'staff-handbook.pdf' },
+  { document_id: 9002, file_name: 'holiday-policy.docx' },
+  { document_id: 9003, file_name: 'shift-rota.xlsx' },
+  { document_id: 9004, file_name: 'site-map.png' },
+  { document_id: 9005, file_name: 'fire-drill-notice' },
+];
+
+const TYPES: Record<string, string> = {
+  '.pdf': 'application/pdf',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.png': 'image/png',
+};
+
+// Each service keeps its own tokens, so parallel test services never share one.
+const stores = new WeakMap<Service, Map<string, StoredFile>>();
+
+function storeOf(service: Service): Map<string, StoredFile> {
+  let store = stores.get(service);
+  if (!store) {
+    store = new Map();
+    stores.set(service, store);
+  }
+  return store;
+}
+
+/** Puts a file on the file server and answers the storage token that fetches it. */
+export function addStoredFile(service: Service, file: StoredFile): string {
+  const token = randomBytes(24).toString('base64url');
+  storeOf(service).set(token, { ...file, bytes: Buffer.from(file.bytes) });
+  return token;
+}
+
+/** The storage token of a document's file, or undefined when the server holds none. */
+export function storageTokenFor(service: Service, documentId: number): string | undefined {
+  for (const [token, file] of storeOf(service)) {
+    if (file.document_id === documentId) return token;
+  }
+  return undefined;
+}
+
+/** Drops every token of a document, as when it is replaced or withdrawn. */
+export function revokeStorageTokens(service: Service, documentId: number): void {
+  const store = storeOf(service);
+  for (const [token, file] of store) {
+    if (file.document_id === documentId) store.delete(token);
+  }
+}
+
+function seed(service: Service): void {
+  const store = storeOf(service);
+  store.clear();
+  for (const file of SEED_FILES) {
+    addStoredFile(service, {
+      ...file,
+      bytes: readFileSync(path.join(FILE_FIXTURE_FOLDER, file.file_name)),
+    });
+  }
+}
+
+// Only the plain characters go into the quoted name; the full name travels RFC 5987-encoded.
+function contentDisposition(fileName: string): string {
+  const plain = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `attachment; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+}
+
+/** The file server under its own root: one download endpoint, keyed by storage token. */
+export function registerFileRoutes(fs: Router, service: Service): void {
+  service.onReset(seed);
+
+  fs.on('GET', '/v1/file/download', ({ headers, service: current }): Reply => {
+    const token = headers['storage-token'];
+    const file = typeof token === 'string' ? storeOf(current).get(token) : undefined;
+    if (!file) fail(401, 'FS001', 'The storage token is not valid.');
+    return {
+      status: 200,
+      raw: file.bytes,
+      headers: {
+        'Content-Type':
+          TYPES[path.extname(file.file_name).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Length': String(file.bytes.length),
+        'Content-Disposition': contentDisposition(file.file_name),
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+      },
+    };
+  });
+}

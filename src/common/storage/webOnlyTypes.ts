@@ -1,0 +1,5 @@
+export interface WebOnlyOperations {
+  isWeb(): boolean;
+  reloadAppIfWeb(): void;
+  setWebAppTitle(title: string): void;
+}

@@ -1,0 +1,17 @@
+/** A finished download as the system's download list shows it. */
+export interface CompletedDownload {
+  title: string;
+  description: string;
+  /** "" when unknown. */
+  mimeType: string;
+  path: string;
+  /** A name safe to offer as the saved file's name. */
+  fileName: string;
+}
+
+/** Hands the app's files to the system: its viewer and its list of downloads. */
+export interface FileOpener {
+  /** Rejects when no viewer could be started. */
+  open(path: string, mimeType: string): Promise<void>;
+  reportDownload(download: CompletedDownload): Promise<void>;
+}

@@ -1,0 +1,64 @@
+import { fromUint8Array, toUint8Array } from 'js-base64';
+
+import { openBrowserTables } from './browserDatabase';
+import type { KeyValueTable } from './keyValueTable';
+import { splitPath } from './paths';
+import type { FileStore } from './types';
+
+export interface StoredFile {
+  bytes: Uint8Array;
+  modified: number;
+}
+
+/** The folder every file of the browser store lives in. */
+export const BROWSER_DOCUMENTS_FOLDER = '/documents';
+
+function missing(path: string): Error {
+  const error = new Error(`No file at ${path}`);
+  error.name = 'NotFoundError';
+  return error;
+}
+
+/**
+ * A file store kept in a browser table, keyed by path. A browser has no downloads folder the
+ * app can write to, so downloads stay in the documents folder and reach the user's own
+ * downloads through a browser download.
+ */
+export function createBrowserFileStore(
+  table: KeyValueTable<StoredFile>,
+  now: () => number = Date.now,
+): FileStore {
+  function checkedPath(path: string): string {
+    if (splitPath(path).folder !== BROWSER_DOCUMENTS_FOLDER) {
+      throw new Error(`Outside the app's files: ${path}`);
+    }
+    return path;
+  }
+
+  async function read(path: string): Promise<Uint8Array> {
+    const stored = await table.get(checkedPath(path));
+    if (!stored) throw missing(path);
+    return stored.bytes;
+  }
+
+  async function write(path: string, bytes: Uint8Array): Promise<void> {
+    await table.put(checkedPath(path), { bytes, modified: now() });
+  }
+
+  return {
+    documentsFolder: BROWSER_DOCUMENTS_FOLDER,
+    downloadsFolder: BROWSER_DOCUMENTS_FOLDER,
+    exists: async (path) => table.has(checkedPath(path)),
+    readText: async (path) => new TextDecoder().decode(await read(path)),
+    readBase64: async (path) => fromUint8Array(await read(path)),
+    writeText: async (path, text) => write(path, new TextEncoder().encode(text)),
+    writeBase64: async (path, base64) => write(path, toUint8Array(base64)),
+    delete: async (path) => table.delete(checkedPath(path)),
+  };
+}
+
+const tables = openBrowserTables('lumvane-files', ['files']);
+
+export const fileStore = createBrowserFileStore(
+  tables.files as KeyValueTable<StoredFile>,
+) satisfies FileStore;
