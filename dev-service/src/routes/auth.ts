@@ -52,7 +52,7 @@ function body(context: RequestContext): Record<string, unknown> {
 }
 
 /** A sign-in answer: a token, and the user unless a second factor is still due. */
-function signInAnswer(service: Service, user: FixtureUser) {
+export function signInAnswer(service: Service, user: FixtureUser) {
   const status = user.account_status_id ?? 1;
   const mfa = mfaOf(service, user);
   const pending = status === 1 && mfa !== undefined;
