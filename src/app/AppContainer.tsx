@@ -11,6 +11,8 @@ import {
 } from '@/api/systemMessages';
 import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { Failure } from '@/api/types';
+import { LoginScreen } from '@/auth/screens/LoginScreen';
+import { VerifyMFA } from '@/auth/screens/VerifyMFA';
 import * as session from '@/auth/session';
 import type { AuthHost } from '@/auth/session';
 import { censorEmail } from '@/common/helpers';
@@ -23,7 +25,6 @@ import {
   type StateUpdate,
 } from './containerState';
 import { DrawerFace, type DrawerContext } from './drawer/DrawerFace';
-import { LoginFace, MfaFace } from './faces';
 import type { ShowThrottledToast } from './toast';
 import type { AlertRequest } from './types';
 
@@ -201,24 +202,50 @@ export class AppContainer
       case 'login':
         return (
           <SafeAreaView style={{ flex: 1, backgroundColor: state.branding.primarycolor }}>
-            <LoginFace
-              branding={state.branding}
+            <LoginScreen
+              root={this.getAPI_ROOT()}
+              samlDomain={state.APP_API.SAML_DOMAIN}
+              onLogin={() => void this.loginHandler()}
+              username={state.username}
+              password={state.password}
+              onSetUsername={this.setUsername}
+              onSetPassword={this.setPassword}
               loading={state.loading}
               errors={state.errors}
               systemDown={state.systemDown}
               systemMessages={state.systemMessages}
+              branding={state.branding}
+              forgottenPassword={state.forgottenPassword}
+              onSetForgottenPassword={(open) => void this.onForgottenPasswordHandler(open)}
+              onSendForgottenPassword={() => void this.onRequestForgottenPasswordHandler()}
               onRefreshSystemMessages={() => void this.performInitialChecks()}
+              onValidateUsername={() => void this.validateUserNameHandler()}
+              onChangeUsername={() => void this.clearValidatedUserName()}
+              validatedUsername={state.validatedUserName}
             />
           </SafeAreaView>
         );
-      case 'mfa':
+      case 'mfa': {
+        const shownName = state.username ? censorEmail(state.username) : '';
         return (
-          <MfaFace
-            branding={state.branding}
-            username={state.username ? censorEmail(state.username) : ''}
-            onCancel={() => void this.update({ AUTH_TOKEN: undefined, authData: undefined })}
-          />
+          <SafeAreaView style={{ flex: 1, backgroundColor: state.branding.primarycolor }}>
+            <VerifyMFA
+              mfa={state.MFACODE}
+              setMFA={this.setMFA}
+              loading={state.loading}
+              onValidateMFA={() => void this.validateMFAHandler()}
+              branding={state.branding}
+              errors={state.errors}
+              systemDown={state.systemDown}
+              systemMessages={state.systemMessages}
+              onCancel={() => void this.cancelMFA()}
+              onResend={() => void this.generateEmailMFACodeHandler(shownName)}
+              mfaChallenge={state.mfa_challenge}
+              username={shownName}
+            />
+          </SafeAreaView>
         );
+      }
       case 'drawer':
         return <DrawerFace context={this.drawerContext()} />;
     }

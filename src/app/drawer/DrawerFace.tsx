@@ -3,7 +3,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { isCloseToWhite } from '../branding';
 import type { ScreenContext, ScreenNavigation } from '../types';
+import { DrawerLV } from './DrawerLV';
+import { drawerTitleColour, routeGroupings } from './routeGroupings';
 import { routesFor, screenPropsFor, type RouteDefinition } from './routes';
 
 export type DrawerContext = Omit<ScreenContext, 'navigation'> & { onLogout: () => void };
@@ -41,14 +44,41 @@ function RouteScreen({
 }
 
 export function DrawerFace({ context }: { context: DrawerContext }) {
-  const { branding } = context;
+  const { branding, user } = context;
   const routes = routesFor(context.permissions);
+  const titleColour = drawerTitleColour(branding.menucolor);
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard"
+      drawerContent={(props) => (
+        <DrawerLV
+          {...props}
+          routeGroupings={routeGroupings}
+          first_name={user?.first_name}
+          last_name={user?.last_name}
+          company_name={user?.company_name}
+          backgroundColor={branding.menucolor}
+          titleColor={titleColour}
+        />
+      )}
       screenOptions={{
-        headerStyle: { backgroundColor: branding.menucolor },
+        headerStyle: {
+          backgroundColor: branding.menucolor,
+          // a light menu colour needs a rule to part the header from a light screen
+          ...(isCloseToWhite(branding.menucolor)
+            ? { borderBottomWidth: 1, borderBottomColor: titleColour }
+            : {}),
+        },
+        headerShadowVisible: false,
+        headerTintColor: titleColour,
+        headerTitleStyle: { color: titleColour },
+        headerTitleAllowFontScaling: false,
+        drawerPosition: 'left',
         drawerStyle: { backgroundColor: branding.menucolor },
+        drawerActiveTintColor: titleColour,
+        drawerInactiveTintColor: titleColour,
+        drawerLabelStyle: { fontSize: 15, marginLeft: 10, color: titleColour },
+        drawerAllowFontScaling: false,
       }}
     >
       {routes.map((route) => (
@@ -57,7 +87,7 @@ export function DrawerFace({ context }: { context: DrawerContext }) {
           name={route.name}
           options={{
             drawerLabel: route.label,
-            title: route.name === 'Dashboard' ? (context.user?.company_name ?? route.name) : route.name,
+            title: route.name === 'Dashboard' ? (user?.company_name ?? route.name) : route.name,
           }}
         >
           {({ navigation }: { navigation: ScreenNavigation }) => (

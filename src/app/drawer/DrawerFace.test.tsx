@@ -1,0 +1,144 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
+
+import { DEFAULT_BRANDING } from '../branding';
+import type { UserRecord } from '../types';
+import { DrawerFace, type DrawerContext } from './DrawerFace';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const EVERY_PERMISSION = Object.fromEntries(
+  Object.keys(NO_PERMISSIONS).map((key) => [key, true]),
+) as unknown as Permissions;
+
+const USER: UserRecord = { first_name: 'Casey', last_name: 'Quinn', company_name: 'Brightwater' };
+
+function contextFor(menucolor: string, user: UserRecord = USER): DrawerContext {
+  return {
+    AUTH_TOKEN: 'token',
+    APP_ID: 'app',
+    getAPI_ROOT: () => 'http://127.0.0.1:1/api',
+    getAPI_HEADERS: () => ({}),
+    getFS_ROOT: () => 'http://127.0.0.1:1/fs',
+    branding: { ...DEFAULT_BRANDING, menucolor },
+    permissions: EVERY_PERMISSION,
+    raiseAlert: jest.fn(),
+    onError: jest.fn(),
+    authData: undefined,
+    user,
+    sessionObject: undefined,
+    onSetSessionDefaultView: jest.fn(),
+    updateMyDetails: jest.fn(),
+    onSetSystemMessage: jest.fn(),
+    reportAbsence: false,
+    onLogout: jest.fn(),
+  };
+}
+
+function renderDrawer(menucolor = '#0055c2') {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const tree = (context: DrawerContext) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={navigation}>
+        <DrawerFace context={context} />
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+  const view = render(tree(contextFor(menucolor)));
+  const isDrawerOpen = () =>
+    (navigation.getRootState()?.history ?? []).some(
+      (entry) =>
+        typeof entry === 'object' && entry !== null && 'type' in entry && entry.type === 'drawer',
+    );
+  return {
+    navigation,
+    isDrawerOpen,
+    rerender: (context: DrawerContext) => view.rerender(tree(context)),
+  };
+}
+
+beforeAll(() => Font.loadAsync(MaterialCommunityIcons.font));
+
+describe('DrawerFace groups', () => {
+  it('opens one group at a time and closes it when pressed again', () => {
+    renderDrawer();
+    const toggle = (heading: string) =>
+      fireEvent.press(screen.getByTestId(`drawer-group-toggle-${heading}`));
+    expect(screen.queryByTestId('drawer-item-My leave')).toBeNull();
+
+    toggle('Leave');
+    expect(screen.getByTestId('drawer-item-My leave')).toBeOnTheScreen();
+    expect(screen.getByText('PENDING LEAVE')).toBeOnTheScreen();
+
+    toggle('Overtime');
+    expect(screen.queryByTestId('drawer-item-My leave')).toBeNull();
+    expect(screen.getByTestId('drawer-item-Submit overtime')).toBeOnTheScreen();
+
+    toggle('Overtime');
+    expect(screen.queryByTestId('drawer-item-Submit overtime')).toBeNull();
+  });
+
+  it('goes to a pressed route, and only closes the drawer for the current one', () => {
+    const { navigation, isDrawerOpen } = renderDrawer();
+    act(() => navigation.dispatch(DrawerActions.openDrawer()));
+    expect(isDrawerOpen()).toBe(true);
+
+    fireEvent.press(screen.getByTestId('drawer-item-Dashboard'));
+    expect(isDrawerOpen()).toBe(false);
+    expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
+
+    fireEvent.press(screen.getByTestId('drawer-group-toggle-Staff Hub'));
+    fireEvent.press(screen.getByTestId('drawer-item-My documents'));
+    expect(navigation.getCurrentRoute()?.name).toBe('My documents');
+    expect(screen.getByRole('heading', { name: 'My documents' })).toBeOnTheScreen();
+  });
+});
+
+describe('DrawerFace header and colours', () => {
+  it.each([
+    ['the default blue', '#FFFFFF', '#0055c2', false],
+    ['a menu colour close to white', '#000000', '#F8F8F8', true],
+  ])('on %s draws titles and labels in %s', (_name, titleColour, menucolor, hasBorder) => {
+    renderDrawer(menucolor);
+    const headerBorders = screen.UNSAFE_root.findAll((node) => {
+      if (typeof node.type !== 'string') return false;
+      const style = StyleSheet.flatten(node.props.style);
+      return style?.backgroundColor === menucolor && style.borderBottomWidth === 1;
+    });
+    expect(headerBorders.length > 0).toBe(hasBorder);
+    if (hasBorder) {
+      expect(StyleSheet.flatten(headerBorders[0].props.style).borderBottomColor).toBe(titleColour);
+    }
+    expect(screen.getByRole('heading', { name: 'Brightwater' })).toHaveStyle({
+      color: titleColour,
+    });
+    expect(screen.getByTestId('drawer-header-name')).toHaveStyle({
+      color: titleColour,
+      fontSize: 19,
+    });
+    expect(screen.getByText('DASHBOARD')).toHaveStyle({ color: titleColour, fontSize: 15 });
+    expect(screen.getByText('LEAVE')).toHaveStyle({ color: titleColour });
+  });
+
+  it('shows the names the container holds now', () => {
+    const { rerender } = renderDrawer();
+    expect(screen.getByTestId('drawer-header-name')).toHaveTextContent('Casey Quinn');
+    expect(screen.getByTestId('drawer-header-company')).toHaveTextContent('Brightwater');
+    rerender(contextFor('#0055c2', { ...USER, first_name: 'Cass' }));
+    expect(screen.getByTestId('drawer-header-name')).toHaveTextContent('Cass Quinn');
+  });
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CustomText } from '@/ui';
+
+export interface DrawerHeaderProps {
+  first_name?: string;
+  last_name?: string;
+  company_name?: string;
+  titleColor?: string;
+  backgroundColor?: string;
+}
+
+/** The signed-in user's name over the company's, as the container holds them now. */
+export function DrawerHeader({
+  first_name,
+  last_name,
+  company_name,
+  titleColor = '#FFFFFF',
+  backgroundColor,
+}: DrawerHeaderProps) {
+  const textStyle = [styles.line, { color: titleColor }];
+  return (
+    <View style={[styles.box, { backgroundColor }]} testID="drawer-header">
+      <CustomText style={textStyle} testID="drawer-header-name">
+        {`${first_name ?? ''} ${last_name ?? ''}`}
+      </CustomText>
+      <CustomText style={textStyle} testID="drawer-header-company">
+        {company_name ?? ''}
+      </CustomText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 10 },
+  line: { fontSize: 19, fontWeight: '500', textAlign: 'center' },
+});

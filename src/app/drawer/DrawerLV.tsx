@@ -1,0 +1,53 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DrawerHeader } from './DrawerHeader';
+import { DrawerItemListLV } from './DrawerItemListLV';
+import type { RouteGrouping } from './routeGroupings';
+
+export interface DrawerLVProps extends DrawerContentComponentProps {
+  routeGroupings: readonly RouteGrouping[];
+  first_name?: string;
+  last_name?: string;
+  company_name?: string;
+  backgroundColor: string;
+  titleColor: string;
+}
+
+/** The drawer's content: the user's header stays at the top while the entries scroll under it. */
+export function DrawerLV({
+  state,
+  navigation,
+  descriptors,
+  routeGroupings,
+  first_name,
+  last_name,
+  company_name,
+  backgroundColor,
+  titleColor,
+}: DrawerLVProps) {
+  return (
+    <SafeAreaView style={[styles.frame, { backgroundColor }]} testID="drawer-content">
+      <ScrollView style={[styles.frame, { backgroundColor }]} stickyHeaderIndices={[0]}>
+        <DrawerHeader
+          first_name={first_name}
+          last_name={last_name}
+          company_name={company_name}
+          titleColor={titleColor}
+          backgroundColor={backgroundColor}
+        />
+        <DrawerItemListLV
+          state={state}
+          navigation={navigation}
+          descriptors={descriptors}
+          routeGroupings={routeGroupings}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

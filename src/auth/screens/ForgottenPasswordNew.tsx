@@ -1,0 +1,67 @@
+import { View } from 'react-native';
+
+import type { ApiError } from '@/api/types';
+import type { Branding } from '@/app/branding';
+import { CustomButtonLV, CustomTextInputLV, ErrorDisplayLV } from '@/ui';
+
+import { loginLook, lookStyles } from './loginLook';
+
+export interface ForgottenPasswordNewProps {
+  branding: Branding;
+  username: string;
+  onSetUsername: (username: string) => void;
+  onSendForgottenPassword: () => void;
+  onCancel: () => void;
+  loading: boolean;
+  errors: ApiError[];
+}
+
+/** Asks the service to mail a temporary pass code; usable while the system is down. */
+export function ForgottenPasswordNew({
+  branding,
+  username,
+  onSetUsername,
+  onSendForgottenPassword,
+  onCancel,
+  loading,
+  errors,
+}: ForgottenPasswordNewProps) {
+  const look = loginLook(branding);
+  return (
+    <View style={lookStyles.step} testID="forgotten-password-step">
+      <CustomTextInputLV
+        testID="forgotten-username"
+        accessibilityLabel="Username"
+        branding={branding}
+        {...look.input}
+        value={username}
+        onSetText={onSetUsername}
+        loading={loading}
+        placeholder="Username"
+        keyboardType="email-address"
+        inputMode="email"
+        autoCapitalize="none"
+        autoComplete="username"
+        maxLength={250}
+        enterKeyHint="next"
+      />
+      <CustomButtonLV
+        testID="forgotten-submit"
+        title="Submit"
+        {...look.mainButton}
+        disabled={loading}
+        loading={loading}
+        onPress={onSendForgottenPassword}
+      />
+      <ErrorDisplayLV branding={branding} errors={errors} style={lookStyles.errors} />
+      <CustomButtonLV
+        testID="forgotten-cancel"
+        title="Cancel"
+        {...look.secondaryButton}
+        disabled={loading}
+        loading={loading}
+        onPress={onCancel}
+      />
+    </View>
+  );
+}

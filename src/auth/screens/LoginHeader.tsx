@@ -1,0 +1,25 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+const LOGO = require('../../../assets/lumvane_logo.png');
+
+/** The product logo; `short` drops the gap under it to make room for system messages. */
+export function LoginHeader({ short = false }: { short?: boolean }) {
+  return (
+    <View style={[styles.box, !short && styles.gap]} testID="login-header">
+      <Image
+        source={LOGO}
+        resizeMode="contain"
+        style={styles.logo}
+        accessibilityRole="image"
+        accessibilityLabel="Lumvane"
+        testID={short ? 'login-logo-short' : 'login-logo'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20, paddingBottom: 10 },
+  gap: { paddingBottom: 40 },
+  logo: { width: '70%', maxWidth: 360, aspectRatio: 600 / 160, height: undefined },
+});

@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { SystemMessage } from '@/api/systemMessageTypes';
+import type { ApiError } from '@/api/types';
+import { foreColourFromBackColour, type Branding } from '@/app/branding';
+import type { ValidatedUserName } from '@/app/containerState';
+import { AppVersionDisplay, CustomKeyboardAvoidingView, SystemMessageHandler } from '@/ui';
+
+import { ForgottenPasswordNew } from './ForgottenPasswordNew';
+import { LoginHeader } from './LoginHeader';
+import { LoginUserCheck } from './LoginUserCheck';
+import { PasswordLogin } from './PasswordLogin';
+
+export interface LoginScreenProps {
+  branding: Branding;
+  username: string;
+  password: string;
+  onSetUsername: (username: string) => void;
+  onSetPassword: (password: string) => void;
+  onValidateUsername: () => void;
+  validatedUsername: ValidatedUserName | undefined;
+  onChangeUsername: () => void;
+  onLogin: () => void;
+  forgottenPassword: boolean;
+  onSetForgottenPassword: (open: boolean) => void;
+  onSendForgottenPassword: () => void;
+  errors: ApiError[];
+  loading: boolean;
+  systemDown: boolean;
+  systemMessages: SystemMessage[];
+  onRefreshSystemMessages: () => void;
+  // Single sign-on and Google sign-in plug in here once their flows exist.
+  onGoogleLogin?: () => void;
+  onSamlResponse?: (response: string) => void;
+  onGoogleLoginWebResponse?: (response: unknown) => void;
+  samlDomain?: readonly string[] | string;
+  root?: string;
+}
+
+export type LoginStep = 'forgotten-password' | 'username' | 'password';
+
+/** The forgotten-password step stands in front of either of the other two. */
+export function chooseLoginStep(
+  forgottenPassword: boolean,
+  validatedUsername: ValidatedUserName | undefined,
+): LoginStep {
+  if (forgottenPassword) return 'forgotten-password';
+  return validatedUsername ? 'password' : 'username';
+}
+
+function useKeyboardShown(): boolean {
+  const [isKeyboardShown, setKeyboardShown] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return isKeyboardShown;
+}
+
+/** The whole sign-in face; every value and action belongs to the session container. */
+export function LoginScreen(props: LoginScreenProps) {
+  const { branding, systemMessages, loading, systemDown, errors } = props;
+  const isKeyboardShown = useKeyboardShown();
+  const disabled = systemDown || loading;
+  const step = chooseLoginStep(props.forgottenPassword, props.validatedUsername);
+
+  let stepView;
+  if (step === 'forgotten-password') {
+    stepView = (
+      <ForgottenPasswordNew
+        branding={branding}
+        username={props.username}
+        onSetUsername={props.onSetUsername}
+        onSendForgottenPassword={props.onSendForgottenPassword}
+        onCancel={() => props.onSetForgottenPassword(false)}
+        loading={loading}
+        errors={errors}
+      />
+    );
+  } else if (step === 'password' && props.validatedUsername) {
+    stepView = (
+      <PasswordLogin
+        branding={branding}
+        password={props.password}
+        onSetPassword={props.onSetPassword}
+        onLogin={props.onLogin}
+        errors={errors}
+        onForgottenPassword={() => props.onSetForgottenPassword(true)}
+        disabled={disabled}
+        loading={loading}
+        onChangeUsername={props.onChangeUsername}
+        validatedUsername={props.validatedUsername}
+      />
+    );
+  } else {
+    stepView = (
+      <LoginUserCheck
+        branding={branding}
+        username={props.username}
+        onSetUsername={props.onSetUsername}
+        onContinue={props.onValidateUsername}
+        errors={errors}
+        disabled={disabled}
+        loading={loading}
+        onGoogleLogin={props.onGoogleLogin}
+      />
+    );
+  }
+
+  const footerText = `${foreColourFromBackColour(branding.primarycolordarker)}CC`;
+  return (
+    <CustomKeyboardAvoidingView style={{ backgroundColor: branding.primarycolor }}>
+      <ScrollView
+        testID="login-screen"
+        style={[styles.scroll, { backgroundColor: branding.primarycolor }]}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <LoginHeader short={systemMessages.length > 0} />
+        <View
+          style={[
+            { backgroundColor: branding.backgroundcolor },
+            systemMessages.length > 0 && styles.band,
+          ]}
+        >
+          <SystemMessageHandler
+            branding={branding}
+            messages={systemMessages}
+            systemDown={systemDown}
+            loading={loading}
+            onRefresh={props.onRefreshSystemMessages}
+            style={styles.messages}
+          />
+        </View>
+        {stepView}
+      </ScrollView>
+      {isKeyboardShown ? null : (
+        <View
+          testID="login-footer"
+          style={[
+            styles.footer,
+            {
+              backgroundColor: branding.primarycolordarker,
+              borderTopColor: branding.primarycolorlighter,
+            },
+          ]}
+        >
+          <AppVersionDisplay style={[styles.version, { color: footerText }]} />
+        </View>
+      )}
+    </CustomKeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 20 },
+  band: { padding: 10 },
+  messages: { marginBottom: 0 },
+  footer: { borderTopWidth: 1, paddingVertical: 8, alignItems: 'center' },
+  version: { textAlign: 'center', fontWeight: 'bold', fontSize: 13 },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet } from 'react-native';
+
+import { foreColourFromBackColour, type Branding } from '@/app/branding';
+
+export const MAIN_ACTION_COLOUR = '#D23C3C';
+
+/** The colours the sign-in steps share, worked out from the company's branding. */
+export function loginLook(branding: Branding) {
+  const text = foreColourFromBackColour(branding.primarycolorlighter);
+  return {
+    text,
+    input: {
+      backgroundColor: branding.primarycolorlighter,
+      blurBackgroundWidth: 0,
+      placeHolderTextColor: `${text}99`,
+      focusBorderColor: `${text}99`,
+      style: [lookStyles.input, { color: text }],
+    },
+    mainButton: {
+      buttonStyle: [lookStyles.button, { backgroundColor: MAIN_ACTION_COLOUR }],
+      textStyle: { color: foreColourFromBackColour(MAIN_ACTION_COLOUR) },
+    },
+    secondaryButton: {
+      buttonStyle: [lookStyles.button, { backgroundColor: branding.primarycolorlighter }],
+      textStyle: { color: text },
+    },
+  };
+}
+
+export const lookStyles = StyleSheet.create({
+  // margins rather than a gap: an empty error list must not add space of its own
+  step: { paddingHorizontal: 20, paddingBottom: 10 },
+  input: { minHeight: 46, marginTop: 12 },
+  button: { minHeight: 46, marginTop: 12 },
+  errors: { marginTop: 8 },
+  instruction: { fontSize: 16, textAlign: 'center', marginTop: 12 },
+});

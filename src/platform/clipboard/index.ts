@@ -1,0 +1,6 @@
+import { swappable } from '../swappable';
+import { clipboardReader } from './clipboard';
+
+export type { ClipboardReader } from './types';
+
+export const clipboard = swappable(clipboardReader);
