@@ -2,6 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The root module bundles the glyph maps of every icon set.
+const ICONS_ROOT = {
+  name: '@expo/vector-icons',
+  message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -11,6 +17,7 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
+      'no-restricted-imports': ['error', { paths: [ICONS_ROOT] }],
     },
   },
   {
@@ -21,6 +28,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            ICONS_ROOT,
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Button'],
