@@ -12,7 +12,9 @@ test.beforeEach(async () => {
 });
 
 test.describe('start-up', () => {
-  test('shows each system message as a toast and ends loading on the login face', async ({ page }) => {
+  test('shows each system message as a toast and ends loading on the login face', async ({
+    page,
+  }) => {
     await stand_in.setSystemMessages([
       { title: 'Welcome', message: 'New approvals screen this week.', type_id: 1 },
       { title: 'Payroll', message: 'Payroll closes on Friday.', type_id: 5 },
@@ -21,11 +23,15 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('face-login')).toBeVisible();
     const toasts = page.getByTestId('toast-normal');
     await expect(toasts).toHaveCount(2);
-    await expect(toasts.filter({ hasText: 'Welcome' })).toContainText('New approvals screen this week.');
+    await expect(toasts.filter({ hasText: 'Welcome' })).toContainText(
+      'New approvals screen this week.',
+    );
     await expect(toasts.filter({ hasText: 'Payroll' })).toContainText('Payroll closes on Friday.');
   });
 
-  test('a downtime message shows a danger toast and keeps the login face down', async ({ page }) => {
+  test('a downtime message shows a danger toast and keeps the login face down', async ({
+    page,
+  }) => {
     await stand_in.setSystemMessages([
       {
         title: 'Planned maintenance',

@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
+
+const FILE_FIXTURE_FOLDER = path.resolve('dev-service/fixtures/files');
 
 import { stand_in } from './support/service';
 
@@ -131,5 +136,78 @@ test.describe('credential store in the browser', () => {
 
     await page.reload();
     await expect(page.getByTestId('login-username')).toBeEditable();
+  });
+});
+
+interface StorageHooks {
+  saveJsonFile(name: string, value: unknown): Promise<boolean>;
+  loadJsonFile(name: string): Promise<unknown>;
+  exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<boolean>;
+  readBase64(path: string): Promise<string>;
+  download(fsRoot: string, token: string, documentId: number, fileName: string): Promise<string>;
+}
+
+declare const lumvaneStorageTestHooks: StorageHooks;
+
+test.describe('files in the browser', () => {
+  test('a JSON file and a downloaded document survive a reload and can be deleted', async ({
+    page,
+    baseURL,
+  }) => {
+    const token = await stand_in.storageToken(9001);
+    const expected = readFileSync(path.join(FILE_FIXTURE_FOLDER, 'staff-handbook.pdf')).toString(
+      'base64',
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('face-login')).toBeVisible();
+
+    const stored = await page.evaluate(
+      async ({ fsRoot, token }) => {
+        const hooks = lumvaneStorageTestHooks;
+        await hooks.saveJsonFile('LocalDocuments.json', { '9001': { document_id: 9001 } });
+        // a hostile name the service might send still lands inside the download folder
+        return hooks.download(fsRoot, token, 9001, '../../outside/staff-handbook.pdf');
+      },
+      { fsRoot: `${baseURL}/fs`, token },
+    );
+    expect(stored).toMatch(/^\/documents\/[0-9A-Za-z]{6}_[^/]*staff-handbook\.pdf$/);
+
+    await page.reload();
+    await expect(page.getByTestId('face-login')).toBeVisible();
+    const readBack = await page.evaluate(async (file) => {
+      const hooks = lumvaneStorageTestHooks;
+      return {
+        list: await hooks.loadJsonFile('LocalDocuments.json'),
+        exists: await hooks.exists(file),
+        body: await hooks.readBase64(file),
+      };
+    }, stored);
+    expect(readBack.list).toEqual({ '9001': { document_id: 9001 } });
+    expect(readBack.exists).toBe(true);
+    expect(readBack.body).toBe(expected);
+
+    await page.evaluate((file) => lumvaneStorageTestHooks.remove(file), stored);
+    await page.reload();
+    await expect(page.getByTestId('face-login')).toBeVisible();
+    expect(await page.evaluate((file) => lumvaneStorageTestHooks.exists(file), stored)).toBe(false);
+  });
+
+  test('a refused storage token fails the download and writes nothing', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('face-login')).toBeVisible();
+    const outcome = await page.evaluate(async (fsRoot) => {
+      const hooks = lumvaneStorageTestHooks;
+      try {
+        await hooks.download(fsRoot, 'not-a-token', 9001, 'staff-handbook.pdf');
+        return 'downloaded';
+      } catch (failure) {
+        return (failure as { apiErrors?: { code?: string }[] }).apiErrors?.[0]?.code ?? 'no code';
+      }
+    }, `${baseURL}/fs`);
+    expect(outcome).toBe('FS001');
   });
 });

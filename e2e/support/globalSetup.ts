@@ -15,7 +15,7 @@ function build(outputDir: string, env: Record<string, string>): void {
 /** Two builds: one against the stand-in service, one whose settings name another server. */
 export default function globalSetup(): void {
   if (process.env.LUMVANE_E2E_SKIP_BUILD === '1') return;
-  build(E2E_DIST, { LUMVANE_DEV_PORT: String(E2E_PORT) });
+  build(E2E_DIST, { LUMVANE_DEV_PORT: String(E2E_PORT), LUMVANE_E2E_HOOKS: '1' });
   const other = `http://127.0.0.1:${OTHER_SERVER_PORT}`;
   build(E2E_OTHER_DIST, {
     LUMVANE_DEV_PORT: String(E2E_PORT),

@@ -35,6 +35,8 @@ export const stand_in = {
   }) => control('POST', '/faults', fault),
   expireToken: (match: { username?: string; token?: string }) =>
     control('POST', '/expire-token', match),
+  storageToken: async (documentId: number) =>
+    ((await control('GET', `/storage-token?document_id=${documentId}`)) as { token: string }).token,
   requests: () =>
     control('GET', '/requests') as Promise<
       { method: string; path: string; headers: Record<string, string> }[]

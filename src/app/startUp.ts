@@ -1,6 +1,10 @@
 import { LOCAL_DOCUMENT_LIST_FILE_NAME, setLocalDocumentListFileName } from '@/common/storage';
 
+import { getBuildSettings } from './buildSettings';
+import { installStorageTestHooks } from './testHooks';
+
 /** Start-up steps that must run before the root view is registered. */
 export function startUp(): void {
   setLocalDocumentListFileName(LOCAL_DOCUMENT_LIST_FILE_NAME);
+  if (getBuildSettings().e2eHooks) installStorageTestHooks();
 }

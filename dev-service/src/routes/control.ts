@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope.js';
 import type { Router } from '../router.js';
 import type { Fault, SystemMessage } from '../service.js';
 import { currentMfaCode } from './auth.js';
+import { storageTokenFor } from './files.js';
 
 /** Test control: reset the data, set messages, inject faults, expire tokens. */
 export function registerControlRoutes(control: Router): void {
@@ -35,6 +36,12 @@ export function registerControlRoutes(control: Router): void {
   });
 
   control.on('GET', '/requests', ({ service }) => ok(service.requestLog));
+
+  control.on('GET', '/storage-token', ({ service, query }) => {
+    const token = storageTokenFor(service, Number(query.get('document_id')));
+    if (!token) fail(404, undefined, 'No stored file with that document id.');
+    return ok({ token });
+  });
 
   // The code an authenticator app would show now, or the last code "e-mailed".
   control.on('GET', '/mfa-code', ({ service, query }) => {

@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { stand_in } from './support/service';
+
+const PASSWORD = 'Lumvane-demo-1';
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+async function signIn(page: Page, username: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-username')).toBeEditable();
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-continue').click();
+  await expect(page.getByTestId('login-password')).toBeVisible();
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+}
+
+async function openCalendar(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await expect(page.getByTestId('drawer-content')).toBeVisible();
+  await page.getByTestId('drawer-item-Lumvane').click();
+  await expect(page.getByTestId('lumvane-calendar')).toBeVisible();
+}
+
+/** Today's date text, month and year by the browser's clock. */
+async function browserToday(page: Page): Promise<{ day: string; month: number; year: number }> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const pad = (value: number) => String(value).padStart(2, '0');
+    return {
+      day: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
+      month: now.getMonth() + 1,
+      year: now.getFullYear(),
+    };
+  });
+}
+
+const labelOf = (month: number, year: number) => {
+  const index = (((month - 1) % 12) + 12) % 12;
+  return `${MONTHS[index]} ${year + Math.floor((month - 1) / 12)}`;
+};
+
+test.beforeEach(async () => {
+  await stand_in.reset();
+});
+
+test.describe('absence calendar', () => {
+  test("a staff user sees their department's month, a day's bookings and the event view", async ({
+    page,
+  }) => {
+    await signIn(page, 'sam.carter@brightwater.test');
+    await openCalendar(page);
+    const today = await browserToday(page);
+    const label = page.getByTestId('lumvane-month-label');
+    await expect(label).toHaveText(` ${labelOf(today.month, today.year)}`);
+    await expect(page.getByTestId('lumvane-department')).toHaveCount(0);
+
+    await page.getByTestId(`lumvane-day-${today.day}`).click();
+    const events = page.getByTestId('lumvane-day-events');
+    await expect(events.getByText('Sam Carter')).toBeVisible();
+    await expect(events.getByText('Casey Quinn')).toBeVisible();
+    // Sales is off today too, but only Operations is shown to Sam
+    await expect(events.getByText('Dana Fox')).toHaveCount(0);
+    await expect(events.getByText('Operations')).toHaveCount(0);
+
+    await page.getByTestId('lumvane-next-month').click();
+    await expect(label).toHaveText(` ${labelOf(today.month + 1, today.year)}`);
+    await expect(page.getByTestId('lumvane-day-events')).toHaveCount(0);
+    await page.getByTestId('lumvane-prev-month').click();
+    await page.getByTestId('lumvane-prev-month').click();
+    await expect(label).toHaveText(` ${labelOf(today.month - 1, today.year)}`);
+    await page.getByTestId('lumvane-next-month').click();
+    await expect(label).toHaveText(` ${labelOf(today.month, today.year)}`);
+
+    await label.click();
+    await expect(page.getByTestId('month-year-picker')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('month-year-picker')).toHaveCount(0);
+    await expect(label).toHaveText(` ${labelOf(today.month, today.year)}`);
+    await label.click();
+    await page.getByTestId('month-year-picker-next-year').click();
+    await page.getByTestId('month-year-picker-month-2').click();
+    await page.getByTestId('month-year-picker-confirm').click();
+    await expect(label).toHaveText(` February ${today.year + 1}`);
+    await label.click();
+    await page.getByTestId('month-year-picker-previous-year').click();
+    await page.getByTestId(`month-year-picker-month-${today.month}`).click();
+    await page.getByTestId('month-year-picker-confirm').click();
+    await expect(label).toHaveText(` ${labelOf(today.month, today.year)}`);
+
+    await page.getByTestId('lumvane-event-view').click();
+    const list = page.getByTestId('lumvane-event-list');
+    await expect(list.getByText('Sam Carter').first()).toBeVisible();
+    await page.getByTestId('lumvane-calendar-view').click();
+    await expect(page.getByTestId(`lumvane-day-${today.day}`)).toBeVisible();
+
+    const paths = (await stand_in.requests()).map((request) => request.path);
+    expect(paths).not.toContain('/api/V4/department/retrieve');
+  });
+
+  test('a cross-department approver picks a tag, then everybody, and sees department names', async ({
+    page,
+  }) => {
+    await signIn(page, 'alex.morgan@brightwater.test');
+    await openCalendar(page);
+    const today = await browserToday(page);
+    const dropDown = page.getByTestId('lumvane-department');
+    await expect(dropDown).toBeVisible();
+
+    await dropDown.click();
+    await page.getByText('Key holders', { exact: true }).click();
+    await page.getByTestId(`lumvane-day-${today.day}`).click();
+    const events = page.getByTestId('lumvane-day-events');
+    await expect(events.getByText('Casey Quinn')).toBeVisible();
+    await expect(events.getByText('Sam Carter')).toHaveCount(0);
+    await expect(events.getByText('Operations')).toHaveCount(0);
+
+    await dropDown.click();
+    await page.getByText('All Departments', { exact: true }).last().click();
+    await expect(page.getByTestId('lumvane-day-events')).toHaveCount(0);
+    await page.getByTestId(`lumvane-day-${today.day}`).click();
+    await expect(events.getByText('Dana Fox')).toBeVisible();
+    await expect(events.getByText('Sales').first()).toBeVisible();
+    await expect(events.getByText('Operations').first()).toBeVisible();
+  });
+});

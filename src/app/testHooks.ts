@@ -1,0 +1,29 @@
+import {
+  deleteFileIfExists,
+  doesLocalFileExist,
+  getDocumentDownloadPath,
+  getValidDownloadLocation,
+  loadJsonFile,
+  performDocumentDownload,
+  saveJsonFile,
+} from '@/common/storage';
+import { files } from '@/platform/files';
+
+/**
+ * The storage layer as the end-to-end tests drive it in a real browser, before any screen of the
+ * app uses downloads. Installed only by builds made with LUMVANE_E2E_HOOKS=1.
+ */
+export function installStorageTestHooks(): void {
+  (globalThis as Record<string, unknown>).lumvaneStorageTestHooks = {
+    saveJsonFile,
+    loadJsonFile,
+    exists: doesLocalFileExist,
+    remove: deleteFileIfExists,
+    readBase64: (path: string) => files.current.readBase64(path),
+    async download(fsRoot: string, storageToken: string, document_id: number, file_name: string) {
+      const path = getDocumentDownloadPath(getValidDownloadLocation(), { document_id, file_name });
+      await performDocumentDownload(fsRoot, storageToken, path);
+      return path;
+    },
+  };
+}
