@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-const FILE_FIXTURE_FOLDER = path.resolve('dev-service/fixtures/files');
-
 import { stand_in } from './support/service';
+
+const FILE_FIXTURE_FOLDER = path.resolve('dev-service/fixtures/files');
 
 const PASSWORD = 'Lumvane-demo-1';
 const USERNAME = 'sam.carter@brightwater.test';
