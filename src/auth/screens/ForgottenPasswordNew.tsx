@@ -4,7 +4,7 @@ import type { ApiError } from '@/api/types';
 import type { Branding } from '@/app/branding';
 import { CustomButtonLV, CustomTextInputLV, ErrorDisplayLV } from '@/ui';
 
-import { loginLook, lookStyles } from './loginLook';
+import { loginLook, lookStyles, USERNAME_INPUT } from './loginLook';
 
 export interface ForgottenPasswordNewProps {
   branding: Branding;
@@ -31,19 +31,12 @@ export function ForgottenPasswordNew({
     <View style={lookStyles.step} testID="forgotten-password-step">
       <CustomTextInputLV
         testID="forgotten-username"
-        accessibilityLabel="Username"
         branding={branding}
+        {...USERNAME_INPUT}
         {...look.input}
         value={username}
         onSetText={onSetUsername}
         loading={loading}
-        placeholder="Username"
-        keyboardType="email-address"
-        inputMode="email"
-        autoCapitalize="none"
-        autoComplete="username"
-        maxLength={250}
-        enterKeyHint="next"
       />
       <CustomButtonLV
         testID="forgotten-submit"

@@ -4,7 +4,7 @@ import type { ApiError } from '@/api/types';
 import type { Branding } from '@/app/branding';
 import { CustomButtonLV, CustomText, CustomTextInputLV, ErrorDisplayLV } from '@/ui';
 
-import { loginLook, lookStyles } from './loginLook';
+import { loginLook, lookStyles, USERNAME_INPUT } from './loginLook';
 
 export interface LoginUserCheckProps {
   branding: Branding;
@@ -36,19 +36,12 @@ export function LoginUserCheck({
       </CustomText>
       <CustomTextInputLV
         testID="login-username"
-        accessibilityLabel="Username"
         branding={branding}
+        {...USERNAME_INPUT}
         {...look.input}
         value={username}
         onSetText={onSetUsername}
         loading={disabled}
-        placeholder="Username"
-        keyboardType="email-address"
-        inputMode="email"
-        autoCapitalize="none"
-        autoComplete="username"
-        maxLength={250}
-        enterKeyHint="next"
         onSubmitEditing={() => {
           if (!disabled) onContinue();
         }}

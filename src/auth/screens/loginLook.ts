@@ -35,3 +35,15 @@ export const lookStyles = StyleSheet.create({
   errors: { marginTop: 8 },
   instruction: { fontSize: 16, textAlign: 'center', marginTop: 12 },
 });
+
+/** The username box of the username and forgotten-password steps. */
+export const USERNAME_INPUT = {
+  accessibilityLabel: 'Username',
+  placeholder: 'Username',
+  keyboardType: 'email-address',
+  inputMode: 'email',
+  autoCapitalize: 'none',
+  autoComplete: 'username',
+  maxLength: 250,
+  enterKeyHint: 'next',
+} as const;
