@@ -88,7 +88,11 @@ describe('postLoginErrorHandler', () => {
     const { host, toasts, calls } = createFakeHost(signedIn);
     await postLoginErrorHandler(host, failure([{ code: 'ACC002', message: 'Account closed' }]));
     expect(toasts).toEqual([
-      { message: 'Account closed', options: { type: 'warning', data: { title: 'Account Error' } }, code: 'Account closed' },
+      {
+        message: 'Account closed',
+        options: { type: 'warning', data: { title: 'Account Error' } },
+        code: 'Account closed',
+      },
     ]);
     expect(calls).toEqual(['clearLoginCredentials']);
     expect(host.state).toMatchObject({ AUTH_TOKEN: undefined, loading: false });
@@ -117,7 +121,10 @@ describe('postLoginErrorHandler', () => {
   it.each([
     ['no messages', failure([], true)],
     ['a failure that was not the service', failure([{ code: 'TOK1', message: 'x' }], false)],
-    ['codes the screen handles', failure([{ code: 'LV100', message: 'Bad date' }, { message: 'No code' }])],
+    [
+      'codes the screen handles',
+      failure([{ code: 'LV100', message: 'Bad date' }, { message: 'No code' }]),
+    ],
   ])('does nothing for %s', async (_name, given) => {
     const { host, toasts, calls } = createFakeHost(signedIn);
     const before = host.state;

@@ -83,7 +83,11 @@ export async function postLoginErrorHandler(host: ContainerHost, failure: Failur
       await host.update({ systemDown: true });
     }
     if (isAccountIssue(code)) {
-      host.toast(entry.message, { type: 'warning', data: { title: 'Account Error' } }, entry.message);
+      host.toast(
+        entry.message,
+        { type: 'warning', data: { title: 'Account Error' } },
+        entry.message,
+      );
       await host.clearLoginCredentials();
       await host.update({ AUTH_TOKEN: undefined, SESSION_OBJ: undefined, errors, loading: false });
     }

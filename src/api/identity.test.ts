@@ -40,12 +40,17 @@ describe('application identity', () => {
       expect(loadAppApiCredentials(false, settings, os).APP_ID).toBe('aaaaaaaaaaaaaaaa');
     }
     const dev = loadAppApiCredentials(true, settings, 'web');
-    expect([apiRootOf(dev), fsRootOf(dev)]).toEqual(['https://dev.example', 'https://fsdev.example']);
+    expect([apiRootOf(dev), fsRootOf(dev)]).toEqual([
+      'https://dev.example',
+      'https://fsdev.example',
+    ]);
   });
 
   it('digests nonce followed by secret with SHA-512 in lowercase hex', () => {
     const nonce = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
-    const expected = createHash('sha512').update(nonce + 'Secret', 'utf8').digest('hex');
+    const expected = createHash('sha512')
+      .update(nonce + 'Secret', 'utf8')
+      .digest('hex');
     expect(digestProof(nonce, 'Secret')).toBe(expected);
     expect(expected).toMatch(/^[0-9a-f]{128}$/);
   });

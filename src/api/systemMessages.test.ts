@@ -42,7 +42,9 @@ describe('taking in system messages', () => {
       method: 'GET',
       url: 'http://127.0.0.1:1/api/V4/system-message/get',
     });
-    expect(toasts.map((toast) => [toast.options.type, toast.options.data?.title, toast.code])).toEqual([
+    expect(
+      toasts.map((toast) => [toast.options.type, toast.options.data?.title, toast.code]),
+    ).toEqual([
       ['normal', 'Notice', undefined],
       ['danger', 'Maintenance', undefined],
       ['danger', 'Maintenance', undefined],
@@ -82,7 +84,11 @@ describe('taking in system messages', () => {
     setSysDownTime({ start_date: new Date(0), end_date: new Date(1) });
     const { host, toasts } = createFakeHost({ systemDown: true, loading: false });
     await setSystemMessages(host, [notice]);
-    expect(host.state).toMatchObject({ systemDown: false, systemMessages: [notice], loading: false });
+    expect(host.state).toMatchObject({
+      systemDown: false,
+      systemMessages: [notice],
+      loading: false,
+    });
     expect(getSysDownTime()).toBeUndefined();
     expect(toasts).toEqual([]);
   });

@@ -21,7 +21,12 @@ export async function getSystemMessages(host: ContainerHost): Promise<SystemMess
 export function checkAndStoreSysDownTimes(message: SystemMessage): void {
   if (!message.start_date || !message.end_date) return;
   const [start_date, end_date] = convertBstStringstoUtc(message.start_date, message.end_date);
-  if (!start_date || !end_date || Number.isNaN(start_date.getTime()) || Number.isNaN(end_date.getTime())) {
+  if (
+    !start_date ||
+    !end_date ||
+    Number.isNaN(start_date.getTime()) ||
+    Number.isNaN(end_date.getTime())
+  ) {
     return;
   }
   const stored = getSysDownTime();

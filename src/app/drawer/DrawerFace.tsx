@@ -1,7 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { View } from 'react-native';
+
+import { ScreenLoading } from '@/ui';
 
 import { isCloseToWhite } from '../branding';
 import type { ScreenContext, ScreenNavigation } from '../types';
@@ -40,7 +42,11 @@ function RouteScreen({
     return <LogoutScreen onLogout={context.onLogout} colour={context.branding.primarycolor} />;
   }
   const Screen = route.screen;
-  return <Screen {...screenPropsFor(route, { ...context, navigation })} />;
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <Screen {...screenPropsFor(route, { ...context, navigation })} />
+    </Suspense>
+  );
 }
 
 export function DrawerFace({ context }: { context: DrawerContext }) {

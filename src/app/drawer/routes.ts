@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 import type { Permissions } from '@/common/permissions';
 
@@ -50,6 +50,11 @@ const LEAVE_FORM_PROPS: readonly ContextKey[] = [
 
 const placeholder = EmptyScreen as ComponentType<Partial<ScreenContext>>;
 
+// Each feature screen is its own chunk of the web build, loaded when its route first opens.
+const LumvaneScreen = lazy(() => import('@/features/calendar/LumvaneScreen')) as ComponentType<
+  Partial<ScreenContext>
+>;
+
 /** Every signed-in route in drawer order; a route exists only while its condition holds. */
 export const ROUTES: readonly RouteDefinition[] = [
   {
@@ -76,7 +81,7 @@ export const ROUTES: readonly RouteDefinition[] = [
       'onSetSessionDefaultView',
       'sessionObject',
     ],
-    screen: placeholder,
+    screen: LumvaneScreen,
   },
   {
     name: 'Report staff absence',

@@ -1,0 +1,38 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Branding } from '@/app/branding';
+import { CustomButtonLV } from '@/ui';
+
+export interface CustomGoogleLoginButtonProps {
+  branding: Branding;
+  disabled: boolean;
+  loading: boolean;
+  onGoogleLogin: () => void;
+  textColour: string;
+  buttonStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function CustomGoogleLoginButton({
+  branding,
+  disabled,
+  loading,
+  onGoogleLogin,
+  textColour,
+  buttonStyle,
+  testID = 'login-google',
+}: CustomGoogleLoginButtonProps) {
+  return (
+    <CustomButtonLV
+      testID={testID}
+      title="Sign in with Google"
+      disabled={disabled}
+      loading={loading}
+      onPress={onGoogleLogin}
+      buttonStyle={[styles.button, buttonStyle, { backgroundColor: branding.primarycolorlighter }]}
+      textStyle={{ color: textColour }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ button: { minHeight: 46, marginTop: 12 } });

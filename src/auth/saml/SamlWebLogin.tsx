@@ -1,0 +1,125 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import type { Branding } from '@/app/branding';
+import { getBuildSettings } from '@/app/buildSettings';
+import { webView, type WebViewHandle } from '@/platform/webView';
+import { CustomButtonLV } from '@/ui';
+
+import {
+  isOnAnyHost,
+  mayLoadSamlPage,
+  SAML_RESPONSE_SCRIPT,
+  samlLoginAddress,
+  webApplicationHosts,
+} from './samlAddress';
+
+export interface SamlLoginData {
+  idp_callback: string;
+  provider_id: number;
+  /** The encoded request, already percent-encoded. */
+  certificate: string;
+}
+
+export interface SamlWebLoginProps {
+  branding: Branding;
+  loginData: SamlLoginData;
+  insets: { top: number; bottom: number };
+  onCancel: () => void;
+  buttonTextColour: string;
+  onResponse: (response: string) => void;
+  /** The `SAML_DOMAIN` of the application's API settings. */
+  samlDomain?: readonly string[] | string;
+}
+
+function builtSamlDomains(): string[] {
+  try {
+    return getBuildSettings().samlDomains;
+  } catch {
+    return [];
+  }
+}
+
+/** The provider's sign-in page; its response form is read before the page leaves. */
+export function SamlWebLogin({
+  branding,
+  loginData,
+  insets,
+  onCancel,
+  buttonTextColour,
+  onResponse,
+  samlDomain,
+}: SamlWebLoginProps) {
+  const view = useRef<WebViewHandle>(null);
+  const isResponseSought = useRef(false);
+  const openedWith = useRef<SamlLoginData | undefined>(undefined);
+  const [isFirstPageLoading, setFirstPageLoading] = useState(true);
+  if (openedWith.current !== loginData) {
+    // each opening looks for the response once
+    openedWith.current = loginData;
+    isResponseSought.current = false;
+  }
+
+  const hosts = webApplicationHosts(samlDomain, builtSamlDomains());
+  const WebViewLV = webView.current;
+
+  const onAddressChangeHandler = (address: string) => {
+    if (isResponseSought.current || !isOnAnyHost(address, hosts)) return;
+    isResponseSought.current = true;
+    view.current?.runScript(SAML_RESPONSE_SCRIPT);
+  };
+
+  const onMessageHandler = (message: string) => {
+    if (message !== '') onResponse(message);
+  };
+
+  return (
+    <View testID="saml-web-login" style={[styles.screen, { backgroundColor: branding.primarycolor }]}>
+      <View style={[styles.pageArea, { paddingTop: insets.top }]}>
+        <View style={styles.page}>
+          <WebViewLV
+            key={loginData.certificate}
+            ref={view}
+            testID="saml-web-view"
+            address={samlLoginAddress(loginData.idp_callback, loginData.certificate)}
+            onAddressChange={onAddressChangeHandler}
+            shouldLoad={(address) => mayLoadSamlPage(address, hosts[0], Platform.OS)}
+            onMessage={onMessageHandler}
+            onFirstLoad={() => setFirstPageLoading(false)}
+            style={styles.fill}
+          />
+          {isFirstPageLoading ? (
+            <View style={styles.loading} pointerEvents="none">
+              <ActivityIndicator testID="saml-loading" size="large" color={branding.primarycolor} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <CustomButtonLV
+        testID="saml-cancel"
+        title="Cancel"
+        onPress={onCancel}
+        buttonStyle={[
+          styles.cancel,
+          { backgroundColor: branding.primarycolorlighter, paddingBottom: insets.bottom },
+        ]}
+        textStyle={{ color: buttonTextColour }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pageArea: { flex: 1 },
+  page: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  fill: { flex: 1 },
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  cancel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, minHeight: 56, marginTop: 8 },
+});

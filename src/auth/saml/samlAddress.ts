@@ -1,0 +1,43 @@
+import { isLoadableAddress } from '@/platform/webView';
+
+/** The provider's sign-in page with the request added to its query. */
+export function samlLoginAddress(idp_callback: string, certificate: string): string {
+  return `${idp_callback}${idp_callback.includes('?') ? '&' : '?'}SAMLRequest=${certificate}`;
+}
+
+/** The host names of the web application; the first is the service's own. */
+export function webApplicationHosts(
+  samlDomain: readonly string[] | string | undefined,
+  fallback: readonly string[],
+): string[] {
+  const given = typeof samlDomain === 'string' ? [samlDomain] : (samlDomain ?? []);
+  const hosts = given.map((host) => host.trim().toLowerCase()).filter((host) => host !== '');
+  if (hosts.length > 0) return hosts;
+  const first = fallback[0]?.trim().toLowerCase();
+  return first ? [first] : [];
+}
+
+// The host itself or one of its sub-domains; a host name elsewhere in the address does not count.
+function isOnHost(address: string, host: string): boolean {
+  if (!isLoadableAddress(address)) return false;
+  const hostname = new URL(address).hostname.toLowerCase();
+  return hostname === host || hostname.endsWith(`.${host}`);
+}
+
+export function isOnAnyHost(address: string, hosts: readonly string[]): boolean {
+  return hosts.some((host) => isOnHost(address, host));
+}
+
+/**
+ * The provider's final post towards the web application is never followed (except on iOS,
+ * whose web view keeps the page for the script either way), so the response form stays shown.
+ */
+export function mayLoadSamlPage(address: string, webApplicationHost: string | undefined, os: string) {
+  if (os === 'ios' || webApplicationHost === undefined) return true;
+  return !isOnHost(address, webApplicationHost);
+}
+
+/** Finds the form input "SAMLResponse" in the shown page and posts its value to the view. */
+export const SAML_RESPONSE_SCRIPT =
+  "(function(){var f=document.getElementsByName('SAMLResponse')[0];" +
+  'if(f&&window.ReactNativeWebView){window.ReactNativeWebView.postMessage(String(f.value||""));}})();true;';

@@ -1,0 +1,48 @@
+import { makeSignInProof } from '@/api/identity';
+import { lvFetch } from '@/api/lvFetch';
+import { messageFailure, type Failure } from '@/api/types';
+import type { AuthenticateResponse } from '@/app/types';
+import { applySignInOutcome, type AuthHost } from '@/auth/session';
+
+import { handleSAMLResponseFromProvider } from './samlResponse';
+
+export function supportsSamlLogin(): boolean {
+  return true;
+}
+
+/** No web page hands a sign-in result to this app, so the stored sign-in always goes on. */
+export async function performSamlWebLogin(_host: AuthHost): Promise<boolean> {
+  return false;
+}
+
+/** Signs in at the service with the certificate and NameID of the provider's response. */
+export async function performSamlLogin(host: AuthHost, response: string): Promise<void> {
+  const validated = host.state.validatedUserName;
+  if (!validated?.username || !validated.data) return;
+  const { provider_id, entity_id } = validated.data;
+  const proof = makeSignInProof(host.state.APP_API);
+  const found = handleSAMLResponseFromProvider(response, provider_id);
+  if (!found?.certificate) return;
+  const username = found.nameId ?? validated.username;
+  await host.update({ loading: true });
+  try {
+    const answer = await lvFetch<AuthenticateResponse>(
+      `${host.getAPI_ROOT()}/V4/authenticate/with-saml`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'app-id': host.state.APP_API.APP_ID },
+        body: JSON.stringify({
+          username,
+          certificate: found.certificate,
+          entity_id: entity_id ?? null,
+          provider_id: provider_id ?? null,
+          ...proof,
+        }),
+      },
+    );
+    if (!answer?.token) throw messageFailure('Account Error');
+    await applySignInOutcome(host, answer, username, 'status-message', true);
+  } catch (failure) {
+    await host.errorHandler(failure as Failure, { loading: false });
+  }
+}

@@ -1,0 +1,115 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
+
+import { foreColourFromBackColour } from '@/app/branding';
+import { getFromDate, getToDate } from '@/common/dates';
+import { replaceImageDomain } from '@/common/storage';
+import { CustomText } from '@/ui';
+
+export interface EventBoxProps {
+  disabled?: boolean;
+  firstName?: string;
+  lastName?: string;
+  typeColor: string;
+  typeName: string;
+  showDetails?: boolean;
+  startDate: string;
+  endDate: string;
+  profileImage?: string | null;
+  hasId?: boolean;
+  isPending?: boolean;
+  onPress?: () => void;
+  show?: boolean;
+  departmentName?: string | null;
+  /** Drawn below the tile, inside the same frame, while `show` is true. */
+  children?: ReactNode;
+}
+
+/** The coloured tile of one leave or overtime record, with its details below when open. */
+export function EventBox({
+  disabled = false,
+  firstName,
+  lastName,
+  typeColor,
+  typeName,
+  showDetails = false,
+  startDate,
+  endDate,
+  profileImage,
+  hasId = false,
+  isPending = false,
+  onPress,
+  show = false,
+  departmentName,
+  children,
+}: EventBoxProps) {
+  const background = isPending ? '#ffffff' : typeColor;
+  const textColour = foreColourFromBackColour(background);
+  const text = { color: textColour };
+  const frame = isPending
+    ? {
+        backgroundColor: background,
+        borderColor: typeColor,
+        borderWidth: 2,
+        borderStyle: 'dotted' as const,
+      }
+    : { backgroundColor: background };
+
+  return (
+    <View style={[styles.frame, frame]} testID="event-box">
+      <TouchableHighlight
+        testID="event-box-tile"
+        accessibilityRole={hasId ? 'button' : undefined}
+        accessibilityState={hasId ? { expanded: showDetails } : undefined}
+        disabled={disabled}
+        onPress={onPress}
+        underlayColor={typeColor}
+      >
+        <View style={styles.tile}>
+          {profileImage ? (
+            <View style={[styles.sideTile, { backgroundColor: typeColor }]}>
+              <Image
+                testID="event-box-picture"
+                source={{ uri: replaceImageDomain(profileImage) }}
+                style={styles.picture}
+              />
+            </View>
+          ) : null}
+          <View style={styles.lines}>
+            {firstName && lastName ? (
+              <CustomText style={[styles.name, text]}>{`${firstName} ${lastName}`}</CustomText>
+            ) : null}
+            {departmentName ? <CustomText style={text}>{departmentName}</CustomText> : null}
+            <CustomText style={text}>{isPending ? `${typeName} (pending)` : typeName}</CustomText>
+            <CustomText style={text}>
+              {`${getFromDate(startDate, endDate)} - ${getToDate(startDate, endDate)}`}
+            </CustomText>
+          </View>
+          {hasId ? (
+            <View
+              testID={showDetails ? 'event-box-caret-down' : 'event-box-caret-right'}
+              style={[styles.sideTile, { backgroundColor: typeColor }]}
+            >
+              <MaterialCommunityIcons
+                name={showDetails ? 'chevron-down' : 'chevron-right'}
+                size={20}
+                color={foreColourFromBackColour(typeColor)}
+              />
+            </View>
+          ) : null}
+        </View>
+      </TouchableHighlight>
+      {show ? children : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginHorizontal: 10, marginVertical: 5, borderRadius: 5, overflow: 'hidden' },
+  tile: { flexDirection: 'row', alignItems: 'stretch' },
+  lines: { flex: 1, padding: 10 },
+  name: { fontWeight: '600' },
+  sideTile: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 30, height: 30, borderRadius: 15 },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+
+import { foreColourFromBackColour } from '@/app/branding';
+import { CustomButtonLV } from '@/ui';
+
+export interface RequestButtonProps {
+  title: string;
+  onPress: () => void;
+  typeColour: string;
+  /** Another request of the box is running. */
+  disabled?: boolean;
+  /** This button's request is running. */
+  loading?: boolean;
+}
+
+/** One action of a record box, taking an equal share of the button row. */
+export function RequestButton({
+  title,
+  onPress,
+  typeColour,
+  disabled,
+  loading,
+}: RequestButtonProps) {
+  return (
+    <CustomButtonLV
+      title={title}
+      onPress={onPress}
+      disabled={disabled}
+      loading={loading}
+      testID={`request-button-${title}`}
+      buttonStyle={[styles.button, { backgroundColor: typeColour }]}
+      textStyle={{ color: foreColourFromBackColour(typeColour) }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, margin: 4 },
+});

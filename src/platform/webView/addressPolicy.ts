@@ -1,0 +1,48 @@
+const LOADABLE_PROTOCOLS = new Set(['http:', 'https:']);
+
+/** Only web pages: no local files, scripts, data or app intents, whatever the page asks. */
+export function isLoadableAddress(address: string): boolean {
+  // control characters and spaces let a scheme hide from naive parsers
+  if (typeof address !== 'string' || /[\u0000-\u0020\u007f]/.test(address)) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return LOADABLE_PROTOCOLS.has(url.protocol) && url.hostname !== '';
+}
+
+/** The origin of an address, or undefined when it has none that can be trusted. */
+export function originOf(address: string | undefined): string | undefined {
+  if (address === undefined || !isLoadableAddress(address)) return undefined;
+  return new URL(address).origin;
+}
+
+/** True when both addresses are web pages of one origin. */
+export function isSameOrigin(a: string | undefined, b: string | undefined): boolean {
+  const origin = originOf(a);
+  return origin !== undefined && origin === originOf(b);
+}
+
+// Frames inside a page may also be blank documents; the page itself must be a web address.
+const BLANK_FRAMES = new Set(['about:blank', 'about:srcdoc']);
+
+/** Whether the phone's web view may follow a request; the owner's rule applies to the page only. */
+export function mayStartLoad(
+  request: { url: string; isTopFrame?: boolean },
+  shouldLoad: ((address: string) => boolean) | undefined,
+): boolean {
+  const isTopFrame = request.isTopFrame !== false;
+  if (!isTopFrame) return BLANK_FRAMES.has(request.url) || isLoadableAddress(request.url);
+  return isLoadableAddress(request.url) && (shouldLoad?.(request.url) ?? true);
+}
+
+/** A posted message counts only when it comes from the page the view is showing. */
+export function acceptNativeMessage(
+  event: { url?: string; data?: unknown },
+  shownAddress: string | undefined,
+): string | undefined {
+  if (typeof event.data !== 'string' || !isSameOrigin(event.url, shownAddress)) return undefined;
+  return event.data;
+}

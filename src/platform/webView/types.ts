@@ -1,0 +1,29 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the owner of a web view can do to the page it shows. */
+export interface WebViewHandle {
+  /** Runs a script in the page shown now; does nothing while no page is shown. */
+  runScript(script: string): void;
+}
+
+export interface WebViewLVProps {
+  /** The address to open; only http and https addresses are ever loaded. */
+  address: string;
+  /**
+   * Every address the view moves to, reported when the page starts towards it, whether or not
+   * it is then allowed to load.
+   */
+  onAddressChange?: (address: string) => void;
+  /** The owner's own rule on top of the view's; false keeps the current page. */
+  shouldLoad?: (address: string) => boolean;
+  /** A message the shown page posted with `window.ReactNativeWebView.postMessage`. */
+  onMessage?: (message: string) => void;
+  /** The first page has finished loading. */
+  onFirstLoad?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<WebViewHandle>;
+}
+
+export type WebViewLVComponent = (props: WebViewLVProps) => React.ReactNode;

@@ -1,0 +1,163 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isLoadableAddress } from './addressPolicy';
+import type { WebViewLVComponent, WebViewLVProps } from './types';
+
+/** The envelope in which a framed page's messages reach the app window. */
+export const FRAME_MESSAGE_KEY = 'lumvaneWebView';
+
+/**
+ * A message counts only when the window that sent it is the frame's own and the sender is of
+ * the origin the frame is showing; anything else on the app window is someone else's.
+ */
+export function acceptFrameMessage(
+  event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
+  frameWindow: Window | null | undefined,
+  shownOrigin: string | undefined,
+): string | undefined {
+  if (!frameWindow || event.source !== frameWindow) return undefined;
+  if (shownOrigin === undefined || event.origin !== shownOrigin) return undefined;
+  const data = event.data as Record<string, unknown> | null;
+  const message = typeof data === 'object' && data !== null ? data[FRAME_MESSAGE_KEY] : undefined;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** The bridge a framed page posts through, written to run in the page's own window. */
+export function bridgeScript(appOrigin: string): string {
+  return `window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage({${FRAME_MESSAGE_KEY}:String(d)},${JSON.stringify(appOrigin)});}};`;
+}
+
+function readAddress(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    return frame?.contentWindow?.location.href;
+  } catch {
+    // a page of another origin keeps its address to itself
+    return undefined;
+  }
+}
+
+function readDocument(frame: HTMLIFrameElement | null): Document | undefined {
+  try {
+    return frame?.contentDocument ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function runIn(document: Document, script: string): void {
+  const element = document.createElement('script');
+  element.textContent = script;
+  (document.body ?? document.documentElement).appendChild(element);
+  element.remove();
+}
+
+type FrameWindow = Window & typeof globalThis;
+
+/**
+ * A web view of our own over an iframe, for pages of the app's own origin: it reports where
+ * the page is going, may refuse it, runs scripts in the page and passes on its messages.
+ */
+export function WebViewLV(props: WebViewLVProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const isFirstLoadDone = useRef(false);
+  const appOrigin = typeof window === 'undefined' ? '' : window.location.origin;
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      runScript(script: string) {
+        const document = readDocument(frame.current);
+        if (document) runIn(document, script);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const onWindowMessage = (event: MessageEvent) => {
+      const address = readAddress(frame.current);
+      const shownOrigin = address && isLoadableAddress(address) ? new URL(address).origin : undefined;
+      const message = acceptFrameMessage(event, frame.current?.contentWindow, shownOrigin);
+      if (message !== undefined) latest.current.onMessage?.(message);
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, []);
+
+  // Reports the move and says whether it may go ahead.
+  const attempt = (address: string): boolean => {
+    latest.current.onAddressChange?.(address);
+    return isLoadableAddress(address) && (latest.current.shouldLoad?.(address) ?? true);
+  };
+
+  const onLoad = () => {
+    const element = frame.current;
+    const address = readAddress(element);
+    const document = readDocument(element);
+    if (address === undefined || !document || address === 'about:blank') return;
+    if (!attempt(address)) {
+      // a move the hooks below could not stop (a script changing the location) ends here
+      element?.setAttribute('src', 'about:blank');
+      return;
+    }
+    const pageWindow = element?.contentWindow as FrameWindow | null;
+    if (pageWindow) {
+      runIn(document, bridgeScript(appOrigin));
+      const proto = pageWindow.HTMLFormElement.prototype;
+      const submit = proto.submit;
+      proto.submit = function guardedSubmit(this: HTMLFormElement) {
+        if (attempt(this.action)) submit.call(this);
+      };
+    }
+    document.addEventListener(
+      'submit',
+      (event) => {
+        const form = event.target as HTMLFormElement;
+        const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | null;
+        const action = submitter?.formAction || form.action;
+        if (!attempt(action)) event.preventDefault();
+      },
+      true,
+    );
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href]') as
+          | HTMLAnchorElement
+          | null
+          | undefined;
+        if (link && !attempt(link.href)) event.preventDefault();
+      },
+      true,
+    );
+    if (!isFirstLoadDone.current) {
+      isFirstLoadDone.current = true;
+      latest.current.onFirstLoad?.();
+    }
+  };
+
+  const isAllowed = isLoadableAddress(props.address);
+  return (
+    <View style={[styles.fill, props.style]} testID={props.testID}>
+      {isAllowed ? (
+        <iframe
+          ref={frame}
+          title="Sign-in page"
+          src={props.address}
+          onLoad={onLoad}
+          // no popups, no top-level navigation, no plugins: the page stays inside the frame
+          sandbox="allow-scripts allow-same-origin allow-forms"
+          referrerPolicy="no-referrer"
+          style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const webView = WebViewLV satisfies WebViewLVComponent;
+
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
