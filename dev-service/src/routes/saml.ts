@@ -61,6 +61,8 @@ interface SsoState {
   fixture: SsoFixture;
   signingKey: Buffer;
   assertions: Map<string, IssuedAssertion>;
+  /** The usernames with-saml signed in, as the client sent them. */
+  samlSignIns: string[];
   google: GoogleSession;
 }
 
@@ -121,6 +123,7 @@ function loadSsoFixture(service: Service): void {
     fixture,
     signingKey: randomBytes(32),
     assertions: new Map(),
+    samlSignIns: [],
     google: { revocations: 0, signOuts: 0 },
   });
 }
@@ -168,7 +171,10 @@ button{margin-top:16px;padding:10px 16px;font-size:16px;border:0;border-radius:6
 }
 
 function errorPage(status: number, message: string): Reply {
-  return { ...page('Single sign-on', `<h1>Single sign-on</h1><p class="error">${escapeHtml(message)}</p>`), status };
+  return {
+    ...page('Single sign-on', `<h1>Single sign-on</h1><p class="error">${escapeHtml(message)}</p>`),
+    status,
+  };
 }
 
 /** http://host:port of the request, as the browser addressed it. */
@@ -204,7 +210,8 @@ function checkSamlRequest(encoded: string | null, idp: string): CheckedRequest |
   if (xml.startsWith('<?xml')) return 'The sign-in request carries an XML declaration.';
   if (/>\s+</.test(xml)) return 'The sign-in request is indented.';
   if (XMLValidator.validate(xml) !== true) return 'The sign-in request is not XML.';
-  const root = (requestParser.parse(xml) as ParsedNode)['samlp:AuthnRequest'] as ParsedNode | undefined;
+  const root = (requestParser.parse(xml) as ParsedNode)['samlp:AuthnRequest'] as
+    ParsedNode | undefined;
   if (!root) return 'The sign-in request is not an AuthnRequest.';
   const id = String(root.ID ?? '');
   if (!/^_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(id)) {
@@ -240,7 +247,11 @@ function checkSamlRequest(encoded: string | null, idp: string): CheckedRequest |
     }
   } else {
     const issuer = root.Issuer as ParsedNode | undefined;
-    if (root.ProtocolBinding !== undefined || issuer?.['#text'] !== SAML_ISSUER || issuer?.xmlns !== ASSERTION_NS) {
+    if (
+      root.ProtocolBinding !== undefined ||
+      issuer?.['#text'] !== SAML_ISSUER ||
+      issuer?.xmlns !== ASSERTION_NS
+    ) {
       return 'This identity provider needs the short sign-in request.';
     }
   }
@@ -262,7 +273,10 @@ function signInPage(
   message?: string,
 ): Reply {
   const list = accounts
-    .map((user) => `<li>${escapeHtml(`${user.first_name} ${user.last_name}`)}: ${escapeHtml(user.idp_name_id ?? '')}</li>`)
+    .map(
+      (user) =>
+        `<li>${escapeHtml(`${user.first_name} ${user.last_name}`)}: ${escapeHtml(user.idp_name_id ?? '')}</li>`,
+    )
     .join('');
   return page(
     `${fixture.idp_name} sign-in`,
@@ -350,7 +364,10 @@ function chooserPage(accounts: GoogleAccount[], appOrigin: string, state: string
         `<button type="button" data-sub="${escapeHtml(account.sub)}" data-email="${escapeHtml(account.email)}">${escapeHtml(account.name)}<br><small>${escapeHtml(account.email)}</small></button>`,
     )
     .join('');
-  const settings = JSON.stringify({ origin: appOrigin, state, type: CHOOSER_MESSAGE_TYPE }).replace(/</g, '\\u003c');
+  const settings = JSON.stringify({ origin: appOrigin, state, type: CHOOSER_MESSAGE_TYPE }).replace(
+    /</g,
+    '\\u003c',
+  );
   return page(
     'Choose an account',
     `<h1>Choose an account</h1><p>to continue to Lumvane</p><div id="accounts">${buttons}</div>
@@ -373,7 +390,13 @@ export function registerIdpRoutes(idp: Router, service: Service): void {
     const front = context.query.get('idp') ?? 'okta';
     const checked = checkSamlRequest(context.query.get('SAMLRequest'), front);
     if (typeof checked === 'string') return errorPage(400, checked);
-    return signInPage(fixture, fixture.company_slug, front, checked.id, ssoAccounts(context.service, front));
+    return signInPage(
+      fixture,
+      fixture.company_slug,
+      front,
+      checked.id,
+      ssoAccounts(context.service, front),
+    );
   });
 
   idp.on('POST', '/:company/sso/login', (context) => {
@@ -383,12 +406,20 @@ export function registerIdpRoutes(idp: Router, service: Service): void {
     const form = formBody(context);
     const front = form.get('idp') ?? 'okta';
     const requestId = form.get('request_id') ?? '';
-    if (!/^_[0-9a-f-]{36}$/.test(requestId)) return errorPage(400, 'The sign-in request is missing.');
+    if (!/^_[0-9a-f-]{36}$/.test(requestId))
+      return errorPage(400, 'The sign-in request is missing.');
     const accounts = ssoAccounts(context.service, front);
     const name = (form.get('idp_username') ?? '').trim().toLowerCase();
     const user = accounts.find((account) => account.idp_name_id?.toLowerCase() === name);
     if (!user || !context.service.checkPassword(user.user_id, form.get('idp_password') ?? '')) {
-      return signInPage(fixture, fixture.company_slug, front, requestId, accounts, 'The username or password is incorrect.');
+      return signInPage(
+        fixture,
+        fixture.company_slug,
+        front,
+        requestId,
+        accounts,
+        'The username or password is incorrect.',
+      );
     }
     const { hostname, port } = requestHost(context);
     const certificate = newCertificate();
@@ -446,6 +477,9 @@ export function registerIdpRoutes(idp: Router, service: Service): void {
     return ok(true);
   });
 
+  // lets tests see under which name single sign-on signed in
+  idp.on('GET', '/saml/sign-ins', (context) => ok(stateOf(context.service).samlSignIns));
+
   // lets tests see whether the app ended its Google session
   idp.on('GET', '/google/session', (context) => {
     const session = stateOf(context.service).google;
@@ -482,6 +516,7 @@ export function registerSamlApiRoutes(api: Router, service: Service): void {
     }
     const user = context.service.findUser(issued.userId);
     if (!user) fail(401, 'SAML001', 'The single sign-on response was not accepted.');
+    state.samlSignIns.push(String(body.username));
     return signInAnswer(context.service, user);
   });
 
@@ -490,7 +525,9 @@ export function registerSamlApiRoutes(api: Router, service: Service): void {
     const googleId = jsonBody(context).google_unique_id;
     const user =
       typeof googleId === 'string' && googleId !== ''
-        ? (context.service.fixture.users as SsoFixtureUser[]).find((entry) => entry.google_id === googleId)
+        ? (context.service.fixture.users as SsoFixtureUser[]).find(
+            (entry) => entry.google_id === googleId,
+          )
         : undefined;
     if (!user) fail(401, 'GOO001', 'No Lumvane account is linked to this Google account.');
     return signInAnswer(context.service, user);

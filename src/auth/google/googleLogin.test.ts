@@ -7,11 +7,7 @@ import { createFakeHost } from '@/testing/fakeHost';
 import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
 
 import type { AuthHost } from '../session';
-import {
-  googleLoginHandler,
-  googleLoginWebResponseHandler,
-  googleSignOut,
-} from './googleLogin';
+import { googleLoginHandler, googleLoginWebResponseHandler, googleSignOut } from './googleLogin';
 import { defaultGoogleSignInPage } from './googleSettings';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: {} }));
@@ -57,7 +53,13 @@ describe('Google sign-in', () => {
     const [request] = doubles.http.requests;
     expect(request!.url).toBe('http://127.0.0.1:1/api/V4/authenticate/with-google-single-sign-on');
     const body = JSON.parse(request!.body!);
-    expect(Object.keys(body).sort()).toEqual(['app_id', 'google_unique_id', 'ip_address', 'nonce', 'secret']);
+    expect(Object.keys(body).sort()).toEqual([
+      'app_id',
+      'google_unique_id',
+      'ip_address',
+      'nonce',
+      'secret',
+    ]);
     expect(body.google_unique_id).toBe(ACCOUNT.id);
     expect(host.state).toMatchObject({ AUTH_TOKEN: 'google-access', username: ACCOUNT.email });
     expect(store.entries.get('auth')?.username).toBe(ACCOUNT.email);
@@ -80,7 +82,9 @@ describe('Google sign-in', () => {
 
   it('reports a refused account status as "Account Error"', async () => {
     google.answerWith({ id: 'g-2', email: null });
-    installNetworkDoubles(reply(200, { data: { token, user, account_status_id: 3, mfa_challenge: 0 } }));
+    installNetworkDoubles(
+      reply(200, { data: { token, user, account_status_id: 3, mfa_challenge: 0 } }),
+    );
     const { host } = googleHost();
     await googleLoginHandler(host);
     expect(host.state.AUTH_TOKEN).toBeUndefined();
@@ -91,7 +95,10 @@ describe('Google sign-in', () => {
   it('shows the service messages of a failed request', async () => {
     google.answerWith(ACCOUNT);
     installNetworkDoubles(
-      reply(404, { data: null, errors: [{ message: 'No account is linked to this Google account.' }] }),
+      reply(404, {
+        data: null,
+        errors: [{ message: 'No account is linked to this Google account.' }],
+      }),
     );
     const { host } = googleHost();
     await googleLoginHandler(host);

@@ -14,8 +14,7 @@ export function defaultGoogleSignInPage(apiRoot: string): string {
 export function googleSignInConfig(): GoogleSignInConfig {
   const settings = getBuildSettings();
   const extra = Constants.expoConfig?.extra as
-    | { lumvane?: { googleSignInPage?: string } }
-    | undefined;
+    { lumvane?: { googleSignInPage?: string } } | undefined;
   const page = extra?.lumvane?.googleSignInPage;
   return {
     scopes: GOOGLE_SCOPES,

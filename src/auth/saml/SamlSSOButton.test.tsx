@@ -3,10 +3,18 @@ import { StyleSheet } from 'react-native';
 
 import { SamlSSOButton } from './SamlSSOButton';
 
-const draw = (providerData: { provider_id?: number | null; idp_callback?: string | null }, loading = false) => {
+const draw = (
+  providerData: { provider_id?: number | null; idp_callback?: string | null },
+  loading = false,
+) => {
   const onPress = jest.fn();
   render(
-    <SamlSSOButton providerData={providerData} disabled={false} loading={loading} onPress={onPress} />,
+    <SamlSSOButton
+      providerData={providerData}
+      disabled={false}
+      loading={loading}
+      onPress={onPress}
+    />,
   );
   return onPress;
 };
@@ -21,7 +29,9 @@ describe('the single sign-on button', () => {
       opacity: 1,
     });
     fireEvent(button, 'pressIn');
-    expect(StyleSheet.flatten(screen.getByTestId('login-sso-picture').props.style).opacity).toBe(0.1);
+    expect(StyleSheet.flatten(screen.getByTestId('login-sso-picture').props.style).opacity).toBe(
+      0.1,
+    );
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

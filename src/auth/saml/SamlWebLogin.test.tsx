@@ -27,7 +27,8 @@ function open(loginData: SamlLoginData, samlDomain: string[] | undefined = ['app
     samlDomain,
   };
   const view = render(<SamlWebLogin {...props} loginData={loginData} />);
-  const reopen = (next: SamlLoginData) => view.rerender(<SamlWebLogin {...props} loginData={next} />);
+  const reopen = (next: SamlLoginData) =>
+    view.rerender(<SamlWebLogin {...props} loginData={next} />);
   return { double, onResponse, onCancel, reopen };
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import type { Branding } from '@/app/branding';
@@ -52,13 +52,11 @@ export function SamlWebLogin({
 }: SamlWebLoginProps) {
   const view = useRef<WebViewHandle>(null);
   const isResponseSought = useRef(false);
-  const openedWith = useRef<SamlLoginData | undefined>(undefined);
   const [isFirstPageLoading, setFirstPageLoading] = useState(true);
-  if (openedWith.current !== loginData) {
+  useEffect(() => {
     // each opening looks for the response once
-    openedWith.current = loginData;
     isResponseSought.current = false;
-  }
+  }, [loginData]);
 
   const hosts = webApplicationHosts(samlDomain, builtSamlDomains());
   const WebViewLV = webView.current;
@@ -74,7 +72,10 @@ export function SamlWebLogin({
   };
 
   return (
-    <View testID="saml-web-login" style={[styles.screen, { backgroundColor: branding.primarycolor }]}>
+    <View
+      testID="saml-web-login"
+      style={[styles.screen, { backgroundColor: branding.primarycolor }]}
+    >
       <View style={[styles.pageArea, { paddingTop: insets.top }]}>
         <View style={styles.page}>
           <WebViewLV
@@ -120,6 +121,14 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 20,
   },
   fill: { flex: 1 },
-  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, minHeight: 56, marginTop: 8 },
 });

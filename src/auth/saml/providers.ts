@@ -20,7 +20,6 @@ export interface SSOProviderDisplayInfo {
   height: number;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const GENERIC = require('../../../assets/sso/single_sign_on_icon.jpg');
 
 const DISPLAY_INFO: Record<eSamlProviders, SSOProviderDisplayInfo> = {
@@ -65,7 +64,6 @@ const DISPLAY_INFO: Record<eSamlProviders, SSOProviderDisplayInfo> = {
   [eSamlProviders.Passly]: { title: 'Passly', picture: GENERIC, width: 123, height: 34 },
   [eSamlProviders.Other]: { title: 'Other', picture: GENERIC, width: 123, height: 34 },
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function isSamlProvider(provider_id: unknown): provider_id is eSamlProviders {
   return (

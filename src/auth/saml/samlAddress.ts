@@ -32,7 +32,11 @@ export function isOnAnyHost(address: string, hosts: readonly string[]): boolean 
  * The provider's final post towards the web application is never followed (except on iOS,
  * whose web view keeps the page for the script either way), so the response form stays shown.
  */
-export function mayLoadSamlPage(address: string, webApplicationHost: string | undefined, os: string) {
+export function mayLoadSamlPage(
+  address: string,
+  webApplicationHost: string | undefined,
+  os: string,
+) {
   if (os === 'ios' || webApplicationHost === undefined) return true;
   return !isOnHost(address, webApplicationHost);
 }

@@ -56,7 +56,10 @@ describe('signing in with the SAML response', () => {
 
     const [request] = doubles.http.requests;
     expect(request!.url).toBe('http://127.0.0.1:1/api/V4/authenticate/with-saml');
-    expect(request!.headers).toEqual({ 'Content-Type': 'application/json', 'app-id': '0123456789abcdef' });
+    expect(request!.headers).toEqual({
+      'Content-Type': 'application/json',
+      'app-id': '0123456789abcdef',
+    });
     const body = JSON.parse(request!.body!);
     expect(body).toMatchObject({
       username: 'riley.ng@brightwater.test',
@@ -87,7 +90,11 @@ describe('signing in with the SAML response', () => {
   });
 
   it.each([
-    ['a response without certificate', samlResponse('<saml:NameID>x@y.test</saml:NameID>'), validatedUserName],
+    [
+      'a response without certificate',
+      samlResponse('<saml:NameID>x@y.test</saml:NameID>'),
+      validatedUserName,
+    ],
     ['text that is not Base64 XML', 'not-a-response', validatedUserName],
     ['no validated username', SIGNED, undefined],
   ])('sends nothing and says nothing for %s', async (_case, response, validated) => {
@@ -99,7 +106,9 @@ describe('signing in with the SAML response', () => {
   });
 
   it('explains a refused account status and keeps the login face', async () => {
-    installNetworkDoubles(reply(200, { data: { token, user, account_status_id: 2, mfa_challenge: 0 } }));
+    installNetworkDoubles(
+      reply(200, { data: { token, user, account_status_id: 2, mfa_challenge: 0 } }),
+    );
     const { host } = samlHost();
     await performSamlLogin(host, SIGNED);
     expect(host.state.AUTH_TOKEN).toBeUndefined();
@@ -108,11 +117,16 @@ describe('signing in with the SAML response', () => {
 
   it('shows the service messages of a failed request', async () => {
     installNetworkDoubles(
-      reply(401, { data: null, errors: [{ code: 'SAML001', message: 'The sign-in was not accepted.' }] }),
+      reply(401, {
+        data: null,
+        errors: [{ code: 'SAML001', message: 'The sign-in was not accepted.' }],
+      }),
     );
     const { host } = samlHost();
     await performSamlLogin(host, SIGNED);
-    expect(host.state.errors.map((error) => error.message)).toEqual(['The sign-in was not accepted.']);
+    expect(host.state.errors.map((error) => error.message)).toEqual([
+      'The sign-in was not accepted.',
+    ]);
     expect(host.state.loading).toBe(false);
   });
 });

@@ -64,9 +64,9 @@ describe('the SAML authentication request', () => {
 
 describe('the XML writer', () => {
   it('escapes attribute values and text', () => {
-    expect(
-      writeXml({ name: 'a', attributes: [['v', 'x"<&>\n']], text: '1 < 2 & "3" > 0' }),
-    ).toBe('<a v="x&quot;&lt;&amp;&gt;&#10;">1 &lt; 2 &amp; "3" &gt; 0</a>');
+    expect(writeXml({ name: 'a', attributes: [['v', 'x"<&>\n']], text: '1 < 2 & "3" > 0' })).toBe(
+      '<a v="x&quot;&lt;&amp;&gt;&#10;">1 &lt; 2 &amp; "3" &gt; 0</a>',
+    );
   });
 
   it('refuses names that would break the document', () => {

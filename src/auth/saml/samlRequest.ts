@@ -10,7 +10,10 @@ const ASSERTION_NS = 'urn:oasis:names:tc:SAML:2.0:assertion';
 const ISSUER = 'lumvane';
 
 // These two providers refuse the plain request; they want the binding and name format spelt out.
-const LONG_FORM_PROVIDERS = new Set<eSamlProviders>([eSamlProviders.OneLogin, eSamlProviders.GSuite]);
+const LONG_FORM_PROVIDERS = new Set<eSamlProviders>([
+  eSamlProviders.OneLogin,
+  eSamlProviders.GSuite,
+]);
 
 export interface SamlRequestParts {
   id: string;

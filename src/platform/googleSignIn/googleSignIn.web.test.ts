@@ -87,8 +87,12 @@ describe('the web Google sign-in', () => {
     const popup = {} as Window;
     const base = { source: popup, origin: PAGE_ORIGIN };
     const data = { type: CHOOSER_MESSAGE_TYPE, state: 's' };
-    expect(readChooserMessage({ ...base, data: { ...data, cancelled: true } }, popup, PAGE_ORIGIN, 's')).toBe('cancelled');
-    expect(readChooserMessage({ ...base, data: { ...data, sub: '' } }, popup, PAGE_ORIGIN, 's')).toBeUndefined();
+    expect(
+      readChooserMessage({ ...base, data: { ...data, cancelled: true } }, popup, PAGE_ORIGIN, 's'),
+    ).toBe('cancelled');
+    expect(
+      readChooserMessage({ ...base, data: { ...data, sub: '' } }, popup, PAGE_ORIGIN, 's'),
+    ).toBeUndefined();
     expect(readChooserMessage({ ...base, data: 'g-1' }, popup, PAGE_ORIGIN, 's')).toBeUndefined();
   });
 

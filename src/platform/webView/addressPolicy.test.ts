@@ -27,7 +27,9 @@ describe('which addresses a web view loads', () => {
     expect(mayStartLoad({ url: 'file:///etc/hosts', isTopFrame: true }, allowAll)).toBe(false);
     // frames inside the page: web addresses and blank documents only, whatever the owner says
     expect(mayStartLoad({ url: 'about:blank', isTopFrame: false }, refuseAll)).toBe(true);
-    expect(mayStartLoad({ url: 'https://cdn.idp.test/x', isTopFrame: false }, refuseAll)).toBe(true);
+    expect(mayStartLoad({ url: 'https://cdn.idp.test/x', isTopFrame: false }, refuseAll)).toBe(
+      true,
+    );
     expect(mayStartLoad({ url: 'intent://x#Intent;end', isTopFrame: false }, allowAll)).toBe(false);
   });
 });

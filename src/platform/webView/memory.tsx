@@ -1,4 +1,4 @@
-import { useImperativeHandle } from 'react';
+import { useImperativeHandle, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import { isLoadableAddress } from './addressPolicy';
@@ -11,11 +11,15 @@ import type { WebViewLVComponent, WebViewLVProps } from './types';
 export function createMemoryWebView() {
   const scripts: string[] = [];
   let current: WebViewLVProps | undefined;
-  const component: WebViewLVComponent = (props: WebViewLVProps) => {
-    current = props;
-    useImperativeHandle(props.ref, () => ({ runScript: (script: string) => scripts.push(script) }), []);
-    return <View testID={props.testID ?? 'memory-web-view'} />;
-  };
+  function MemoryWebView(props: WebViewLVProps) {
+    const { ref, testID } = props;
+    useImperativeHandle(ref, () => ({ runScript: (script: string) => scripts.push(script) }), []);
+    useLayoutEffect(() => {
+      current = props;
+    });
+    return <View testID={testID ?? 'memory-web-view'} />;
+  }
+  const component: WebViewLVComponent = MemoryWebView;
   const props = () => {
     if (!current) throw new Error('the web view was never drawn');
     return current;

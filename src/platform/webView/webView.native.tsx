@@ -5,16 +5,23 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { acceptNativeMessage, isLoadableAddress, mayStartLoad } from './addressPolicy';
 import type { WebViewLVComponent, WebViewLVProps } from './types';
 
-export function WebViewLV(props: WebViewLVProps) {
+export function WebViewLV({
+  ref,
+  address,
+  onAddressChange,
+  shouldLoad,
+  onMessage,
+  onFirstLoad,
+  style,
+  testID,
+}: WebViewLVProps) {
   const view = useRef<WebView>(null);
-  const latest = useRef(props);
-  latest.current = props;
   const shown = useRef<string | undefined>(undefined);
   const lastReported = useRef<string | undefined>(undefined);
   const isFirstLoadDone = useRef(false);
 
   useImperativeHandle(
-    props.ref,
+    ref,
     () => ({ runScript: (script: string) => view.current?.injectJavaScript(script) }),
     [],
   );
@@ -22,12 +29,12 @@ export function WebViewLV(props: WebViewLVProps) {
   const report = (address: string) => {
     if (address === lastReported.current) return;
     lastReported.current = address;
-    latest.current.onAddressChange?.(address);
+    onAddressChange?.(address);
   };
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     if (request.isTopFrame !== false) report(request.url);
-    return mayStartLoad(request, latest.current.shouldLoad);
+    return mayStartLoad(request, shouldLoad);
   };
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
@@ -39,27 +46,27 @@ export function WebViewLV(props: WebViewLVProps) {
   const onLoadEnd = () => {
     if (isFirstLoadDone.current) return;
     isFirstLoadDone.current = true;
-    latest.current.onFirstLoad?.();
+    onFirstLoad?.();
   };
 
-  const onMessage = (event: WebViewMessageEvent) => {
-    const message = acceptNativeMessage(event.nativeEvent, shown.current ?? props.address);
-    if (message !== undefined) latest.current.onMessage?.(message);
+  const onPageMessage = (event: WebViewMessageEvent) => {
+    const message = acceptNativeMessage(event.nativeEvent, shown.current ?? address);
+    if (message !== undefined) onMessage?.(message);
   };
 
-  if (!isLoadableAddress(props.address)) return null;
+  if (!isLoadableAddress(address)) return null;
   return (
     <WebView
       ref={view}
-      testID={props.testID}
-      style={props.style}
-      source={{ uri: props.address }}
+      testID={testID}
+      style={style}
+      source={{ uri: address }}
       // the library hands addresses outside this list to the system; ours refuses them itself
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onNavigationStateChange={onNavigationStateChange}
       onLoadEnd={onLoadEnd}
-      onMessage={onMessage}
+      onMessage={onPageMessage}
       javaScriptEnabled
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

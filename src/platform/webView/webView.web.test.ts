@@ -9,11 +9,25 @@ describe('messages of the framed page', () => {
   it.each([
     ['the frame, from its origin', { source: frameWindow, origin, data }, 'PHNhbWw+'],
     ['another window of the same origin', { source: otherWindow, origin, data }, undefined],
-    ['the frame, from another origin', { source: frameWindow, origin: 'http://evil.test', data }, undefined],
-    ['the frame, without our envelope', { source: frameWindow, origin, data: 'PHNhbWw+' }, undefined],
-    ['the frame, with a non-text value', { source: frameWindow, origin, data: { [FRAME_MESSAGE_KEY]: 1 } }, undefined],
+    [
+      'the frame, from another origin',
+      { source: frameWindow, origin: 'http://evil.test', data },
+      undefined,
+    ],
+    [
+      'the frame, without our envelope',
+      { source: frameWindow, origin, data: 'PHNhbWw+' },
+      undefined,
+    ],
+    [
+      'the frame, with a non-text value',
+      { source: frameWindow, origin, data: { [FRAME_MESSAGE_KEY]: 1 } },
+      undefined,
+    ],
   ])('from %s', (_case, event, expected) => {
-    expect(acceptFrameMessage(event as unknown as MessageEvent, frameWindow, origin)).toBe(expected);
+    expect(acceptFrameMessage(event as unknown as MessageEvent, frameWindow, origin)).toBe(
+      expected,
+    );
   });
 
   it('takes nothing while no page is shown', () => {
@@ -24,11 +38,13 @@ describe('messages of the framed page', () => {
 
   it('posts from the page to the app window of the given origin only', () => {
     const posted: [unknown, string][] = [];
-    const page = { parent: { postMessage: (message: unknown, to: string) => posted.push([message, to]) } };
+    const page = {
+      parent: { postMessage: (message: unknown, to: string) => posted.push([message, to]) },
+    };
     new Function('window', bridgeScript('http://127.0.0.1:8787'))(page);
-    (page as unknown as { ReactNativeWebView: { postMessage(d: string): void } }).ReactNativeWebView.postMessage(
-      'abc',
-    );
+    (
+      page as unknown as { ReactNativeWebView: { postMessage(d: string): void } }
+    ).ReactNativeWebView.postMessage('abc');
     expect(posted).toEqual([[{ [FRAME_MESSAGE_KEY]: 'abc' }, 'http://127.0.0.1:8787']]);
   });
 });

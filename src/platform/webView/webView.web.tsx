@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isLoadableAddress } from './addressPolicy';
@@ -54,19 +54,32 @@ function runIn(document: Document, script: string): void {
 
 type FrameWindow = Window & typeof globalThis;
 
+// form.submit() fires no submit event, so the page's own submit goes through the same check
+function guardFormSubmit(pageWindow: FrameWindow, attempt: (address: string) => boolean): void {
+  const proto = pageWindow.HTMLFormElement.prototype;
+  const submit = proto.submit;
+  proto.submit = function guardedSubmit(this: HTMLFormElement) {
+    if (attempt(this.action)) submit.call(this);
+  };
+}
+
 /**
  * A web view of our own over an iframe, for pages of the app's own origin: it reports where
  * the page is going, may refuse it, runs scripts in the page and passes on its messages.
  */
 export function WebViewLV(props: WebViewLVProps) {
+  const { ref, address, style, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // the page's hooks outlive a render; they read the owner's latest callbacks
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const isFirstLoadDone = useRef(false);
   const appOrigin = typeof window === 'undefined' ? '' : window.location.origin;
 
   useImperativeHandle(
-    props.ref,
+    ref,
     () => ({
       runScript(script: string) {
         const document = readDocument(frame.current);
@@ -79,7 +92,8 @@ export function WebViewLV(props: WebViewLVProps) {
   useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
       const address = readAddress(frame.current);
-      const shownOrigin = address && isLoadableAddress(address) ? new URL(address).origin : undefined;
+      const shownOrigin =
+        address && isLoadableAddress(address) ? new URL(address).origin : undefined;
       const message = acceptFrameMessage(event, frame.current?.contentWindow, shownOrigin);
       if (message !== undefined) latest.current.onMessage?.(message);
     };
@@ -95,10 +109,10 @@ export function WebViewLV(props: WebViewLVProps) {
 
   const onLoad = () => {
     const element = frame.current;
-    const address = readAddress(element);
+    const shown = readAddress(element);
     const document = readDocument(element);
-    if (address === undefined || !document || address === 'about:blank') return;
-    if (!attempt(address)) {
+    if (shown === undefined || !document || shown === 'about:blank') return;
+    if (!attempt(shown)) {
       // a move the hooks below could not stop (a script changing the location) ends here
       element?.setAttribute('src', 'about:blank');
       return;
@@ -106,11 +120,7 @@ export function WebViewLV(props: WebViewLVProps) {
     const pageWindow = element?.contentWindow as FrameWindow | null;
     if (pageWindow) {
       runIn(document, bridgeScript(appOrigin));
-      const proto = pageWindow.HTMLFormElement.prototype;
-      const submit = proto.submit;
-      proto.submit = function guardedSubmit(this: HTMLFormElement) {
-        if (attempt(this.action)) submit.call(this);
-      };
+      guardFormSubmit(pageWindow, attempt);
     }
     document.addEventListener(
       'submit',
@@ -126,9 +136,7 @@ export function WebViewLV(props: WebViewLVProps) {
       'click',
       (event) => {
         const link = (event.target as Element | null)?.closest?.('a[href]') as
-          | HTMLAnchorElement
-          | null
-          | undefined;
+          HTMLAnchorElement | null | undefined;
         if (link && !attempt(link.href)) event.preventDefault();
       },
       true,
@@ -139,14 +147,14 @@ export function WebViewLV(props: WebViewLVProps) {
     }
   };
 
-  const isAllowed = isLoadableAddress(props.address);
+  const isAllowed = isLoadableAddress(address);
   return (
-    <View style={[styles.fill, props.style]} testID={props.testID}>
+    <View style={[styles.fill, style]} testID={testID}>
       {isAllowed ? (
         <iframe
           ref={frame}
           title="Sign-in page"
-          src={props.address}
+          src={address}
           onLoad={onLoad}
           // no popups, no top-level navigation, no plugins: the page stays inside the frame
           sandbox="allow-scripts allow-same-origin allow-forms"
