@@ -65,13 +65,14 @@ const lumvane = {
   appSecret: ids.default.app_secret,
   appIdIos: ids.ios.app_id,
   appSecretIos: ids.ios.app_secret,
-  samlDomains: setting('LUMVANE_SAML_DOMAINS', () => '127.0.0.1,localhost')
+  samlDomains: setting('LUMVANE_SAML_DOMAINS', () => 'localhost')
     .split(',')
     .map((host) => host.trim())
     .filter((host) => host !== ''),
   googleAndroidClientId: setting('LUMVANE_GOOGLE_ANDROID_CLIENT_ID', () => 'lumvane-dev-android'),
   googleIosClientId: setting('LUMVANE_GOOGLE_IOS_CLIENT_ID', () => 'lumvane-dev-ios'),
   googleWebClientId: setting('LUMVANE_GOOGLE_WEB_CLIENT_ID', () => 'lumvane-dev-web'),
+  googleSignInPage: secureRoot('LUMVANE_GOOGLE_SIGN_IN_PAGE', `${LOCAL}/idp/google/choose`),
   cdnRoot: secureRoot('LUMVANE_CDN_ROOT', `${LOCAL}/cdn`),
   imageRoot: secureRoot('LUMVANE_IMAGE_ROOT', `${LOCAL}/images`),
   kbArticleRoot: secureRoot('LUMVANE_KB_ARTICLE_ROOT', `${LOCAL}/kb`),

@@ -12,3 +12,7 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
   getRandomBytes: (count: number) => new Uint8Array(require('node:crypto').randomBytes(count)),
 }));
+// The native web view and Google libraries need their native halves; screens under test use
+// the in-memory doubles of those facilities.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: {} }));

@@ -379,7 +379,12 @@ test.describe('drawer', () => {
     await openLogin(page);
     await signIn(page, user('sam.carter'));
     await openDrawer(page);
+    // the logout ends by asking for the system messages again
+    const refreshed = page.waitForResponse((response) =>
+      response.url().includes('/V4/system-message/get'),
+    );
     await page.getByTestId('drawer-item-Logout').click();
+    await refreshed;
     await expect(page.getByTestId('login-username')).toBeEditable();
 
     await enterUsername(page, user('mia.lopez'));

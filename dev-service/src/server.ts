@@ -8,6 +8,7 @@ import {
 import { ApiFailure, failureReply, type Reply } from './envelope.js';
 import { registerControlRoutes } from './routes/control.js';
 import { registerFileRoutes } from './routes/files.js';
+import { registerIdpRoutes } from './routes/saml.js';
 import { registerApiRoutes } from './routes/index.js';
 import { Router, type RequestContext } from './router.js';
 import { Service } from './service.js';
@@ -32,7 +33,12 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-const PREFIXES: Record<string, keyof Mounts> = { '/api': 'api', '/fs': 'fs', '/__control': 'control' };
+const PREFIXES: Record<string, keyof Mounts> = {
+  '/api': 'api',
+  '/fs': 'fs',
+  '/idp': 'idp',
+  '/__control': 'control',
+};
 
 function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -69,9 +75,15 @@ export function createDevService(options: ServerOptions): {
   mounts: Mounts;
 } {
   const service = options.service ?? new Service();
-  const mounts: Mounts = { api: new Router(), control: new Router(), fs: new Router() };
+  const mounts: Mounts = {
+    api: new Router(),
+    control: new Router(),
+    fs: new Router(),
+    idp: new Router(),
+  };
   registerApiRoutes(mounts.api, service);
   registerFileRoutes(mounts.fs!, service);
+  registerIdpRoutes(mounts.idp!, service);
   registerControlRoutes(mounts.control);
   const serveStatic = createStaticServer(options.webRoot);
 

@@ -13,6 +13,8 @@ import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { Failure } from '@/api/types';
 import { LoginScreen } from '@/auth/screens/LoginScreen';
 import { VerifyMFA } from '@/auth/screens/VerifyMFA';
+import * as google from '@/auth/google/googleLogin';
+import * as saml from '@/auth/saml/samlLogin';
 import * as session from '@/auth/session';
 import type { AuthHost } from '@/auth/session';
 import { censorEmail } from '@/common/helpers';
@@ -36,7 +38,9 @@ export interface AppContainerProps {
 export type Face = 'login' | 'mfa' | 'drawer';
 
 /** The first rule that holds wins: no token or system down, then no user yet, then signed in. */
-export function chooseFace(state: Pick<AppContainerState, 'AUTH_TOKEN' | 'systemDown' | 'authData'>): Face {
+export function chooseFace(
+  state: Pick<AppContainerState, 'AUTH_TOKEN' | 'systemDown' | 'authData'>,
+): Face {
   if (!state.AUTH_TOKEN || state.systemDown) return 'login';
   if (!state.authData?.data?.user) return 'mfa';
   return 'drawer';
@@ -124,10 +128,16 @@ export class AppContainer
   onRequestForgottenPasswordHandler = () => session.onRequestForgottenPasswordHandler(this);
   logoutHandler = () => session.logoutHandler(this);
 
-  // Single sign-on arrives with its own flows; until then there is no web sign-in to resume
-  // and no Google session to end.
-  performSamlWebLogin = async (): Promise<boolean> => false;
-  googleSignOut = async (): Promise<void> => undefined;
+  performSamlWebLogin = () => saml.performSamlWebLogin(this);
+  performSamlLogin = (response: string) => saml.performSamlLogin(this, response);
+  googleLoginHandler = () => google.googleLoginHandler(this);
+  performGoogleLoginRequest = (id: string, email?: string | null) =>
+    google.performGoogleLoginRequest(this, id, email);
+  googleLoginWebResponseHandler = (
+    response: unknown,
+    account?: { sub?: string | null; email?: string | null },
+  ) => google.googleLoginWebResponseHandler(this, response, account);
+  googleSignOut = () => google.googleSignOut();
 
   raiseAlert = (request: AlertRequest): void => {
     const hasYes = request.yesButtonText !== undefined;
@@ -222,6 +232,11 @@ export class AppContainer
               onValidateUsername={() => void this.validateUserNameHandler()}
               onChangeUsername={() => void this.clearValidatedUserName()}
               validatedUsername={state.validatedUserName}
+              onGoogleLogin={() => void this.googleLoginHandler()}
+              onSamlResponse={(response) => void this.performSamlLogin(response)}
+              onGoogleLoginWebResponse={(response) =>
+                void this.googleLoginWebResponseHandler(response)
+              }
             />
           </SafeAreaView>
         );
@@ -256,7 +271,11 @@ export class AppContainer
     return (
       <View style={{ flex: 1 }} testID={`face-${chooseFace(state)}`}>
         {this.renderFace()}
-        <AlertLV branding={state.branding} modalVisible={state.modalVisible} alertObj={state.alertObj} />
+        <AlertLV
+          branding={state.branding}
+          modalVisible={state.modalVisible}
+          alertObj={state.alertObj}
+        />
       </View>
     );
   }

@@ -14,6 +14,8 @@ export interface BuildSettings {
   googleAndroidClientId: string;
   googleIosClientId: string;
   googleWebClientId: string;
+  /** The page the web build opens for Google sign-in. */
+  googleSignInPage?: string;
   cdnRoot: string;
   imageRoot: string;
   kbArticleRoot: string;

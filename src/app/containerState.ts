@@ -6,7 +6,13 @@ import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 
 import { DEFAULT_BRANDING, type Branding } from './branding';
 import type { ShowThrottledToast } from './toast';
-import type { AlertObject, AlertRequest, AuthenticateResponse, SessionObject, UserRecord } from './types';
+import type {
+  AlertObject,
+  AlertRequest,
+  AuthenticateResponse,
+  SessionObject,
+  UserRecord,
+} from './types';
 
 export interface ValidatedUserName {
   username: string;
@@ -56,7 +62,9 @@ export const BLANK_ALERT: AlertObject = {
   alertStyle: 'good',
 };
 
-export function initialContainerState(appApi: AppApi = loadAppApiCredentials(false)): AppContainerState {
+export function initialContainerState(
+  appApi: AppApi = loadAppApiCredentials(false),
+): AppContainerState {
   return {
     validatedUserName: undefined,
     debugToasts: false,
@@ -105,7 +113,9 @@ export interface ContainerHost {
 }
 
 /** No session object without a user; otherwise the user's default view, each part optional. */
-export function createSessionObject(user: UserRecord | null | undefined): SessionObject | undefined {
+export function createSessionObject(
+  user: UserRecord | null | undefined,
+): SessionObject | undefined {
   if (!user) return undefined;
   const session: SessionObject = {};
   if (typeof user.default_view_id === 'number') session.default_view_id = user.default_view_id;

@@ -1,3 +1,4 @@
+import { configureGoogleSignIn } from '@/auth/google/googleLogin';
 import { LOCAL_DOCUMENT_LIST_FILE_NAME, setLocalDocumentListFileName } from '@/common/storage';
 
 import { getBuildSettings } from './buildSettings';
@@ -5,6 +6,7 @@ import { installStorageTestHooks } from './testHooks';
 
 /** Start-up steps that must run before the root view is registered. */
 export function startUp(): void {
+  configureGoogleSignIn();
   setLocalDocumentListFileName(LOCAL_DOCUMENT_LIST_FILE_NAME);
   if (getBuildSettings().e2eHooks) installStorageTestHooks();
 }

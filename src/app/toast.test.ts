@@ -39,7 +39,9 @@ describe('oneToastPerFrame', () => {
   it('hands toasts shown together to the host one frame apart, in order', () => {
     const frames: (() => void)[] = [];
     const shown: string[] = [];
-    const host = oneToastPerFrame({ show: (message) => shown.push(message) }, (run) => frames.push(run));
+    const host = oneToastPerFrame({ show: (message) => shown.push(message) }, (run) =>
+      frames.push(run),
+    );
     host.show('a');
     host.show('b');
     host.show('c');

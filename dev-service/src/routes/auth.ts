@@ -43,7 +43,9 @@ export function currentMfaCode(service: Service, username: string): string | und
 
 function sendEmailCode(user: FixtureUser, state: MfaState): void {
   state.emailCode = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  console.info(`[dev-service] e-mail to ${user.username}: your Lumvane sign-in code is ${state.emailCode}`);
+  console.info(
+    `[dev-service] e-mail to ${user.username}: your Lumvane sign-in code is ${state.emailCode}`,
+  );
 }
 
 function body(context: RequestContext): Record<string, unknown> {
@@ -96,8 +98,13 @@ export function registerAuthRoutes(api: Router, service: Service): void {
   api.on('POST', '/V4/Authenticate/with-credentials', (context) => {
     context.service.checkAppProof(context);
     const { username, password } = body(context);
-    const user = typeof username === 'string' ? context.service.findUserByName(username) : undefined;
-    if (!user || typeof password !== 'string' || !context.service.checkPassword(user.user_id, password)) {
+    const user =
+      typeof username === 'string' ? context.service.findUserByName(username) : undefined;
+    if (
+      !user ||
+      typeof password !== 'string' ||
+      !context.service.checkPassword(user.user_id, password)
+    ) {
       fail(401, 'AUTH001', 'The username or password you entered is incorrect.');
     }
     return signInAnswer(context.service, user);
@@ -106,7 +113,8 @@ export function registerAuthRoutes(api: Router, service: Service): void {
   api.on('POST', '/V4/Authenticate/with-access-token', (context) => {
     context.service.checkAppProof(context);
     const accessToken = body(context).access_token;
-    const entry = typeof accessToken === 'string' ? context.service.tokens.get(accessToken) : undefined;
+    const entry =
+      typeof accessToken === 'string' ? context.service.tokens.get(accessToken) : undefined;
     if (!entry || entry.kind !== 'access') fail(401, 'TOK001', 'The access token is not valid.');
     if (entry.revoked) fail(401, 'TOK002', 'The access token has been revoked.');
     if (entry.expiresAt <= Date.now()) fail(401, 'TOK003', 'The access token has expired.');
@@ -151,7 +159,8 @@ export function registerAuthRoutes(api: Router, service: Service): void {
       fail(400, 'VAL002', 'Please provide an email address.');
     }
     const user = context.service.findUserByName(email);
-    if (user) console.info(`[dev-service] e-mail to ${user.username}: a temporary pass code was sent`);
+    if (user)
+      console.info(`[dev-service] e-mail to ${user.username}: a temporary pass code was sent`);
     return ok(true);
   });
 

@@ -3,6 +3,7 @@ import type { Service } from '../service.js';
 
 import { registerAuthRoutes } from './auth.js';
 import { registerCalendarRoutes } from './calendar.js';
+import { registerSamlApiRoutes } from './saml.js';
 import { registerSystemRoutes } from './system.js';
 
 /** The JSON API under the API root; each feature adds its endpoints here. */
@@ -10,4 +11,5 @@ export function registerApiRoutes(api: Router, service: Service): void {
   registerSystemRoutes(api);
   registerAuthRoutes(api, service);
   registerCalendarRoutes(api, service);
+  registerSamlApiRoutes(api, service);
 }

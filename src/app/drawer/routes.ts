@@ -61,7 +61,15 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'Dashboard',
     label: 'DASHBOARD',
     exists: always,
-    props: ['getAPI_ROOT', 'getAPI_HEADERS', 'branding', 'navigation', 'permissions', 'onError', 'onSetSystemMessage'],
+    props: [
+      'getAPI_ROOT',
+      'getAPI_HEADERS',
+      'branding',
+      'navigation',
+      'permissions',
+      'onError',
+      'onSetSystemMessage',
+    ],
     screen: placeholder,
   },
   {
@@ -94,7 +102,16 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'My leave',
     label: 'MY LEAVE',
     exists: always,
-    props: ['AUTH_TOKEN', 'getAPI_ROOT', 'getAPI_HEADERS', 'APP_ID', 'navigation', 'branding', 'raiseAlert', 'onError'],
+    props: [
+      'AUTH_TOKEN',
+      'getAPI_ROOT',
+      'getAPI_HEADERS',
+      'APP_ID',
+      'navigation',
+      'branding',
+      'raiseAlert',
+      'onError',
+    ],
     screen: placeholder,
   },
   {
@@ -115,14 +132,33 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'My overtime',
     label: 'MY OVERTIME',
     exists: (p) => p.overtime,
-    props: ['AUTH_TOKEN', 'getAPI_ROOT', 'APP_ID', 'navigation', 'branding', 'getAPI_HEADERS', 'raiseAlert', 'onError'],
+    props: [
+      'AUTH_TOKEN',
+      'getAPI_ROOT',
+      'APP_ID',
+      'navigation',
+      'branding',
+      'getAPI_HEADERS',
+      'raiseAlert',
+      'onError',
+    ],
     screen: placeholder,
   },
   {
     name: 'Submit overtime',
     label: 'SUBMIT OVERTIME',
     exists: (p) => p.overtime,
-    props: ['AUTH_TOKEN', 'getAPI_ROOT', 'APP_ID', 'navigation', 'branding', 'raiseAlert', 'getAPI_HEADERS', 'user', 'onError'],
+    props: [
+      'AUTH_TOKEN',
+      'getAPI_ROOT',
+      'APP_ID',
+      'navigation',
+      'branding',
+      'raiseAlert',
+      'getAPI_HEADERS',
+      'user',
+      'onError',
+    ],
     screen: placeholder,
   },
   {
@@ -157,7 +193,15 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'Help & support',
     label: 'HELP & SUPPORT',
     exists: always,
-    props: ['getAPI_HEADERS', 'getAPI_ROOT', 'branding', 'authData', 'raiseAlert', 'onError', 'navigation'],
+    props: [
+      'getAPI_HEADERS',
+      'getAPI_ROOT',
+      'branding',
+      'authData',
+      'raiseAlert',
+      'onError',
+      'navigation',
+    ],
     screen: placeholder,
   },
   {
@@ -188,11 +232,15 @@ export function routesFor(permissions: Permissions): RouteDefinition[] {
 }
 
 /** The screen's properties: the route's share of the context, with the leave form's mode. */
-export function screenPropsFor(route: RouteDefinition, context: ScreenContext): Partial<ScreenContext> {
+export function screenPropsFor(
+  route: RouteDefinition,
+  context: ScreenContext,
+): Partial<ScreenContext> {
   const props: Partial<ScreenContext> = {};
   for (const key of route.props) {
     (props as Record<string, unknown>)[key] = context[key];
   }
-  if (route.props.includes('reportAbsence')) props.reportAbsence = route.name === 'Report staff absence';
+  if (route.props.includes('reportAbsence'))
+    props.reportAbsence = route.name === 'Report staff absence';
   return props;
 }

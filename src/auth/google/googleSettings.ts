@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import { getBuildSettings } from '@/app/buildSettings';
 import type { GoogleSignInConfig } from '@/platform/googleSignIn';
 
@@ -13,9 +11,7 @@ export function defaultGoogleSignInPage(apiRoot: string): string {
 /** The build's Google settings; the web sign-in page may be set apart from the others. */
 export function googleSignInConfig(): GoogleSignInConfig {
   const settings = getBuildSettings();
-  const extra = Constants.expoConfig?.extra as
-    { lumvane?: { googleSignInPage?: string } } | undefined;
-  const page = extra?.lumvane?.googleSignInPage;
+  const page = settings.googleSignInPage;
   return {
     scopes: GOOGLE_SCOPES,
     androidClientId: settings.googleAndroidClientId,

@@ -1,10 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, type EmitterSubscription, type KeyboardEventName } from 'react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { ValidatedUserName } from '@/app/containerState';
 
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function SafeArea({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+}
 
 const VALIDATED: ValidatedUserName = {
   username: 'sam.carter@brightwater.test',
@@ -30,9 +41,10 @@ function renderLogin(overrides: Partial<LoginScreenProps> = {}) {
     systemDown: false,
     systemMessages: [],
     onRefreshSystemMessages: jest.fn(),
+    onGoogleLogin: jest.fn(),
     ...overrides,
   };
-  const view = render(<LoginScreen {...props} />);
+  const view = render(<LoginScreen {...props} />, { wrapper: SafeArea });
   return { props, ...view };
 }
 
@@ -193,5 +205,27 @@ describe('LoginScreen footer', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('LoginScreen single sign-on', () => {
+  const sso = (data: Partial<typeof VALIDATED.data>) => ({
+    ...VALIDATED,
+    data: { ...VALIDATED.data, ...data },
+  });
+
+  it('opens the web login on the provider with the encoded request, and cancel closes it', () => {
+    renderLogin({
+      validatedUsername: sso({ provider_id: 4, idp_callback: 'http://127.0.0.1:1/idp/sso' }),
+    });
+    fireEvent.press(screen.getByTestId('login-sso'));
+    expect(screen.getByTestId('saml-web-login')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('saml-cancel'));
+    expect(screen.getByTestId('login-password-step')).toBeTruthy();
+  });
+
+  it('draws no single sign-on button without provider data', () => {
+    renderLogin({ validatedUsername: sso({ provider_id: 4, idp_callback: null }) });
+    expect(screen.queryByTestId('login-sso')).toBeNull();
   });
 });

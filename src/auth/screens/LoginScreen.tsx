@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { ApiError } from '@/api/types';
 import { foreColourFromBackColour, type Branding } from '@/app/branding';
 import type { ValidatedUserName } from '@/app/containerState';
+import { generateSAMLCertificateForProvider } from '@/auth/saml/samlRequest';
+import { SamlWebLogin, type SamlLoginData } from '@/auth/saml/SamlWebLogin';
 import { AppVersionDisplay, CustomKeyboardAvoidingView, SystemMessageHandler } from '@/ui';
 
 import { ForgottenPasswordNew } from './ForgottenPasswordNew';
@@ -30,8 +33,7 @@ export interface LoginScreenProps {
   systemDown: boolean;
   systemMessages: SystemMessage[];
   onRefreshSystemMessages: () => void;
-  // Single sign-on and Google sign-in plug in here once their flows exist.
-  onGoogleLogin?: () => void;
+  onGoogleLogin: () => void;
   onSamlResponse?: (response: string) => void;
   onGoogleLoginWebResponse?: (response: unknown) => void;
   samlDomain?: readonly string[] | string;
@@ -66,6 +68,37 @@ function useKeyboardShown(): boolean {
 export function LoginScreen(props: LoginScreenProps) {
   const { branding, systemMessages, loading, systemDown, errors } = props;
   const isKeyboardShown = useKeyboardShown();
+  const insets = useSafeAreaInsets();
+  const [samlLoginData, setSamlLoginData] = useState<SamlLoginData | undefined>(undefined);
+
+  if (samlLoginData) {
+    return (
+      <SamlWebLogin
+        branding={branding}
+        loginData={samlLoginData}
+        insets={insets}
+        samlDomain={props.samlDomain}
+        buttonTextColour={foreColourFromBackColour(branding.primarycolorlighter)}
+        onCancel={() => setSamlLoginData(undefined)}
+        onResponse={(response) => {
+          props.onSamlResponse?.(response);
+          setSamlLoginData(undefined);
+        }}
+      />
+    );
+  }
+
+  const onSSOOption = () => {
+    const data = props.validatedUsername?.data;
+    if (!data?.idp_callback || !data.provider_id) return;
+    const request = generateSAMLCertificateForProvider(data.provider_id);
+    if (!request) return;
+    setSamlLoginData({
+      idp_callback: data.idp_callback,
+      provider_id: data.provider_id,
+      certificate: encodeURIComponent(request),
+    });
+  };
   const disabled = systemDown || loading;
   const step = chooseLoginStep(props.forgottenPassword, props.validatedUsername);
 
@@ -95,6 +128,7 @@ export function LoginScreen(props: LoginScreenProps) {
         loading={loading}
         onChangeUsername={props.onChangeUsername}
         validatedUsername={props.validatedUsername}
+        onSSOOption={onSSOOption}
       />
     );
   } else {

@@ -4,6 +4,8 @@ import type { ApiError } from '@/api/types';
 import type { Branding } from '@/app/branding';
 import { CustomButtonLV, CustomText, CustomTextInputLV, ErrorDisplayLV } from '@/ui';
 
+import { CustomGoogleLoginButton } from '@/auth/google/CustomGoogleLoginButton';
+
 import { loginLook, lookStyles, USERNAME_INPUT } from './loginLook';
 
 export interface LoginUserCheckProps {
@@ -14,8 +16,7 @@ export interface LoginUserCheckProps {
   errors: ApiError[];
   disabled: boolean;
   loading: boolean;
-  /** The Google button comes with Google sign-in; until then nothing is drawn for it. */
-  onGoogleLogin?: () => void;
+  onGoogleLogin: () => void;
 }
 
 /** The username step: the service says next how this user signs in. */
@@ -27,6 +28,7 @@ export function LoginUserCheck({
   errors,
   disabled,
   loading,
+  onGoogleLogin,
 }: LoginUserCheckProps) {
   const look = loginLook(branding);
   return (
@@ -53,6 +55,13 @@ export function LoginUserCheck({
         disabled={disabled}
         loading={loading}
         onPress={onContinue}
+      />
+      <CustomGoogleLoginButton
+        branding={branding}
+        disabled={disabled}
+        loading={loading}
+        onGoogleLogin={onGoogleLogin}
+        textColour={look.text}
       />
       <ErrorDisplayLV branding={branding} errors={errors} style={lookStyles.errors} />
     </View>

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ApiError } from '@/api/types';
 import type { Branding } from '@/app/branding';
 import type { ValidatedUserName } from '@/app/containerState';
+import { SamlSSOButton } from '@/auth/saml/SamlSSOButton';
 import { CustomButtonLV, CustomText, CustomTextInputLV, ErrorDisplayLV } from '@/ui';
 
 import { loginLook, lookStyles } from './loginLook';
@@ -18,8 +19,7 @@ export interface PasswordLoginProps {
   loading: boolean;
   onChangeUsername: () => void;
   validatedUsername: ValidatedUserName;
-  /** The single sign-on button comes with SAML sign-in; until then nothing is drawn for it. */
-  onSSOOption?: () => void;
+  onSSOOption: () => void;
 }
 
 /** The password step, or only the way back when the company signs in by single sign-on. */
@@ -34,6 +34,7 @@ export function PasswordLogin({
   loading,
   onChangeUsername,
   validatedUsername,
+  onSSOOption,
 }: PasswordLoginProps) {
   const look = loginLook(branding);
   const isForceSaml = validatedUsername.data?.force_saml === true;
@@ -56,7 +57,16 @@ export function PasswordLogin({
           </CustomText>
         )}
       </CustomButtonLV>
-      {isForceSaml ? null : (
+      {isForceSaml ? (
+        <SamlSSOButton
+          providerData={validatedUsername.data}
+          disabled={disabled}
+          loading={loading}
+          onPress={onSSOOption}
+          buttonStyle={lookStyles.button}
+          textStyle={{ color: look.text }}
+        />
+      ) : (
         <>
           <CustomTextInputLV
             testID="login-password"
@@ -83,6 +93,15 @@ export function PasswordLogin({
             loading={loading}
             onPress={onLogin}
           />
+          {validatedUsername.data ? (
+            <SamlSSOButton
+              providerData={validatedUsername.data}
+              disabled={disabled}
+              loading={loading}
+              onPress={onSSOOption}
+              buttonStyle={lookStyles.button}
+            />
+          ) : null}
         </>
       )}
       <ErrorDisplayLV branding={branding} errors={errors} style={lookStyles.errors} />
