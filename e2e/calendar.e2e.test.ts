@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openDrawer, openLogin, signIn } from './support/app';
 import { stand_in } from './support/service';
 
-const PASSWORD = 'Lumvane-demo-1';
 const MONTHS = [
   'January',
   'February',
@@ -18,19 +18,13 @@ const MONTHS = [
   'December',
 ];
 
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-username')).toBeEditable();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-continue').click();
-  await expect(page.getByTestId('login-password')).toBeVisible();
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
+async function signInAs(page: Page, username: string): Promise<void> {
+  await openLogin(page);
+  await signIn(page, username);
 }
 
 async function openCalendar(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await expect(page.getByTestId('drawer-content')).toBeVisible();
+  await openDrawer(page);
   await page.getByTestId('drawer-item-Lumvane').click();
   await expect(page.getByTestId('lumvane-calendar')).toBeVisible();
 }
@@ -61,7 +55,7 @@ test.describe('absence calendar', () => {
   test("a staff user sees their department's month, a day's bookings and the event view", async ({
     page,
   }) => {
-    await signIn(page, 'sam.carter@brightwater.test');
+    await signInAs(page, 'sam.carter@brightwater.test');
     await openCalendar(page);
     const today = await browserToday(page);
     const label = page.getByTestId('lumvane-month-label');
@@ -114,7 +108,7 @@ test.describe('absence calendar', () => {
   test('a cross-department approver picks a tag, then everybody, and sees department names', async ({
     page,
   }) => {
-    await signIn(page, 'alex.morgan@brightwater.test');
+    await signInAs(page, 'alex.morgan@brightwater.test');
     await openCalendar(page);
     const today = await browserToday(page);
     const dropDown = page.getByTestId('lumvane-department');

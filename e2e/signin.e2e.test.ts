@@ -1,12 +1,8 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_PORT } from './support/environment';
+import { enterUsername, openDrawer, openLogin, PASSWORD, shot, signIn } from './support/app';
 import { stand_in } from './support/service';
-
-const PASSWORD = 'Lumvane-demo-1';
-const SHOTS = '/tmp/shots';
 
 // Company colours of the demo fixture, as the browser reports them.
 const COMPANY_PRIMARY = 'rgb(43, 110, 79)';
@@ -20,38 +16,6 @@ async function mfaCode(username: string): Promise<string> {
     `http://127.0.0.1:${E2E_PORT}/__control/mfa-code?username=${encodeURIComponent(username)}`,
   );
   return ((await response.json()) as { data: { code: string } }).data.code;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('face-login')).toBeVisible();
-  await expect(page.getByTestId('login-username')).toBeEditable();
-}
-
-async function enterUsername(page: Page, username: string): Promise<void> {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-continue').click();
-  await expect(page.getByTestId('login-password')).toBeVisible();
-}
-
-async function signIn(page: Page, username: string, password = PASSWORD): Promise<void> {
-  await enterUsername(page, username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await expect(page.getByTestId('drawer-content')).toBeVisible();
-  // wait for the slide to end, so what follows sees the drawer at rest
-  await expect
-    .poll(async () => (await page.getByTestId('drawer-content').boundingBox())?.x)
-    .toBe(0);
 }
 
 // the icon font draws its glyphs from the private-use planes

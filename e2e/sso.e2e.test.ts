@@ -1,34 +1,14 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_PORT } from './support/environment';
+import { enterUsername, openLogin, PASSWORD, shot } from './support/app';
 import { stand_in } from './support/service';
 
-const PASSWORD = 'Lumvane-demo-1';
-const SHOTS = '/tmp/shots';
 const IDP = `http://127.0.0.1:${E2E_PORT}/idp`;
 
 async function idp<T>(path: string): Promise<T> {
   const response = await fetch(`${IDP}${path}`);
   return ((await response.json()) as { data: T }).data;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('face-login')).toBeVisible();
-  await expect(page.getByTestId('login-username')).toBeEditable();
-}
-
-async function enterUsername(page: Page, username: string): Promise<void> {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-continue').click();
-  await expect(page.getByTestId('login-password-step')).toBeVisible();
 }
 
 const signInFrame = (page: Page) => page.frameLocator('iframe[title="Sign-in page"]');

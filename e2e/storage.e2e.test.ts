@@ -3,11 +3,11 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { openLogin, signIn } from './support/app';
 import { stand_in } from './support/service';
 
 const FILE_FIXTURE_FOLDER = path.resolve('dev-service/fixtures/files');
 
-const PASSWORD = 'Lumvane-demo-1';
 const USERNAME = 'sam.carter@brightwater.test';
 
 interface BrowserStorage {
@@ -90,13 +90,9 @@ function readBrowserStorage(page: Page): Promise<BrowserStorage> {
   });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-username')).toBeEditable();
-  await page.getByTestId('login-username').fill(USERNAME);
-  await page.getByTestId('login-continue').click();
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
+async function signInAsStaff(page: Page): Promise<void> {
+  await openLogin(page);
+  await signIn(page, USERNAME);
   await expect(page.getByTestId('face-drawer')).toBeVisible();
 }
 
@@ -108,7 +104,7 @@ test.describe('credential store in the browser', () => {
   test('the sign-in is kept sealed, survives a reload and is gone after logout', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInAsStaff(page);
 
     const stored = await readBrowserStorage(page);
     expect(stored.key).toEqual({
