@@ -2,11 +2,10 @@ import { credentialStore } from '@/platform/credentialStore';
 import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
 import type { MemoryHandler, RecordedRequest } from '@/platform/http/memory';
 import { reply } from '@/platform/http/memory';
-import { createFakeHost } from '@/testing/fakeHost';
+import { createFakeAuthHost, createFakeHost } from '@/testing/fakeHost';
 import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
 
 import * as session from './session';
-import type { AuthHost } from './session';
 
 const FUTURE = '2099-01-01T00:00:00Z';
 const token = { access_token: 'access-1', token_expiry_date: FUTURE, refresh: 'kept' };
@@ -30,20 +29,7 @@ function routes(table: Record<string, MemoryHandler>): MemoryHandler {
   };
 }
 
-function authHost(initial: Parameters<typeof createFakeHost>[0] = {}) {
-  const fake = createFakeHost(initial);
-  const host = Object.assign(fake.host, {
-    performSamlWebLogin: async () => false,
-    googleSignOut: async () => {
-      fake.calls.push('googleSignOut');
-    },
-    clearLoginCredentials: async () => {
-      fake.calls.push('clearLoginCredentials');
-      await session.clearLoginCredentials();
-    },
-  }) as AuthHost;
-  return { ...fake, host };
-}
+const authHost = createFakeAuthHost;
 
 let store: ReturnType<typeof createMemoryCredentialStore>;
 beforeEach(() => {

@@ -9,6 +9,8 @@ import {
   type StateUpdate,
 } from '@/app/containerState';
 import type { ToastOptions } from '@/app/toast';
+import { clearLoginCredentials } from '@/auth/credentials';
+import type { AuthHost } from '@/auth/session';
 
 export const TEST_APP_API: AppApi = {
   API_DEV_MODE: false,
@@ -60,4 +62,20 @@ export function createFakeHost(initial: Partial<AppContainerState> = {}) {
     },
   };
   return { host, toasts, calls };
+}
+
+/** The same, with the sign-in flows' extra surface; the stored entry is really cleared. */
+export function createFakeAuthHost(initial: Partial<AppContainerState> = {}) {
+  const fake = createFakeHost(initial);
+  const host: AuthHost & { state: AppContainerState } = Object.assign(fake.host, {
+    performSamlWebLogin: async () => false,
+    googleSignOut: async () => {
+      fake.calls.push('googleSignOut');
+    },
+    clearLoginCredentials: async () => {
+      fake.calls.push('clearLoginCredentials');
+      await clearLoginCredentials();
+    },
+  });
+  return { ...fake, host };
 }

@@ -4,10 +4,9 @@ import { statusToErrorMessage } from '@/api/errorSinks';
 import { credentialStore } from '@/platform/credentialStore';
 import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
 import { reply } from '@/platform/http/memory';
-import { createFakeHost } from '@/testing/fakeHost';
+import { createFakeAuthHost } from '@/testing/fakeHost';
 import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
 
-import type { AuthHost } from '../session';
 import { performSamlLogin } from './samlLogin';
 
 const FUTURE = '2099-01-01T00:00:00Z';
@@ -27,14 +26,8 @@ const validatedUserName = {
   data: { provider_id: 4, idp_callback: 'https://idp.test/sso', entity_id: 'lumvane-501' },
 };
 
-function samlHost(initial: Parameters<typeof createFakeHost>[0] = {}) {
-  const fake = createFakeHost({ validatedUserName, ...initial });
-  const host = Object.assign(fake.host, {
-    performSamlWebLogin: async () => false,
-    googleSignOut: async () => undefined,
-  }) as AuthHost;
-  return { ...fake, host };
-}
+const samlHost = (initial: Parameters<typeof createFakeAuthHost>[0] = {}) =>
+  createFakeAuthHost({ validatedUserName, ...initial });
 
 let store: ReturnType<typeof createMemoryCredentialStore>;
 beforeEach(() => {
