@@ -107,13 +107,8 @@ export class AppContainer
 
   loadLoginCredentials = () => session.loadLoginCredentials();
   saveLoginCredentials = session.saveLoginCredentials;
-  clearLoginCredentials = async (): Promise<void> => {
-    try {
-      await session.clearLoginCredentials();
-    } catch (error) {
-      console.warn(`[session] clearing the stored sign-in failed: ${String(error)}`);
-    }
-  };
+  // the store logs its own failures: a sign-out always goes ahead
+  clearLoginCredentials = () => session.clearLoginCredentials();
   tryLoginExistingUser = () => session.tryLoginExistingUser(this);
   loginExistingHandler = (accessToken: string, username: string) =>
     session.loginExistingHandler(this, accessToken, username);
