@@ -4,8 +4,6 @@ import { messageFailure, type Failure } from '@/api/types';
 import type { AuthenticateResponse } from '@/app/types';
 import { applySignInOutcome, type AuthHost } from '@/auth/session';
 
-import { handleSAMLResponseFromProvider } from './samlResponse';
-
 export function supportsSamlLogin(): boolean {
   return true;
 }
@@ -21,6 +19,8 @@ export async function performSamlLogin(host: AuthHost, response: string): Promis
   if (!validated?.username || !validated.data) return;
   const { provider_id, entity_id } = validated.data;
   const proof = makeSignInProof(host.state.APP_API);
+  // the XML reader is loaded only by those who sign in this way
+  const { handleSAMLResponseFromProvider } = await import('./samlResponse');
   const found = handleSAMLResponseFromProvider(response, provider_id);
   if (!found?.certificate) return;
   const username = found.nameId ?? validated.username;

@@ -214,12 +214,12 @@ describe('LoginScreen single sign-on', () => {
     data: { ...VALIDATED.data, ...data },
   });
 
-  it('opens the web login on the provider with the encoded request, and cancel closes it', () => {
+  it('opens the web login for a provider, and cancel closes it', async () => {
     renderLogin({
       validatedUsername: sso({ provider_id: 4, idp_callback: 'http://127.0.0.1:1/idp/sso' }),
     });
     fireEvent.press(screen.getByTestId('login-sso'));
-    expect(screen.getByTestId('saml-web-login')).toBeTruthy();
+    expect(await screen.findByTestId('saml-web-login')).toBeTruthy();
     fireEvent.press(screen.getByTestId('saml-cancel'));
     expect(screen.getByTestId('login-password-step')).toBeTruthy();
   });

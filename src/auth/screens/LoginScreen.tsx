@@ -6,7 +6,6 @@ import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { ApiError } from '@/api/types';
 import { foreColourFromBackColour, type Branding } from '@/app/branding';
 import type { ValidatedUserName } from '@/app/containerState';
-import { generateSAMLCertificateForProvider } from '@/auth/saml/samlRequest';
 import { SamlWebLogin, type SamlLoginData } from '@/auth/saml/SamlWebLogin';
 import { AppVersionDisplay, CustomKeyboardAvoidingView, SystemMessageHandler } from '@/ui';
 
@@ -88,9 +87,11 @@ export function LoginScreen(props: LoginScreenProps) {
     );
   }
 
-  const onSSOOption = () => {
+  const onSSOOption = async () => {
     const data = props.validatedUsername?.data;
     if (!data?.idp_callback || !data.provider_id) return;
+    // the request writer and its compression are loaded only by those who sign in this way
+    const { generateSAMLCertificateForProvider } = await import('@/auth/saml/samlRequest');
     const request = generateSAMLCertificateForProvider(data.provider_id);
     if (!request) return;
     setSamlLoginData({
@@ -128,7 +129,7 @@ export function LoginScreen(props: LoginScreenProps) {
         loading={loading}
         onChangeUsername={props.onChangeUsername}
         validatedUsername={props.validatedUsername}
-        onSSOOption={onSSOOption}
+        onSSOOption={() => void onSSOOption()}
       />
     );
   } else {
