@@ -1,5 +1,5 @@
 import { configureGoogleSignIn } from '@/auth/google/googleLogin';
-import { LOCAL_DOCUMENT_LIST_FILE_NAME, setLocalDocumentListFileName } from '@/common/storage';
+import { LOCAL_DOCUMENT_LIST_FILE_NAME, setLocalDocumentListFileName } from '@/common/storage/jsonFiles';
 
 import { getBuildSettings } from './buildSettings';
 import { installStorageTestHooks } from './testHooks';

@@ -1,12 +1,11 @@
+import { performDocumentDownload } from '@/common/storage/download';
+import { loadJsonFile, saveJsonFile } from '@/common/storage/jsonFiles';
 import {
   deleteFileIfExists,
   doesLocalFileExist,
-  getDocumentDownloadPath,
   getValidDownloadLocation,
-  loadJsonFile,
-  performDocumentDownload,
-  saveJsonFile,
-} from '@/common/storage';
+} from '@/common/storage/localFiles';
+import { getDocumentDownloadPath } from '@/common/storage/safePath';
 import { files } from '@/platform/files';
 
 /**

@@ -4,7 +4,7 @@ import {
   getLoginCredentials,
   resetLoginCredentials,
   setLoginCredentials,
-} from '@/common/storage';
+} from '@/common/storage/credentials';
 
 export interface StoredLogin {
   username: string;

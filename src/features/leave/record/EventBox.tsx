@@ -4,7 +4,7 @@ import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { foreColourFromBackColour } from '@/app/branding';
 import { getFromDate, getToDate } from '@/common/dates';
-import { replaceImageDomain } from '@/common/storage';
+import { replaceImageDomain } from '@/common/storage/images';
 import { CustomText } from '@/ui';
 
 export interface EventBoxProps {
