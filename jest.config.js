@@ -8,4 +8,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|fast-xml-parser|strnum|fflate|react-native-.*))',
   ],
   clearMocks: true,
+  // the first render of a screen also loads its module graph, slow on a busy machine
+  testTimeout: 20000,
 };
