@@ -46,6 +46,25 @@ function jest(label, args, env) {
   if (!ok && report.numFailedTests === 0 && !report.numRuntimeErrorTestSuites) failed += 1;
 }
 
+function hasCommand(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
+// A fresh machine: install the packages, and Chromium where this user may.
+if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
+  if (!run('install', 'npm', ['ci', '--no-audit', '--no-fund'])) process.exit(1);
+}
+if (!process.env.CHROMIUM_PATH && !hasCommand('chromium') && !hasCommand('chromium-browser')) {
+  if (process.getuid?.() === 0 && hasCommand('apt-get')) {
+    run('install Chromium', 'sh', [
+      '-c',
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
+    ]);
+  } else {
+    console.log('Chromium is missing: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  }
+}
+
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
