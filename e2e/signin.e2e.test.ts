@@ -364,4 +364,29 @@ test.describe('drawer', () => {
     expect(await backgroundOf(page, 'mfa-screen')).toBe(COMPANY_PRIMARY);
     await shot(page, 'mfa-company');
   });
+
+  test('a token the service has expired ends the session with the login-expired message', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await signIn(page, user('sam.carter'));
+    await expect(page.getByTestId('face-drawer')).toBeVisible();
+    await stand_in.expireToken({ username: user('sam.carter') });
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-Lumvane').click();
+    await expect(page.getByTestId('face-login')).toBeVisible();
+    await expect(page.getByTestId('error-message').first()).toHaveText(
+      'Login expired, please login again using your username and password.',
+    );
+
+    // the stored sign-in went with it: a reload does not try the token again
+    await page.reload();
+    await expect(page.getByTestId('login-username')).toBeEditable();
+    await expect(page.getByTestId('face-login')).toBeVisible();
+    const silentSignIns = (await stand_in.requests()).filter((request) =>
+      request.path.includes('with-access-token'),
+    );
+    expect(silentSignIns).toHaveLength(0);
+  });
 });
