@@ -50,14 +50,18 @@ async function fail(host: ContainerHost, failure: unknown, extra: StatePatch = L
   await host.errorHandler(failure as Failure, extra);
 }
 
-/** The one outcome of every successful sign-in answer. */
+/** The one outcome of every successful sign-in answer; an answer without a token is refused. */
 export async function applySignInOutcome(
   host: ContainerHost,
-  answer: AuthenticateResponse,
+  answer: AuthenticateResponse | undefined,
   username: string,
   wording: RefusalWording,
   setUsername: boolean,
 ): Promise<void> {
+  if (!answer?.token) {
+    await fail(host, messageFailure('Account Error'));
+    return;
+  }
   const user = answer.user ?? undefined;
   const branding = getBrandingFromUserAndExisting(host.state.branding, user);
   await saveLoginCredentials(username, answer.token);
@@ -124,7 +128,6 @@ export async function loginHandler(host: ContainerHost): Promise<void> {
         delay: 'true',
       },
     );
-    if (!answer?.token) throw messageFailure('Account Error');
     await applySignInOutcome(host, answer, host.state.username, 'account-error', false);
   } catch (failure) {
     await fail(host, failure);
@@ -144,7 +147,6 @@ export async function loginExistingHandler(
       host.getAPI_HEADERS(),
       { access_token, ...makeSignInProof(host.state.APP_API) },
     );
-    if (!answer?.token) throw messageFailure('Account Error');
     await applySignInOutcome(host, answer, username, 'status-message', true);
   } catch (failure) {
     await fail(host, failure);

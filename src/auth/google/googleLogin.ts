@@ -1,6 +1,6 @@
 import { makeSignInProof } from '@/api/identity';
 import { lvFetch } from '@/api/lvFetch';
-import { messageFailure, type Failure } from '@/api/types';
+import type { Failure } from '@/api/types';
 import type { AuthenticateResponse } from '@/app/types';
 import { applySignInOutcome, type AuthHost } from '@/auth/session';
 import { googleSignIn, type GoogleAccount } from '@/platform/googleSignIn';
@@ -61,7 +61,6 @@ export async function performGoogleLoginRequest(
         body: JSON.stringify({ google_unique_id, ...proof }),
       },
     );
-    if (!answer?.token) throw messageFailure('Account Error');
     await applySignInOutcome(host, answer, username, 'account-error', true);
   } catch (failure) {
     await host.errorHandler(failure as Failure, { loading: false });

@@ -1,6 +1,6 @@
 import { makeSignInProof } from '@/api/identity';
 import { lvFetch } from '@/api/lvFetch';
-import { messageFailure, type Failure } from '@/api/types';
+import type { Failure } from '@/api/types';
 import type { AuthenticateResponse } from '@/app/types';
 import { applySignInOutcome, type AuthHost } from '@/auth/session';
 
@@ -40,7 +40,6 @@ export async function performSamlLogin(host: AuthHost, response: string): Promis
         }),
       },
     );
-    if (!answer?.token) throw messageFailure('Account Error');
     await applySignInOutcome(host, answer, username, 'status-message', true);
   } catch (failure) {
     await host.errorHandler(failure as Failure, { loading: false });
