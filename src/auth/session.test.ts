@@ -1,5 +1,4 @@
-import { credentialStore } from '@/platform/credentialStore';
-import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
+import { installStorageDoubles, resetStorageDoubles } from '@/common/storage/doubles';
 import type { MemoryHandler, RecordedRequest } from '@/platform/http/memory';
 import { reply } from '@/platform/http/memory';
 import { createFakeAuthHost, createFakeHost } from '@/testing/fakeHost';
@@ -31,13 +30,12 @@ function routes(table: Record<string, MemoryHandler>): MemoryHandler {
 
 const authHost = createFakeAuthHost;
 
-let store: ReturnType<typeof createMemoryCredentialStore>;
+let store: ReturnType<typeof installStorageDoubles>['credentials'];
 beforeEach(() => {
-  store = createMemoryCredentialStore();
-  credentialStore.use(store.store);
+  store = installStorageDoubles().credentials;
 });
 afterEach(() => {
-  credentialStore.reset();
+  resetStorageDoubles();
   resetNetworkDoubles();
 });
 

@@ -1,5 +1,4 @@
-import { credentialStore } from '@/platform/credentialStore';
-import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
+import { installStorageDoubles, resetStorageDoubles } from '@/common/storage/doubles';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { createMemoryGoogleSignIn, type MemoryGoogleOutcome } from '@/platform/googleSignIn/memory';
 import { reply } from '@/platform/http/memory';
@@ -27,16 +26,15 @@ function googleHost() {
 }
 
 let google: ReturnType<typeof createMemoryGoogleSignIn>;
-let store: ReturnType<typeof createMemoryCredentialStore>;
+let store: ReturnType<typeof installStorageDoubles>['credentials'];
 beforeEach(() => {
   google = createMemoryGoogleSignIn();
   googleSignIn.use(google.facility);
-  store = createMemoryCredentialStore();
-  credentialStore.use(store.store);
+  store = installStorageDoubles().credentials;
 });
 afterEach(() => {
   googleSignIn.reset();
-  credentialStore.reset();
+  resetStorageDoubles();
   resetNetworkDoubles();
 });
 

@@ -1,8 +1,7 @@
 import { encode } from 'js-base64';
 
 import { statusToErrorMessage } from '@/api/errorSinks';
-import { credentialStore } from '@/platform/credentialStore';
-import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
+import { installStorageDoubles, resetStorageDoubles } from '@/common/storage/doubles';
 import { reply } from '@/platform/http/memory';
 import { createFakeAuthHost } from '@/testing/fakeHost';
 import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
@@ -29,13 +28,12 @@ const validatedUserName = {
 const samlHost = (initial: Parameters<typeof createFakeAuthHost>[0] = {}) =>
   createFakeAuthHost({ validatedUserName, ...initial });
 
-let store: ReturnType<typeof createMemoryCredentialStore>;
+let store: ReturnType<typeof installStorageDoubles>['credentials'];
 beforeEach(() => {
-  store = createMemoryCredentialStore();
-  credentialStore.use(store.store);
+  store = installStorageDoubles().credentials;
 });
 afterEach(() => {
-  credentialStore.reset();
+  resetStorageDoubles();
   resetNetworkDoubles();
 });
 
