@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_PORT } from './support/environment';
 import { enterUsername, openDrawer, openLogin, PASSWORD, shot, signIn } from './support/app';
-import { stand_in } from './support/service';
+import { PLANNED_DOWNTIME, stand_in } from './support/service';
 
 // Company colours of the demo fixture, as the browser reports them.
 const COMPANY_PRIMARY = 'rgb(43, 110, 79)';
@@ -63,15 +63,7 @@ test.describe('start-up', () => {
   });
 
   test('a downtime disables the steps and offers a status check', async ({ page }) => {
-    await stand_in.setSystemMessages([
-      {
-        title: 'Planned maintenance',
-        message: 'Lumvane is offline for upgrades.',
-        type_id: 2,
-        start_date: '2020-01-01T00:00:00',
-        end_date: '2099-01-01T00:00:00',
-      },
-    ]);
+    await stand_in.setSystemMessages([PLANNED_DOWNTIME]);
     await page.goto('/');
     const check = page.getByRole('button', { name: /check system status/i });
     await expect(check).toBeEnabled();

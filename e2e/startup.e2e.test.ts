@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import { createStaticServer } from '../dev-service/src/staticFiles';
 import { E2E_OTHER_DIST, OTHER_SERVER_PORT } from './support/environment';
-import { stand_in } from './support/service';
+import { PLANNED_DOWNTIME, stand_in } from './support/service';
 
 test.beforeEach(async () => {
   await stand_in.reset();
@@ -32,15 +32,7 @@ test.describe('start-up', () => {
   test('a downtime message shows a danger toast and keeps the login face down', async ({
     page,
   }) => {
-    await stand_in.setSystemMessages([
-      {
-        title: 'Planned maintenance',
-        message: 'Lumvane is offline for upgrades.',
-        type_id: 2,
-        start_date: '2020-01-01T00:00:00',
-        end_date: '2099-01-01T00:00:00',
-      },
-    ]);
+    await stand_in.setSystemMessages([PLANNED_DOWNTIME]);
     await page.goto('/');
     await expect(page.getByTestId('toast-danger')).toContainText('Planned maintenance');
     await expect(page.getByTestId('face-login')).toBeVisible();

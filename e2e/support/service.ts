@@ -20,6 +20,15 @@ export interface TestSystemMessage {
   end_date?: string;
 }
 
+/** A downtime announced for a window that contains now. */
+export const PLANNED_DOWNTIME: TestSystemMessage = {
+  title: 'Planned maintenance',
+  message: 'Lumvane is offline for upgrades.',
+  type_id: 2,
+  start_date: '2020-01-01T00:00:00',
+  end_date: '2099-01-01T00:00:00',
+};
+
 export const stand_in = {
   reset: () => control('POST', '/reset'),
   setSystemMessages: (messages: TestSystemMessage[]) =>
