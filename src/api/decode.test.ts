@@ -1,0 +1,85 @@
+import * as v from 'valibot';
+
+import {
+  answerList,
+  decodeAnswer,
+  fieldOr,
+  listOf,
+  nullableField,
+  optionalField,
+  optionalListOf,
+} from './decode';
+import { RequestFailure } from './types';
+
+const Booking = v.object({
+  leave_id: v.number(),
+  colour: fieldOr(v.string(), '#cccccc'),
+  note: nullableField(v.string()),
+  days: optionalField(v.number()),
+});
+const Answer = v.object({ leave: listOf(Booking), extra: optionalListOf(Booking) });
+
+describe('decodeAnswer', () => {
+  it('keeps good records, falls back on wrong-typed fields and leaves out broken elements', () => {
+    const answer = decodeAnswer(
+      Answer,
+      {
+        leave: [
+          { leave_id: 1, colour: '#ff0000', note: null, days: 2 },
+          { leave_id: 2, colour: 7, note: 3, days: 'two' },
+          null,
+          'text',
+          { colour: '#00ff00' },
+        ],
+      },
+      '/x',
+    );
+    expect(answer.leave).toEqual([
+      { leave_id: 1, colour: '#ff0000', note: null, days: 2 },
+      { leave_id: 2, colour: '#cccccc', note: undefined, days: undefined },
+    ]);
+    expect(answer.extra).toBeUndefined();
+  });
+
+  it.each([
+    ['absent', undefined, []],
+    ['not a list', { a: 1 }, []],
+  ])('reads a list that is %s as empty', (_label, leave, expected) => {
+    expect(decodeAnswer(Answer, { leave }, '/x').leave).toEqual(expected);
+  });
+
+  it('tells an absent optional list from an empty one', () => {
+    expect(decodeAnswer(Answer, { extra: [] }, '/x').extra).toEqual([]);
+    expect(decodeAnswer(Answer, { extra: 'no' }, '/x').extra).toBeUndefined();
+  });
+
+  it.each([null, 'text', 42])('refuses an answer of the wrong shape (%p)', (data) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let thrown: unknown;
+    try {
+      decodeAnswer(Answer, data, '/api/V4/x?token=secret');
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(RequestFailure);
+    expect((thrown as RequestFailure).apiErrors).toEqual([]);
+    expect((thrown as RequestFailure).wasApi).toBe(false);
+    expect(JSON.stringify(jest.mocked(console.warn).mock.calls)).not.toContain('secret');
+  });
+});
+
+describe('answerList', () => {
+  const Bookings = answerList(Booking);
+
+  it('reads null as empty and leaves out elements that do not decode', () => {
+    expect(decodeAnswer(Bookings, null, '/x')).toEqual([]);
+    expect(decodeAnswer(Bookings, [{ leave_id: 3 }, 5, { leave_id: 'x' }], '/x')).toEqual([
+      { leave_id: 3, colour: '#cccccc', note: undefined, days: undefined },
+    ]);
+  });
+
+  it('refuses an answer that is not a list', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => decodeAnswer(Bookings, { leave_id: 3 }, '/x')).toThrow(RequestFailure);
+  });
+});

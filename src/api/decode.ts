@@ -1,0 +1,86 @@
+import * as v from 'valibot';
+
+import { RequestFailure } from './types';
+
+/**
+ * Service answers are outside input: every endpoint decodes its `data` through a schema built
+ * from these pieces, so a wrong-typed field never reaches a screen.
+ */
+
+/** A field that is dropped (read as absent) when the service sends it with a wrong type. */
+export function optionalField<S extends v.GenericSchema>(schema: S) {
+  return v.optional(v.fallback(v.optional(schema), undefined));
+}
+
+/** A field that reads as `value` when absent or of a wrong type. */
+export function fieldOr<S extends v.GenericSchema>(schema: S, value: v.InferOutput<S>) {
+  return v.optional(v.fallback(schema, value), value);
+}
+
+/** A nullable field kept as sent (`null` included); any other wrong type is dropped. */
+export function nullableField<S extends v.GenericSchema>(schema: S) {
+  return v.optional(v.fallback(v.nullish(schema), undefined));
+}
+
+function keptElements<S extends v.GenericSchema>(item: S) {
+  return v.transform((elements: unknown[]) => {
+    const kept: v.InferOutput<S>[] = [];
+    for (const element of elements) {
+      const result = v.safeParse(item, element);
+      if (result.success) kept.push(result.output);
+    }
+    return kept;
+  });
+}
+
+function filteredList<S extends v.GenericSchema>(item: S) {
+  return v.pipe(v.array(v.unknown()), keptElements(item));
+}
+
+/** A list field whose elements that do not decode are left out; a non-list reads as empty. */
+export function listOf<S extends v.GenericSchema>(item: S) {
+  const empty = (): v.InferOutput<S>[] => [];
+  return v.optional(v.fallback(filteredList(item), empty), empty);
+}
+
+/** The same, but an absent or wrong-typed list stays `undefined`: "no list" is not "empty". */
+export function optionalListOf<S extends v.GenericSchema>(item: S) {
+  return v.optional(v.fallback(v.optional(filteredList(item)), undefined));
+}
+
+/**
+ * A whole answer that is a list: `null` reads as empty, elements that do not decode are left
+ * out, and anything else is the wrong shape.
+ */
+export function answerList<S extends v.GenericSchema>(item: S) {
+  return v.pipe(
+    v.nullish(v.array(v.unknown()), () => []),
+    keptElements(item),
+  );
+}
+
+/**
+ * Decodes an answer's `data`; an answer that is wholly the wrong shape is one failure without a
+ * message of the service (the error sink shows its generic text).
+ */
+export function decodeAnswer<S extends v.GenericSchema>(
+  schema: S,
+  data: unknown,
+  input: string,
+): v.InferOutput<S> {
+  const result = v.safeParse(schema, data);
+  if (result.success) return result.output;
+  const paths = result.issues.map((issue) => v.getDotPath(issue) ?? '(answer)');
+  console.warn(`[decode] ${describeInput(input)}: unexpected answer at ${paths.join(', ')}`);
+  throw new RequestFailure({
+    apiErrors: [],
+    wasApi: false,
+    error: { decode: paths },
+    input,
+  });
+}
+
+// Addresses may carry secrets in their query; diagnostics keep the path.
+function describeInput(input: string): string {
+  return input.split('?')[0] ?? '';
+}
