@@ -12,7 +12,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.e2e/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      '.e2e/*',
+      'node_modules/*',
+      'coverage/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {
@@ -35,6 +42,20 @@ module.exports = defineConfig([
               message: 'Use CustomText, CustomTextInputLV or CustomButtonLV from @/ui.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The end-to-end hooks enter only the test build, through the flagged dynamic import in
+    // index.ts; a static import would put them in every user's bundle.
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/testHooks$/]',
+          message: 'Load the test hooks only with the build-flagged import() in index.ts.',
         },
       ],
     },

@@ -5,4 +5,13 @@ import { App } from './src/app/App';
 import { startUp } from './src/app/startUp';
 
 startUp();
-registerRootComponent(App);
+// The flag is fixed when the bundle is built: any other build drops this import, and the hooks
+// with it. The end-to-end build shows its first face only once the tests can reach the hooks.
+if (process.env.EXPO_PUBLIC_LUMVANE_E2E_HOOKS === '1') {
+  void import('./src/app/testHooks')
+    .then((hooks) => hooks.installStorageTestHooks())
+    .catch((error: unknown) => console.error('[start] the test hooks did not load:', error))
+    .finally(() => registerRootComponent(App));
+} else {
+  registerRootComponent(App);
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openDrawer, openLogin, signIn } from './support/app';
+import { openDrawer, openLogin, shot, signIn } from './support/app';
 import { stand_in } from './support/service';
 
 const MONTHS = [
@@ -129,5 +129,78 @@ test.describe('absence calendar', () => {
     await expect(events.getByText('Dana Fox')).toBeVisible();
     await expect(events.getByText('Sales').first()).toBeVisible();
     await expect(events.getByText('Operations').first()).toBeVisible();
+  });
+
+  test('the month bar fits a phone: each button title on one centred line', async ({ page }) => {
+    await signInAs(page, 'sam.carter@brightwater.test');
+    await openCalendar(page);
+    await expect(page.getByTestId('lumvane-loading')).toHaveCount(0);
+    await shot(page, 'calendar-month');
+    for (const [id, title] of [
+      ['lumvane-prev-month', 'PREV MONTH'],
+      ['lumvane-next-month', 'NEXT MONTH'],
+    ]) {
+      const button = await page.getByTestId(id).boundingBox();
+      const text = page.getByTestId(id).getByText(title, { exact: true });
+      const box = await text.boundingBox();
+      const fontSize = await text.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+      expect(button && box).toBeTruthy();
+      // one line, inside the button, centred in it
+      expect(box!.height).toBeLessThan(fontSize * 2);
+      expect(box!.x).toBeGreaterThanOrEqual(button!.x);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(button!.x + button!.width);
+      const offCentre = box!.x + box!.width / 2 - (button!.x + button!.width / 2);
+      expect(Math.abs(offCentre)).toBeLessThan(2);
+    }
+
+    const today = await browserToday(page);
+    await page.getByTestId(`lumvane-day-${today.day}`).click();
+    await expect(page.getByTestId('lumvane-day-events').getByText('Sam Carter')).toBeVisible();
+    await shot(page, 'calendar-selected-day');
+    await page.getByTestId('lumvane-event-view').click();
+    await expect(
+      page.getByTestId('lumvane-event-list').getByText('Sam Carter').first(),
+    ).toBeVisible();
+    await shot(page, 'calendar-event-view');
+  });
+
+  test('a failed month ends its spinner, says so, and loads on "Try again"', async ({ page }) => {
+    await signInAs(page, 'sam.carter@brightwater.test');
+    await stand_in.addFault({ path: '/V4/lumvane/calendar-summary', status: 500, times: 1 });
+    await openCalendar(page);
+    const failed = page.getByTestId('lumvane-month-failed');
+    await expect(failed.getByText('This month could not be loaded.')).toBeVisible();
+    await expect(page.getByTestId('lumvane-loading')).toHaveCount(0);
+    await expect(page.getByTestId('lumvane-next-month')).toBeEnabled();
+    await shot(page, 'calendar-month-failed');
+
+    await failed.getByRole('button', { name: /try again/i }).click();
+    const today = await browserToday(page);
+    await expect(page.getByTestId(`lumvane-day-${today.day}`)).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('answers with broken elements still draw the month and the day', async ({ page }) => {
+    await signInAs(page, 'sam.carter@brightwater.test');
+    await stand_in.addFault({
+      path: '/V4/lumvane/calendar-summary',
+      patch: [{ pointer: '/0/days/0', value: 'not a day' }],
+    });
+    await stand_in.addFault({
+      path: '/v4/lumvane/calendar-day',
+      patch: [
+        { pointer: '/leave/-', value: null },
+        { pointer: '/leave/0/colour', value: 7 },
+        { pointer: '/free_restricted/-', value: 'not a day' },
+      ],
+    });
+    await openCalendar(page);
+    const today = await browserToday(page);
+    await expect(page.getByTestId('lumvane-day-blank')).toHaveCount(1);
+    await expect(page.getByTestId('lumvane-row').first().locator(':scope > *')).toHaveCount(7);
+    await page.getByTestId(`lumvane-day-${today.day}`).click();
+    const events = page.getByTestId('lumvane-day-events');
+    await expect(events.getByText('Sam Carter')).toBeVisible();
+    await expect(events.getByText('Casey Quinn')).toBeVisible();
   });
 });

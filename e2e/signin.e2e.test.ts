@@ -163,6 +163,35 @@ test.describe('password sign-in', () => {
   });
 });
 
+test.describe('sign-in answers of the wrong shape', () => {
+  const cases = [
+    {
+      name: 'a user that is not a record',
+      patch: [{ pointer: '/user', value: 'sam' }],
+      message: 'Something went wrong. Please try again.',
+    },
+    {
+      name: 'an access token that is not text',
+      patch: [{ pointer: '/token/access_token', value: 42 }],
+      message: 'Account Error',
+    },
+  ];
+  for (const { name, patch, message } of cases) {
+    test(`${name}: an error shows and the next sign-in works`, async ({ page }) => {
+      await stand_in.addFault({ path: '/V4/Authenticate/with-credentials', patch, times: 1 });
+      await openLogin(page);
+      await signIn(page, user('sam.carter'));
+      await expect(page.getByTestId('error-message')).toHaveText(message);
+      await expect(page.getByTestId('login-password-step')).toBeVisible();
+      await expect(page.getByTestId('login-submit')).toBeEnabled();
+
+      await page.getByTestId('login-password').fill(PASSWORD);
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('face-drawer')).toBeVisible();
+    });
+  }
+});
+
 test.describe('second factor', () => {
   test('an authenticator code from the app opens the drawer', async ({ page }) => {
     await openLogin(page);
@@ -233,6 +262,32 @@ test.describe('second factor', () => {
     await page.getByTestId('mfa-paste').click();
     await expect(page.getByTestId('mfa-cell-0')).toHaveText('1');
     await expect(page.getByTestId('mfa-cell-2')).toHaveText('');
+  });
+
+  test('after a cancel, a new sign-in names the address and stores the entry under it', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await signIn(page, user('eli.turner'));
+    await expect(page.getByTestId('face-mfa')).toBeVisible();
+    const instruction = page.getByTestId('mfa-instruction');
+    const shown = (await instruction.innerText()).split('sent to:')[1]!.trim();
+    expect(shown).toMatch(/^e\*i\.t\*+r@\S+\.test$/);
+
+    await page.getByRole('button', { name: /^cancel$/i }).click();
+    await expect(page.getByTestId('login-password-step')).toBeVisible();
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('face-mfa')).toBeVisible();
+    await expect(instruction).toContainText(`sent to:\n${shown}`);
+    await shot(page, 'mfa-after-cancel');
+    await page.getByTestId('mfa-resend').click();
+    await expect(page.getByTestId('toast-success')).toContainText(`New code sent to ${shown}`);
+
+    // the stored entry carries the name too: the silent sign-in shows it again
+    await page.reload();
+    await expect(page.getByTestId('face-mfa')).toBeVisible();
+    await expect(instruction).toContainText(`sent to:\n${shown}`);
   });
 
   test('cancel drops the pending sign-in and returns to the login screens', async ({ page }) => {

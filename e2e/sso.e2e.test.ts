@@ -58,6 +58,23 @@ test.describe('single sign-on', () => {
     await expect(page.getByTestId('face-drawer')).toBeVisible();
   });
 
+  test('the "None" provider, whose value is 0, opens the provider page like any other', async ({
+    page,
+  }) => {
+    await stand_in.addFault({
+      path: '/V4/validation/validate-username',
+      patch: [{ pointer: '/provider_id', value: 0 }],
+      times: 1,
+    });
+    await openLogin(page);
+    await enterUsername(page, 'riley.ng@brightwater.test');
+    await page.getByRole('button', { name: 'None' }).click();
+    await expect(page.getByTestId('saml-web-login')).toBeVisible();
+    await expect(
+      signInFrame(page).getByRole('heading', { name: 'Brightwater Identity' }),
+    ).toBeVisible();
+  });
+
   test('"Cancel" returns to the password step', async ({ page }) => {
     await openLogin(page);
     await enterUsername(page, 'riley.ng@brightwater.test');

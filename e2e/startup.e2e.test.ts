@@ -1,9 +1,10 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import path from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { createStaticServer } from '../dev-service/src/staticFiles';
+import { openLogin, shot, signIn } from './support/app';
 import { E2E_OTHER_DIST, OTHER_SERVER_PORT } from './support/environment';
 import { PLANNED_DOWNTIME, stand_in } from './support/service';
 
@@ -36,6 +37,55 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByTestId('toast-danger')).toContainText('Planned maintenance');
     await expect(page.getByTestId('face-login')).toBeVisible();
+  });
+});
+
+test.describe('a failed start', () => {
+  const checkButton = (page: Page) => page.getByRole('button', { name: /check system status/i });
+
+  test('offline: the status check is offered and, once online, resumes the stored sign-in', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await signIn(page, 'sam.carter@brightwater.test');
+    await expect(page.getByTestId('face-drawer')).toBeVisible();
+
+    // the browser's own word on the network is what the app asks
+    await page.addInitScript(() => {
+      const flags = window as unknown as { lumvaneOnline?: boolean };
+      flags.lumvaneOnline = false;
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => flags.lumvaneOnline !== false,
+      });
+    });
+    await page.reload();
+    await expect(page.getByTestId('face-login')).toBeVisible();
+    await expect(page.getByTestId('error-message')).toHaveText('No internet connection.');
+    await expect(checkButton(page)).toBeEnabled();
+    await expect(page.getByTestId('login-username')).toBeEditable();
+    await shot(page, 'login-offline-check');
+
+    await page.evaluate(() => {
+      (window as unknown as { lumvaneOnline?: boolean }).lumvaneOnline = true;
+    });
+    await checkButton(page).click();
+    await expect(page.getByTestId('face-drawer')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Brightwater Logistics' })).toBeVisible();
+  });
+
+  test('a service error: one generic message, and the check goes away once it succeeds', async ({
+    page,
+  }) => {
+    await stand_in.addFault({ path: '/V4/system-message/get', status: 500, times: 1 });
+    await page.goto('/');
+    await expect(page.getByTestId('face-login')).toBeVisible();
+    await expect(page.getByTestId('error-message')).toHaveText(
+      'Something went wrong. Please try again.',
+    );
+    await checkButton(page).click();
+    await expect(checkButton(page)).toHaveCount(0);
+    await expect(page.getByTestId('login-username')).toBeEditable();
   });
 });
 

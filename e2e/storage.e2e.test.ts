@@ -189,6 +189,28 @@ test.describe('files in the browser', () => {
     expect(await page.evaluate((file) => lumvaneStorageTestHooks.exists(file), stored)).toBe(false);
   });
 
+  test('a long name in a non-Latin script is stored within 255 bytes, id code and extension kept', async ({
+    page,
+    baseURL,
+  }) => {
+    const token = await stand_in.storageToken(9001);
+    await page.goto('/');
+    await expect(page.getByTestId('face-login')).toBeVisible();
+    const longName = `${'Политика отпусков и больничных '.repeat(8)}.pdf`;
+    const { stored, exists } = await page.evaluate(
+      async ({ fsRoot, token, longName }) => {
+        const hooks = lumvaneStorageTestHooks;
+        const stored = await hooks.download(fsRoot, token, 9001, longName);
+        return { stored, exists: await hooks.exists(stored) };
+      },
+      { fsRoot: `${baseURL}/fs`, token, longName },
+    );
+    const fileName = stored.slice(stored.lastIndexOf('/') + 1);
+    expect(Buffer.byteLength(fileName, 'utf8')).toBeLessThanOrEqual(255);
+    expect(fileName).toMatch(/^[0-9A-Za-z]{6}_Политика .*\.pdf$/);
+    expect(exists).toBe(true);
+  });
+
   test('a refused storage token fails the download and writes nothing', async ({
     page,
     baseURL,

@@ -20,7 +20,15 @@ const result = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tmp },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      TMPDIR: tmp,
+      // inlined into the bundle, so a build without it carries none of the test hooks' code
+      EXPO_PUBLIC_LUMVANE_E2E_HOOKS: process.env.LUMVANE_E2E_HOOKS === '1' ? '1' : '0',
+    },
   },
 );
 process.exit(result.status ?? 1);

@@ -1,5 +1,6 @@
-// Everything CI runs: type checks, lint, the Jest suites (the time-zone ones under several
-// zones), and the end-to-end suite in Chromium. Ends with one "N passed, N failed" line.
+// Everything CI runs: type checks, lint with the layer rules, formatting, the Jest suites (the
+// time-zone ones under several zones), and the end-to-end suite in Chromium. Ends with one
+// "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -70,7 +71,9 @@ mkdirSync(resultsDir, { recursive: true });
 
 check('type check', 'npx', ['tsc', '--noEmit']);
 check('type check (stand-in service)', 'npx', ['tsc', '--noEmit', '-p', 'dev-service']);
-check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+// npm run lint: ESLint, then the layer rules of .dependency-cruiser.cjs
+check('lint', 'npm', ['run', '--silent', 'lint']);
+check('format', 'npm', ['run', '--silent', 'format:check']);
 
 jest('jest (Europe/London)', [], { TZ: 'Europe/London' });
 for (const zone of ZONES.slice(1)) {

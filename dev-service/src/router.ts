@@ -24,7 +24,10 @@ interface Route {
   handler: Handler;
 }
 
-/** A small method + path router; `:name` segments become params. */
+/**
+ * A small method + path router; `:name` segments become params. Paths match exactly, case
+ * included, so a client that writes a path differently from the service fails here too.
+ */
 export class Router {
   private readonly routes: Route[] = [];
 
@@ -37,8 +40,6 @@ export class Router {
           return '([^/]+)';
         }) +
         '$',
-      // the service treats /V4/ and /v4/ alike
-      'i',
     );
     this.routes.push({ method: method.toUpperCase(), pattern, names, handler });
     return this;
@@ -61,5 +62,10 @@ export class Router {
       return { handler: route.handler, params };
     }
     return pathMatched ? 'wrong-method' : undefined;
+  }
+
+  /** Whether some route, of any method, answers this path. */
+  knows(path: string): boolean {
+    return this.routes.some((route) => route.pattern.test(path));
   }
 }

@@ -6,10 +6,10 @@ import {
 } from 'node:http';
 
 import { ApiFailure, failureReply, type Reply } from './envelope.js';
+import { FaultMisfit, rewritesData, rewriteReply } from './faults.js';
 import { registerControlRoutes } from './routes/control.js';
 import { registerFileRoutes } from './routes/files.js';
-import { registerIdpRoutes } from './routes/saml.js';
-import { registerApiRoutes } from './routes/index.js';
+import { registerApiRoutes, registerIdpRoutes } from './routes/index.js';
 import { Router, type RequestContext } from './router.js';
 import { Service } from './service.js';
 import { createStaticServer } from './staticFiles.js';
@@ -26,6 +26,7 @@ export interface Mounts {
   [prefix: string]: Router;
 }
 
+// The app may be served from another origin than its API; the control API answers only tools.
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH, OPTIONS',
@@ -58,8 +59,8 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(response: ServerResponse, reply: Reply): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+function send(response: ServerResponse, reply: Reply, cors = true): void {
+  const headers: Record<string, string> = { ...(cors ? CORS_HEADERS : {}), ...reply.headers };
   let payload: Buffer | string | undefined = reply.raw;
   if (payload === undefined && reply.body !== undefined) {
     payload = JSON.stringify(reply.body);
@@ -67,6 +68,26 @@ function send(response: ServerResponse, reply: Reply): void {
   }
   response.writeHead(reply.status, headers);
   response.end(payload);
+}
+
+const envelopeError = (status: number, code: string | undefined, message: string): Reply => ({
+  status,
+  body: { data: null, errors: [{ code, message }] },
+});
+
+function isWellFormed(pathname: string): boolean {
+  try {
+    decodeURIComponent(pathname);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Browsers name the page behind every request they send but plain navigations and reads. */
+function comesFromWebPage(request: IncomingMessage): boolean {
+  const site = request.headers['sec-fetch-site'];
+  return request.headers.origin !== undefined || site === 'cross-site' || site === 'same-site';
 }
 
 export function createDevService(options: ServerOptions): {
@@ -84,19 +105,33 @@ export function createDevService(options: ServerOptions): {
   registerApiRoutes(mounts.api, service);
   registerFileRoutes(mounts.fs!, service);
   registerIdpRoutes(mounts.idp!, service);
-  registerControlRoutes(mounts.control);
   const serveStatic = createStaticServer(options.webRoot);
 
-  const server = createServer(async (request, response) => {
+  const isServed = (path: string) =>
+    (Object.keys(mounts) as (keyof Mounts)[]).some(
+      (name) => name !== 'control' && mounts[name]!.knows(path),
+    );
+  registerControlRoutes(mounts.control, isServed);
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const method = (request.method ?? 'GET').toUpperCase();
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const prefix = Object.keys(PREFIXES).find(
+      (p) => url.pathname === p || url.pathname.startsWith(p + '/'),
+    );
+    const isControl = prefix === '/__control';
+    if (isControl && (method === 'OPTIONS' || comesFromWebPage(request))) {
+      send(response, envelopeError(403, undefined, 'The control API answers no web page.'), false);
+      return;
+    }
     if (method === 'OPTIONS') {
       send(response, { status: 204 });
       return;
     }
-    const prefix = Object.keys(PREFIXES).find(
-      (p) => url.pathname === p || url.pathname.startsWith(p + '/'),
-    );
+    if (!isWellFormed(url.pathname)) {
+      send(response, envelopeError(400, 'BAD_ADDRESS', 'The address is not valid.'), !isControl);
+      return;
+    }
     if (!prefix) {
       send(response, serveStatic(url.pathname, request.headers['accept-encoding']));
       return;
@@ -112,24 +147,24 @@ export function createDevService(options: ServerOptions): {
       } catch {
         body = undefined;
       }
-      if (prefix !== '/__control') service.logRequest(method, subPath, request.headers);
-      const fault = prefix === '/__control' ? undefined : service.takeFault(method, subPath);
+      if (!isControl) service.logRequest(method, subPath, request.headers);
+      const fault = isControl ? undefined : service.takeFault(method, subPath);
       if (fault?.hang) return; // the client's time-out ends it
       if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-      if (fault?.status) {
+      if (fault?.body !== undefined) {
+        reply = {
+          status: fault.status ?? 200,
+          raw: fault.body,
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        };
+      } else if (fault?.status) {
         reply = { status: fault.status, body: { data: null, errors: fault.errors ?? [] } };
       } else {
         const found = router.match(method, subPath);
         if (found === undefined) {
-          reply = {
-            status: 404,
-            body: { data: null, errors: [{ code: 'NOT_FOUND', message: 'No such endpoint.' }] },
-          };
+          reply = envelopeError(404, 'NOT_FOUND', 'No such endpoint.');
         } else if (found === 'wrong-method') {
-          reply = {
-            status: 405,
-            body: { data: null, errors: [{ code: 'METHOD', message: 'Method not allowed.' }] },
-          };
+          reply = envelopeError(405, 'METHOD', 'Method not allowed.');
         } else {
           const context: RequestContext = {
             method,
@@ -143,19 +178,29 @@ export function createDevService(options: ServerOptions): {
           };
           reply = await found.handler(context);
         }
+        if (fault && rewritesData(fault)) reply = rewriteReply(reply, fault);
       }
     } catch (error) {
       if (error instanceof ApiFailure) {
         reply = failureReply(error);
+      } else if (error instanceof FaultMisfit) {
+        console.error(`[dev-service] fault on ${method} ${subPath}: ${error.message}`);
+        reply = envelopeError(500, 'FAULT', `The fault does not fit the answer: ${error.message}`);
       } else {
         console.error(`[dev-service] ${method} ${subPath} failed:`, error);
-        reply = {
-          status: 500,
-          body: { data: null, errors: [{ code: 'SERVER', message: 'Something went wrong.' }] },
-        };
+        reply = envelopeError(500, 'SERVER', 'Something went wrong.');
       }
     }
-    if (!response.destroyed) send(response, reply);
+    if (!response.destroyed) send(response, reply, !isControl);
+  }
+
+  const server = createServer((request, response) => {
+    // whatever one request does wrong, the service goes on answering the next
+    handle(request, response).catch((error: unknown) => {
+      console.error(`[dev-service] ${request.method} ${request.url} failed:`, error);
+      if (response.headersSent) response.destroy();
+      else send(response, envelopeError(500, 'SERVER', 'Something went wrong.'), false);
+    });
   });
 
   return { server, service, mounts };

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 import { fail } from './envelope.js';
+import type { Fault } from './faults.js';
 import type { RequestContext } from './router.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -45,6 +46,8 @@ export interface SystemMessage {
   end_date?: string | null;
 }
 
+export type { Fault };
+
 export type TokenKind = 'unsigned' | 'access';
 
 export interface TokenEntry {
@@ -54,19 +57,6 @@ export interface TokenEntry {
   revoked: boolean;
   /** Still waiting for its second factor. */
   pendingMfa?: boolean;
-}
-
-export interface Fault {
-  method?: string;
-  path: string;
-  delayMs?: number;
-  /** Answer with this status and errors in place of the endpoint's answer. */
-  status?: number;
-  errors?: { code?: string; message: string }[];
-  /** Never answer. */
-  hang?: boolean;
-  /** How many requests the fault applies to; every request when absent. */
-  times?: number;
 }
 
 export interface LoggedRequest {
@@ -247,9 +237,7 @@ export class Service {
 
   takeFault(method: string, apiPath: string): Fault | undefined {
     const index = this.faults.findIndex(
-      (fault) =>
-        (!fault.method || fault.method.toUpperCase() === method) &&
-        fault.path.toLowerCase() === apiPath.toLowerCase(),
+      (fault) => (!fault.method || fault.method.toUpperCase() === method) && fault.path === apiPath,
     );
     if (index < 0) return undefined;
     const fault = this.faults[index]!;

@@ -25,3 +25,7 @@ export function userRecord(service: Service, user: FixtureUser) {
     profile_picture: user.profile_picture ?? null,
   };
 }
+
+export function isApproverOf(service: Service, approver: FixtureUser, ownerId: number): boolean {
+  return service.findUser(ownerId)?.approver_id === approver.user_id;
+}

@@ -1,3 +1,6 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { createRequire } from 'node:module';
+
 import { E2E_PORT } from './environment';
 
 const CONTROL = `http://127.0.0.1:${E2E_PORT}/__control`;
@@ -29,19 +32,28 @@ export const PLANNED_DOWNTIME: TestSystemMessage = {
   end_date: '2099-01-01T00:00:00',
 };
 
+/** What a fault puts in place of an answer: its whole `data`, values inside it, or a body. */
+export interface FaultRewrite {
+  data?: unknown;
+  patch?: { pointer: string; value: unknown }[];
+  body?: string;
+}
+
 export const stand_in = {
   reset: () => control('POST', '/reset'),
   setSystemMessages: (messages: TestSystemMessage[]) =>
     control('PUT', '/system-messages', { messages }),
-  addFault: (fault: {
-    path: string;
-    method?: string;
-    delayMs?: number;
-    status?: number;
-    errors?: { code?: string; message: string }[];
-    hang?: boolean;
-    times?: number;
-  }) => control('POST', '/faults', fault),
+  addFault: (
+    fault: {
+      path: string;
+      method?: string;
+      delayMs?: number;
+      status?: number;
+      errors?: { code?: string; message: string }[];
+      hang?: boolean;
+      times?: number;
+    } & FaultRewrite,
+  ) => control('POST', '/faults', fault),
   expireToken: (match: { username?: string; token?: string }) =>
     control('POST', '/expire-token', match),
   storageToken: async (documentId: number) =>
@@ -51,3 +63,21 @@ export const stand_in = {
       { method: string; path: string; headers: Record<string, string> }[]
     >,
 };
+
+const require = createRequire(__filename);
+const { ensureDevCredentials } = require('../../scripts/dev-credentials.cjs') as {
+  ensureDevCredentials(): Record<'default', { app_id: string; app_secret: string }>;
+};
+
+/** The body and headers of a sign-in request with a fresh proof of the app's identity. */
+export function appProof(fields: Record<string, unknown>): {
+  data: Record<string, unknown>;
+  headers: Record<string, string>;
+} {
+  const { app_id, app_secret } = ensureDevCredentials().default;
+  const nonce = randomBytes(16).toString('hex');
+  const secret = createHash('sha512')
+    .update(nonce + app_secret, 'utf8')
+    .digest('hex');
+  return { data: { ...fields, nonce, secret, app_id }, headers: { 'app-id': app_id } };
+}

@@ -2,6 +2,8 @@ import { createFakeHost } from '@/testing/fakeHost';
 
 import {
   errorHandler,
+  GENERIC_FAILURE_CODE,
+  GENERIC_FAILURE_MESSAGE,
   isAppUnavailable,
   isTokenExpired,
   LOGIN_EXPIRED_MESSAGE,
@@ -12,6 +14,13 @@ import { RequestFailure, type ApiError } from './types';
 
 const failure = (apiErrors: ApiError[], wasApi = true) =>
   new RequestFailure({ apiErrors, wasApi, input: 'http://127.0.0.1:1/api/V4/x' });
+const silentAbort = () =>
+  new RequestFailure({
+    apiErrors: [],
+    wasApi: false,
+    silentlyAborted: true,
+    input: 'http://127.0.0.1:1/api/V4/x',
+  });
 
 describe('account status messages', () => {
   it.each([
@@ -43,14 +52,24 @@ describe('errorHandler', () => {
     expect(host.state).toMatchObject({ errors, loading: false, systemDown: true });
   });
 
-  it('keeps the shown errors for a failure without messages', async () => {
+  it.each([
+    ['no answer or a body that is not JSON', failure([], false)],
+    ['an answer outside 2xx without errors', failure([], true)],
+  ])('shows one generic message for %s', async (_name, given) => {
+    const { host } = createFakeHost({ errors: [{ message: 'Earlier' }], loading: true });
+    await errorHandler(host, given, { loading: false });
+    expect(host.state).toMatchObject({
+      errors: [{ message: GENERIC_FAILURE_MESSAGE }],
+      loading: false,
+      systemDown: false,
+    });
+  });
+
+  it('keeps the shown errors for a silently aborted request', async () => {
     const kept = [{ message: 'Earlier' }];
     const { host } = createFakeHost({ errors: kept, loading: true });
-    await errorHandler(host, failure([], false), { loading: false });
-    expect(host.state).toMatchObject({ errors: kept, loading: false, systemDown: false });
-
-    await errorHandler(host, failure([], true));
-    expect(host.state.errors).toEqual([]);
+    await errorHandler(host, silentAbort(), { loading: false });
+    expect(host.state).toMatchObject({ errors: kept, loading: false });
   });
 });
 
@@ -109,18 +128,38 @@ describe('postLoginErrorHandler', () => {
     jest.spyOn(host, 'refreshSystemMessages').mockResolvedValue(undefined);
     const errors = [{ code: 'APP004', message: 'Unavailable' }];
     await postLoginErrorHandler(host, failure(errors));
-    expect(host.refreshSystemMessages).toHaveBeenCalledWith({
-      AUTH_TOKEN: undefined,
-      SESSION_OBJ: undefined,
-      errors,
-      loading: true,
-    });
+    expect(host.refreshSystemMessages).toHaveBeenCalledWith(
+      expect.objectContaining({
+        AUTH_TOKEN: undefined,
+        SESSION_OBJ: undefined,
+        errors,
+        loading: true,
+      }),
+    );
     expect(calls).toEqual([]);
   });
 
   it.each([
     ['no messages', failure([], true)],
-    ['a failure that was not the service', failure([{ code: 'TOK1', message: 'x' }], false)],
+    ['no answer', failure([], false)],
+    ['messages not meant for the user', failure([{ code: 'TOK1', message: 'x' }], false)],
+  ])('shows one generic toast for %s and leaves the session alone', async (_name, given) => {
+    const { host, toasts, calls } = createFakeHost(signedIn);
+    const before = host.state;
+    await postLoginErrorHandler(host, given);
+    expect(toasts).toEqual([
+      {
+        message: GENERIC_FAILURE_MESSAGE,
+        options: { type: 'danger', data: { title: 'Error' } },
+        code: GENERIC_FAILURE_CODE,
+      },
+    ]);
+    expect(host.state).toBe(before);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['a silently aborted request', silentAbort()],
     [
       'codes the screen handles',
       failure([{ code: 'LV100', message: 'Bad date' }, { message: 'No code' }]),

@@ -1,6 +1,11 @@
-import type { ContainerHost, StatePatch } from '@/app/containerState';
+import {
+  signedOutState,
+  signOutLocally,
+  type ContainerHost,
+  type StatePatch,
+} from '@/app/containerState';
 
-import type { Failure } from './types';
+import { isRequestFailure, type ApiError, type Failure } from './types';
 
 const STATUS_TEXTS: Record<number, string> = {
   1: 'Active',
@@ -44,6 +49,19 @@ export const isAppUnavailable = (code?: string) => {
 export const LOGIN_EXPIRED_MESSAGE =
   'Login expired, please login again using your username and password.';
 
+/** Shown for a failure that carries no message of the service, so no failure goes unseen. */
+export const GENERIC_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
+export const GENERIC_FAILURE_CODE = 'REQUEST_FAILED';
+
+function isSilentlyAborted(failure: Failure): boolean {
+  return isRequestFailure(failure) && failure.silentlyAborted;
+}
+
+/** The messages meant for the user; none when the failure carries none. */
+function userMessages(failure: Failure): ApiError[] {
+  return failure.wasApi && Array.isArray(failure.apiErrors) ? failure.apiErrors : [];
+}
+
 /** Sign-in failures: the service's messages go to the login and MFA screens. */
 export async function errorHandler(
   host: ContainerHost,
@@ -55,19 +73,30 @@ export async function errorHandler(
     if (ownMessage) host.toast(ownMessage, { type: 'warning', data: { title: 'Debug Error' } });
     host.toast(JSON.stringify(failure), { type: 'warning', data: { title: 'Debug Error' } });
   }
-  if (failure.wasApi) {
-    const patch: StatePatch = { ...extraState, errors: failure.apiErrors };
-    if (failure.apiErrors.some((entry) => isServerUnavailable(entry.code))) patch.systemDown = true;
-    await host.update(patch);
-  } else if (extraState) {
-    await host.update(extraState);
+  if (isSilentlyAborted(failure)) {
+    if (extraState) await host.update(extraState);
+    return;
   }
+  const messages = userMessages(failure);
+  const errors = messages.length > 0 ? messages : [{ message: GENERIC_FAILURE_MESSAGE }];
+  const patch: StatePatch = { ...extraState, errors };
+  if (errors.some((entry) => isServerUnavailable(entry.code))) patch.systemDown = true;
+  await host.update(patch);
 }
 
 /** Signed-in failures: acts on the codes that concern the whole session, leaves the rest. */
 export async function postLoginErrorHandler(host: ContainerHost, failure: Failure): Promise<void> {
-  if (!failure.wasApi || failure.apiErrors.length === 0) return;
-  const errors = failure.apiErrors.map((entry) => ({ ...entry }));
+  if (isSilentlyAborted(failure)) return;
+  const messages = userMessages(failure);
+  if (messages.length === 0) {
+    host.toast(
+      GENERIC_FAILURE_MESSAGE,
+      { type: 'danger', data: { title: 'Error' } },
+      GENERIC_FAILURE_CODE,
+    );
+    return;
+  }
+  const errors = messages.map((entry) => ({ ...entry }));
   for (const entry of errors) {
     const { code } = entry;
     if (isInternetIssue(code)) {
@@ -75,8 +104,7 @@ export async function postLoginErrorHandler(host: ContainerHost, failure: Failur
     }
     if (isTokenExpired(code)) {
       entry.message = LOGIN_EXPIRED_MESSAGE;
-      await host.clearLoginCredentials();
-      await host.update({ AUTH_TOKEN: undefined, SESSION_OBJ: undefined, errors, loading: false });
+      await signOutLocally(host, errors);
       return;
     }
     if (isServerUnavailable(code)) {
@@ -88,16 +116,10 @@ export async function postLoginErrorHandler(host: ContainerHost, failure: Failur
         { type: 'warning', data: { title: 'Account Error' } },
         entry.message,
       );
-      await host.clearLoginCredentials();
-      await host.update({ AUTH_TOKEN: undefined, SESSION_OBJ: undefined, errors, loading: false });
+      await signOutLocally(host, errors);
     }
     if (isAppUnavailable(code)) {
-      await host.refreshSystemMessages({
-        AUTH_TOKEN: undefined,
-        SESSION_OBJ: undefined,
-        errors,
-        loading: true,
-      });
+      await host.refreshSystemMessages({ ...signedOutState(errors), loading: true });
     }
   }
 }

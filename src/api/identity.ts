@@ -5,7 +5,9 @@ import { Platform } from 'react-native';
 
 import { getAppVersion, getBuildSettings, type BuildSettings } from '@/app/buildSettings';
 
+import { decodeAnswer } from './decode';
 import { lvFetch } from './lvFetch';
+import { UnsignedTokenSchema, type TokenRecord } from './records';
 
 export interface AppApi {
   API_DEV_MODE: boolean;
@@ -19,11 +21,7 @@ export interface AppApi {
   SAML_DOMAIN: string[];
 }
 
-export interface TokenRecord {
-  access_token?: string;
-  token_expiry_date?: string | null;
-  [field: string]: unknown;
-}
+export type { TokenRecord };
 
 export function loadAppApiCredentials(
   API_DEV_MODE: boolean,
@@ -91,12 +89,14 @@ export function makeSignInProof(appApi: AppApi): IdentityProof & { ip_address: s
   return { ip_address: getAppVersion(), ...makeIdentityProof(appApi) };
 }
 
-export function unsignedTokenRequest(appApi: AppApi): Promise<TokenRecord | undefined> {
-  return lvFetch<TokenRecord>(`${apiRootOf(appApi)}/V4/authenticate/unsigned-token`, {
+export async function unsignedTokenRequest(appApi: AppApi): Promise<TokenRecord | undefined> {
+  const url = `${apiRootOf(appApi)}/V4/authenticate/unsigned-token`;
+  const data = await lvFetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'app-id': appApi.APP_ID },
     body: JSON.stringify(makeIdentityProof(appApi)),
   });
+  return decodeAnswer(UnsignedTokenSchema, data, url) ?? undefined;
 }
 
 export function isTokenNullOrExpired(

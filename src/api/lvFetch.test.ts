@@ -2,7 +2,7 @@ import { setToastHost } from '@/app/toast';
 import { neverAnswer, reply } from '@/platform/http/memory';
 import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
 
-import { createCustomAbort } from './customAbort';
+import { createCustomAbort, type CustomAbort } from './customAbort';
 import { clearSysDownTimes, setSysDownTime } from './downtime';
 import { lvFetch } from './lvFetch';
 import { RequestFailure } from './types';
@@ -35,7 +35,16 @@ describe('lvFetch', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
+  // requests that never end within a test are cancelled after it, so none outlives its test
+  const left: CustomAbort[] = [];
+  const lingering = () => {
+    const abort = createCustomAbort(60_000);
+    left.push(abort);
+    return abort;
+  };
+
   afterEach(() => {
+    left.splice(0).forEach((abort) => abort.abort(true));
     clearSysDownTimes();
     resetNetworkDoubles();
     setToastHost(undefined);
@@ -124,28 +133,95 @@ describe('lvFetch', () => {
 
   it('keeps one warning timer for all requests: the latest start counts', async () => {
     doubles.http.answerWith(neverAnswer);
-    void lvFetch(URL, GET, { abort: createCustomAbort(60_000) }).catch(() => undefined);
+    void lvFetch(URL, GET, { abort: lingering() }).catch(() => undefined);
     await jest.advanceTimersByTimeAsync(3000);
-    void lvFetch(URL, GET, { abort: createCustomAbort(60_000) }).catch(() => undefined);
+    void lvFetch(URL, GET, { abort: lingering() }).catch(() => undefined);
     await jest.advanceTimersByTimeAsync(3000);
     expect(toasts).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1000);
     expect(toasts).toHaveLength(1);
   });
 
-  it('fails silently on abort(true) and loudly on abort()', async () => {
+  it('fails silently on abort(true) and loudly on abort(), and says which', async () => {
     doubles.http.answerWith(neverAnswer);
     const silent = createCustomAbort();
     const silentResult = failureOf(lvFetch(URL, GET, { abort: silent }));
     await jest.advanceTimersByTimeAsync(0);
     silent.abort(true);
-    expect(await silentResult).toMatchObject({ wasApi: false, apiErrors: [] });
+    expect(await silentResult).toMatchObject({
+      wasApi: false,
+      apiErrors: [],
+      silentlyAborted: true,
+    });
 
     const loud = createCustomAbort();
     const loudResult = failureOf(lvFetch(URL, GET, { abort: loud }));
     await jest.advanceTimersByTimeAsync(0);
     loud.abort();
-    expect(await loudResult).toMatchObject({ wasApi: true, apiErrors: [{ code: 'INTERNET' }] });
+    expect(await loudResult).toMatchObject({
+      wasApi: true,
+      apiErrors: [{ code: 'INTERNET' }],
+      silentlyAborted: false,
+    });
+
+    doubles.http.answerWith(reply(200, 'not json'));
+    expect((await failureOf(lvFetch(URL, GET))).silentlyAborted).toBe(false);
+  });
+
+  it('warns of nothing once the only outstanding request was silently aborted', async () => {
+    doubles.http.answerWith(neverAnswer);
+    const closing = createCustomAbort();
+    const result = failureOf(lvFetch(URL, GET, { abort: closing }));
+    await jest.advanceTimersByTimeAsync(1000);
+    closing.abort(true);
+    await result;
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(toasts).toHaveLength(0);
+  });
+
+  it('still warns for a request that is outstanding beside a silently aborted one', async () => {
+    doubles.http.answerWith(neverAnswer);
+    void lvFetch(URL, GET, { abort: lingering() }).catch(() => undefined);
+    const closing = createCustomAbort();
+    const result = failureOf(lvFetch(URL, GET, { abort: closing }));
+    await jest.advanceTimersByTimeAsync(1000);
+    closing.abort(true);
+    await result;
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(toasts.map((toast) => toast.title)).toEqual(['Connection Issues']);
+  });
+
+  it('keeps only error entries with a text message, and a code only when it is text', async () => {
+    doubles.http.answerWith(
+      reply(422, {
+        errors: [
+          { code: 'LV1', message: 'Bad' },
+          { message: 'No code' },
+          { code: 7, message: 'Number code' },
+          { code: 'LV2', message: 42 },
+          { code: 'LV3' },
+          'text',
+          null,
+          [],
+        ],
+      }),
+    );
+    const failure = await failureOf(lvFetch(URL, GET));
+    expect(failure.apiErrors).toEqual([
+      { code: 'LV1', message: 'Bad' },
+      { message: 'No code' },
+      { message: 'Number code' },
+    ]);
+    expect(failure.wasApi).toBe(true);
+  });
+
+  it.each([
+    ['a text', 'oops'],
+    ['a record', { message: 'not a list' }],
+  ])('reads errors that are %s as none', async (_name, errors) => {
+    doubles.http.answerWith(reply(500, { errors }));
+    const failure = await failureOf(lvFetch(URL, GET));
+    expect(failure).toMatchObject({ wasApi: true, apiErrors: [] });
   });
 
   it.each([
@@ -169,11 +245,11 @@ describe('lvFetch', () => {
     if (wasApi) expect(failure.error).toEqual({ wasApi: true, apiErrors, error: 'API Error' });
   });
 
-  it('leaves the warning pending after a failure without an answer', async () => {
+  it('warns of nothing after a failure without an answer once no request is outstanding', async () => {
     doubles.http.answerWith(reply(200, 'not json'));
     await failureOf(lvFetch(URL, GET));
     await jest.advanceTimersByTimeAsync(4000);
-    expect(toasts).toHaveLength(1);
+    expect(toasts).toHaveLength(0);
   });
 
   it('never writes a token or code from the path into the log', async () => {

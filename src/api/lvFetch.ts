@@ -1,8 +1,11 @@
+import * as v from 'valibot';
+
 import { showToast } from '@/app/toast';
 import { http } from '@/platform/http';
 import { reachability } from '@/platform/reachability';
 
 import { createCustomAbort, type CustomAbort } from './customAbort';
+import { listOf, optionalField } from './decode';
 import { nowIsScheduledDowntime } from './downtime';
 import { RequestFailure, type ApiError, type Envelope } from './types';
 
@@ -29,9 +32,30 @@ const DOWNTIME_ERROR: ApiError = {
 const OFFLINE_ERROR: ApiError = { code: 'INTERNET', message: 'No internet connection.' };
 const CONNECTION_ERROR: ApiError = { code: 'INTERNET', message: CONNECTION_ISSUE_MESSAGE };
 
+// Only entries with a text message reach the user; a code that is not text is dropped.
+const ApiErrorSchema = v.pipe(
+  v.object({ message: v.string(), code: optionalField(v.string()) }),
+  v.transform(({ message, code }): ApiError =>
+    code === undefined ? { message } : { code, message },
+  ),
+);
+const EnvelopeErrorsSchema = listOf(ApiErrorSchema);
+
+function envelopeErrors(envelope: unknown): ApiError[] {
+  const errors = typeof envelope === 'object' && envelope !== null && 'errors' in envelope;
+  return v.parse(EnvelopeErrorsSchema, errors ? envelope.errors : undefined);
+}
+
 // One timer for every request: the warning shows when 4000 ms pass after the latest request
-// started without any answer arriving.
+// started without any answer arriving, and only while a request someone still waits for is
+// outstanding (a screen that closed has aborted its own silently).
 let connectionIssueTimer: ReturnType<typeof setTimeout> | undefined;
+const outstanding = new Set<CustomAbort>();
+
+function isAwaited(): boolean {
+  for (const abort of outstanding) if (!abort.noError) return true;
+  return false;
+}
 
 function stopConnectionIssueTimer(): void {
   if (connectionIssueTimer !== undefined) clearTimeout(connectionIssueTimer);
@@ -42,6 +66,7 @@ function restartConnectionIssueTimer(): void {
   stopConnectionIssueTimer();
   connectionIssueTimer = setTimeout(() => {
     connectionIssueTimer = undefined;
+    if (!isAwaited()) return;
     showToast(CONNECTION_ISSUE_MESSAGE, {
       type: 'warning',
       duration: 4000,
@@ -76,8 +101,22 @@ export async function lvFetch<T = unknown>(
   request: LvRequest,
   options: LvFetchOptions = {},
 ): Promise<T | undefined> {
-  const { checkConnection = true, ignoreDownTimes = false } = options;
   const abort = options.abort ?? createCustomAbort();
+  outstanding.add(abort);
+  try {
+    return await send<T>(url, request, options, abort);
+  } finally {
+    outstanding.delete(abort);
+  }
+}
+
+async function send<T>(
+  url: string,
+  request: LvRequest,
+  options: LvFetchOptions,
+  abort: CustomAbort,
+): Promise<T | undefined> {
+  const { checkConnection = true, ignoreDownTimes = false } = options;
 
   restartConnectionIssueTimer();
 
@@ -92,7 +131,7 @@ export async function lvFetch<T = unknown>(
   }
 
   let status: number;
-  let envelope: Envelope<T> | null;
+  let envelope: Envelope<T> | null | undefined;
   abort.startTimer();
   try {
     const response = await http.current.send(url, {
@@ -112,6 +151,7 @@ export async function lvFetch<T = unknown>(
       throw new RequestFailure({
         apiErrors: silent ? [] : [CONNECTION_ERROR],
         wasApi: !silent,
+        silentlyAborted: silent,
         error,
         input: url,
       });
@@ -120,9 +160,11 @@ export async function lvFetch<T = unknown>(
     throw new RequestFailure({ apiErrors: [], wasApi: false, error, input: url });
   }
 
-  if (status >= 200 && status <= 299) return envelope?.data;
+  if (status >= 200 && status <= 299) {
+    return typeof envelope === 'object' && envelope !== null ? envelope.data : undefined;
+  }
 
-  const apiErrors = Array.isArray(envelope?.errors) ? envelope.errors : [];
+  const apiErrors = envelopeErrors(envelope);
   console.warn(`[lvFetch] ${describe(request.method, url)} answered ${status}`);
   throw new RequestFailure({
     apiErrors,

@@ -1,11 +1,19 @@
-/** One notice of the service; type 2 announces a scheduled downtime. */
-export interface SystemMessage {
-  title: string;
-  message: string;
-  type_id: number;
+import * as v from 'valibot';
+
+import { answerList, fieldOr, nullableField } from './decode';
+
+/** One notice of the service; type 2 announces a scheduled downtime. A notice needs its text. */
+export const SystemMessageSchema = v.object({
+  title: fieldOr(v.string(), ''),
+  message: v.string(),
+  // any type but 2 is a plain notice
+  type_id: fieldOr(v.number(), 0),
   /** Zone-less UK local time; read only for type 2. */
-  start_date?: string | null;
-  end_date?: string | null;
-}
+  start_date: nullableField(v.string()),
+  end_date: nullableField(v.string()),
+});
+export type SystemMessage = v.InferOutput<typeof SystemMessageSchema>;
+
+export const SystemMessageListSchema = answerList(SystemMessageSchema);
 
 export const DOWNTIME_MESSAGE_TYPE = 2;

@@ -3,6 +3,7 @@ import { createFakeHost } from '@/testing/fakeHost';
 import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
 
 import { clearSysDownTimes, getSysDownTime, setSysDownTime } from './downtime';
+import { GENERIC_FAILURE_MESSAGE } from './errorSinks';
 import {
   checkAndStoreSysDownTimes,
   performInitialChecks,
@@ -103,6 +104,55 @@ describe('taking in system messages', () => {
       errors: [{ code: 'INTERNET', message: 'No internet connection.' }],
     });
     expect(toasts).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it('a failed start offers the check again; a good check then tries the stored sign-in', async () => {
+    const doubles = installNetworkDoubles(reply(200, { data: [] }));
+    doubles.reachability.set(false);
+    const { host, calls } = createFakeHost();
+    await performInitialChecks(host, true);
+    expect(host.state.systemCheckFailed).toBe(true);
+    expect(calls).toEqual([]);
+
+    doubles.reachability.set(true);
+    await performInitialChecks(host, true);
+    expect(host.state).toMatchObject({ systemCheckFailed: false, loading: false });
+    expect(calls).toEqual(['tryLoginExistingUser']);
+  });
+
+  it('leaves out messages that are not records and reads wrong-typed fields by their fallback', async () => {
+    installNetworkDoubles(
+      reply(200, {
+        data: [
+          notice,
+          'text',
+          null,
+          { title: 5, message: 'No title', type_id: 'x' },
+          { type_id: 2 },
+        ],
+      }),
+    );
+    const { host, toasts } = createFakeHost();
+    await performInitialChecks(host, true);
+    expect(host.state.systemMessages).toEqual([
+      notice,
+      { title: '', message: 'No title', type_id: 0 },
+    ]);
+    expect(host.state.systemDown).toBe(false);
+    expect(toasts.map((toast) => toast.message)).toEqual(['Hello all', 'No title']);
+  });
+
+  it('a message list of the wrong shape fails the start like any failure', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    installNetworkDoubles(reply(200, { data: { messages: [] } }));
+    const { host, calls } = createFakeHost();
+    await performInitialChecks(host, true);
+    expect(host.state).toMatchObject({
+      loading: false,
+      systemCheckFailed: true,
+      errors: [{ message: GENERIC_FAILURE_MESSAGE }],
+    });
     expect(calls).toEqual([]);
   });
 

@@ -1,20 +1,27 @@
 import type { ContainerHost, StatePatch } from '@/app/containerState';
-import { convertBstStringstoUtc } from '@/common/dates';
+import { convertBstStringstoUtc } from '@/common/dates/summerTime';
 
+import { decodeAnswer } from './decode';
 import { clearSysDownTimes, getSysDownTime, setSysDownTime } from './downtime';
+import { GENERIC_FAILURE_MESSAGE } from './errorSinks';
 import { lvFetch } from './lvFetch';
-import { DOWNTIME_MESSAGE_TYPE, type SystemMessage } from './systemMessageTypes';
-import type { Failure } from './types';
+import {
+  DOWNTIME_MESSAGE_TYPE,
+  SystemMessageListSchema,
+  type SystemMessage,
+} from './systemMessageTypes';
+import { isRequestFailure, messageFailure, type Failure } from './types';
 
 export { clearSysDownTimes };
 
 export async function getSystemMessages(host: ContainerHost): Promise<SystemMessage[]> {
-  const list = await lvFetch<SystemMessage[]>(
-    `${host.getAPI_ROOT()}/V4/system-message/get`,
+  const url = `${host.getAPI_ROOT()}/V4/system-message/get`;
+  const data = await lvFetch(
+    url,
     { method: 'GET', headers: host.getAPI_HEADERS() },
     { ignoreDownTimes: true },
   );
-  return Array.isArray(list) ? list : [];
+  return decodeAnswer(SystemMessageListSchema, data, url);
 }
 
 /** Stores the window of a downtime message when it starts later than the stored one. */
@@ -54,7 +61,7 @@ async function fetchAndShowSystemMessages(host: ContainerHost): Promise<void> {
       data: { title: message.title },
     });
   }
-  await host.update({ systemMessages: list, loading: false, systemDown });
+  await host.update({ systemMessages: list, loading: false, systemDown, systemCheckFailed: false });
 }
 
 export async function performInitialChecks(host: ContainerHost, refresh = true): Promise<void> {
@@ -63,10 +70,17 @@ export async function performInitialChecks(host: ContainerHost, refresh = true):
       await host.update({ loading: true });
       await fetchAndShowSystemMessages(host);
     }
-    await host.tryLoginExistingUser();
   } catch (failure) {
-    await host.errorHandler(failure as Failure, { loading: false });
+    if (!isRequestFailure(failure)) console.error('[system messages] the check failed:', failure);
+    // the login face offers the check again, which then goes on to the stored sign-in
+    await host.errorHandler(asFailure(failure), { loading: false, systemCheckFailed: true });
+    return;
   }
+  await host.tryLoginExistingUser();
+}
+
+function asFailure(error: unknown): Failure {
+  return isRequestFailure(error) ? error : messageFailure(GENERIC_FAILURE_MESSAGE);
 }
 
 export async function refreshSystemMessages(

@@ -15,6 +15,8 @@ export interface RequestFailureInit {
   wasApi: boolean;
   input: string;
   error?: unknown;
+  /** Cancelled by its caller with the no-error flag: nobody is to hear of it. */
+  silentlyAborted?: boolean;
 }
 
 /** The one failure every request raises; `apiErrors` holds what may be shown to the user. */
@@ -24,6 +26,7 @@ export class RequestFailure extends Error {
   readonly error?: unknown;
   readonly errorString?: string;
   readonly input: string;
+  readonly silentlyAborted: boolean;
 
   constructor(init: RequestFailureInit) {
     super(init.apiErrors[0]?.message ?? 'Request failed');
@@ -31,6 +34,7 @@ export class RequestFailure extends Error {
     this.apiErrors = init.apiErrors;
     this.wasApi = init.wasApi;
     this.input = init.input;
+    this.silentlyAborted = init.silentlyAborted ?? false;
     if ('error' in init) {
       this.error = init.error;
       this.errorString = toJsonText(init.error);

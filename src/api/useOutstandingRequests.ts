@@ -6,7 +6,10 @@ import { RequestFailure, isRequestFailure } from '@/api/types';
 export type RequestOutcome<T> =
   | { kind: 'data'; data: T }
   | { kind: 'failure'; failure: RequestFailure }
-  /** Aborted because the view closed, or answered after it closed: nothing to report. */
+  /**
+   * Aborted without a message (the view closed, or a newer request replaced it), or answered
+   * after that: nothing to apply and nothing to report.
+   */
   | { kind: 'closed' };
 
 export type RunRequest = <T>(

@@ -5,6 +5,7 @@ import ToastContainer from 'react-native-toast-notifications';
 
 import { AppContainer } from './AppContainer';
 import { CustomToast } from './CustomToast';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { createThrottledToast, oneToastPerFrame, setToastHost, showToast } from './toast';
 
 function AppContainerWrapper() {
@@ -15,9 +16,11 @@ function AppContainerWrapper() {
 export function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
-        <AppContainerWrapper />
-      </NavigationContainer>
+      <RootErrorBoundary>
+        <NavigationContainer>
+          <AppContainerWrapper />
+        </NavigationContainer>
+      </RootErrorBoundary>
       <ToastContainer
         ref={(host) => setToastHost(host ? oneToastPerFrame(host) : undefined)}
         swipeEnabled

@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { credentialStore } from '@/platform/credentialStore';
 import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
 import { reply } from '@/platform/http/memory';
+import { LoginScreen } from '@/auth/screens/LoginScreen';
 import { TEST_APP_API } from '@/testing/fakeHost';
 import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
 
@@ -59,9 +60,10 @@ describe('choosing the face', () => {
 });
 
 describe('AppContainer', () => {
+  let network: ReturnType<typeof installNetworkDoubles>;
   beforeEach(() => {
     jest.useFakeTimers();
-    installNetworkDoubles(reply(200, { data: [] }));
+    network = installNetworkDoubles(reply(200, { data: [] }));
     credentialStore.use(createMemoryCredentialStore().store);
   });
   afterEach(() => {
@@ -88,6 +90,23 @@ describe('AppContainer', () => {
     });
     return ref.current!;
   }
+
+  it("passes the web Google sign-in's account on to the sign-in request", async () => {
+    await renderContainer();
+    const login = screen.UNSAFE_getByType(LoginScreen);
+    await act(async () => {
+      login.props.onGoogleLoginWebResponse(
+        { credential: 'jwt' },
+        { sub: 'google-7', email: 'sam@brightwater.test' },
+      );
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    const sent = network.http.requests.find((request) =>
+      request.url.endsWith('/V4/authenticate/with-google-single-sign-on'),
+    );
+    expect(sent).toBeDefined();
+    expect(JSON.parse(String(sent!.body))).toMatchObject({ google_unique_id: 'google-7' });
+  });
 
   it('ends loading once the start-up checks are done', async () => {
     const container = await renderContainer();

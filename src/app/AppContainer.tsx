@@ -224,13 +224,14 @@ export class AppContainer
               onSetForgottenPassword={(open) => void this.onForgottenPasswordHandler(open)}
               onSendForgottenPassword={() => void this.onRequestForgottenPasswordHandler()}
               onRefreshSystemMessages={() => void this.performInitialChecks()}
+              systemCheckFailed={state.systemCheckFailed}
               onValidateUsername={() => void this.validateUserNameHandler()}
               onChangeUsername={() => void this.clearValidatedUserName()}
               validatedUsername={state.validatedUserName}
               onGoogleLogin={() => void this.googleLoginHandler()}
               onSamlResponse={(response) => void this.performSamlLogin(response)}
-              onGoogleLoginWebResponse={(response) =>
-                void this.googleLoginWebResponseHandler(response)
+              onGoogleLoginWebResponse={(response, account) =>
+                void this.googleLoginWebResponseHandler(response, account)
               }
             />
           </SafeAreaView>

@@ -7,7 +7,7 @@ import {
   isCloseToWhite,
   type Branding,
 } from './branding';
-import type { UserRecord } from './types';
+import type { UserRecord } from '@/api/records';
 
 const CAPITALISED = {
   Primary_Color: '#112233',

@@ -1,4 +1,4 @@
-import type { UserRecord } from './types';
+import type { UserRecord } from '@/api/records';
 
 /** The colours in force: the company's, or the built-in defaults before any sign-in. */
 export interface Branding {
@@ -174,4 +174,53 @@ export function getBrandingFromUserAndExisting(
   branding.primarycolordarker = darken(branding.primarycolor, 6.5);
   branding.menucolorlighter = brighten(branding.menucolor, 6);
   return branding;
+}
+
+/** The colour pairs a screen draws with; each colour is readable and has its own text colour. */
+export interface ScreenColours {
+  primary: string;
+  /** Text on `primary`. */
+  onPrimary: string;
+  primaryLighter: string;
+  onPrimaryLighter: string;
+  primaryDarker: string;
+  onPrimaryDarker: string;
+  background: string;
+  /** Text on `background`. */
+  onBackground: string;
+  /** The company's background equals its primary colour: controls need a border to show. */
+  isSameColours: boolean;
+}
+
+const PRIMARY_FALLBACK = DEFAULT_BRANDING.primarycolor as string;
+const BACKGROUND_FALLBACK = DEFAULT_BRANDING.backgroundcolor as string;
+
+// A colour the text rule cannot read (absent, empty, a name) would get white text on
+// whatever the platform draws for it, so such a colour gives way to its default.
+const readableOr = (colour: string | undefined, fallback: string) =>
+  readHexColour(colour) ? (colour as string) : fallback;
+
+/** The screen colours of a branding record, with one fallback per colour. */
+export function screenColours(branding: Readonly<Branding>): ScreenColours {
+  const hasPrimary = readHexColour(branding.primarycolor) !== undefined;
+  const primary = readableOr(branding.primarycolor, PRIMARY_FALLBACK);
+  const background = readableOr(branding.backgroundcolor, BACKGROUND_FALLBACK);
+  // The variants were worked out from the company's primary colour; without one, from ours.
+  const primaryLighter = hasPrimary
+    ? readableOr(branding.primarycolorlighter, brighten(primary, 6))
+    : brighten(primary, 6);
+  const primaryDarker = hasPrimary
+    ? readableOr(branding.primarycolordarker, darken(primary, 6.5))
+    : darken(primary, 6.5);
+  return {
+    primary,
+    onPrimary: foreColourFromBackColour(primary),
+    primaryLighter,
+    onPrimaryLighter: foreColourFromBackColour(primaryLighter),
+    primaryDarker,
+    onPrimaryDarker: foreColourFromBackColour(primaryDarker),
+    background,
+    onBackground: foreColourFromBackColour(background),
+    isSameColours: primary.toLowerCase() === background.toLowerCase(),
+  };
 }

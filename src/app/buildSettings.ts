@@ -20,8 +20,6 @@ export interface BuildSettings {
   imageRoot: string;
   kbArticleRoot: string;
   supportEmail: string;
-  /** Test builds only: the storage layer is reachable from the test browser. */
-  e2eHooks?: boolean;
 }
 
 export function getBuildSettings(): BuildSettings {

@@ -1,28 +1,17 @@
 import type { AppApi, TokenRecord } from '@/api/identity';
 import { loadAppApiCredentials } from '@/api/identity';
+import type { AuthenticateResponse, UserRecord, UsernameOptions } from '@/api/records';
 import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { ApiError, Failure } from '@/api/types';
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 
 import { DEFAULT_BRANDING, type Branding } from './branding';
 import type { ShowThrottledToast } from './toast';
-import type {
-  AlertObject,
-  AlertRequest,
-  AuthenticateResponse,
-  SessionObject,
-  UserRecord,
-} from './types';
+import type { AlertObject, AlertRequest, SessionObject } from './types';
 
 export interface ValidatedUserName {
   username: string;
-  data: {
-    provider_id?: number | null;
-    idp_callback?: string | null;
-    entity_id?: string | null;
-    force_saml?: boolean | null;
-    [field: string]: unknown;
-  };
+  data: UsernameOptions;
 }
 
 /** The whole session, owned by the container for the life of the application. */
@@ -32,6 +21,8 @@ export interface AppContainerState {
   mfa_challenge: number;
   loading: boolean;
   systemDown: boolean;
+  /** The start-up check failed, so the stored sign-in waits for a check that succeeds. */
+  systemCheckFailed: boolean;
   systemMessages: SystemMessage[];
   errors: ApiError[];
   authData: { data: AuthenticateResponse } | undefined;
@@ -71,6 +62,7 @@ export function initialContainerState(
     mfa_challenge: -1,
     loading: true,
     systemDown: false,
+    systemCheckFailed: false,
     systemMessages: [],
     errors: [],
     authData: undefined,
@@ -110,6 +102,33 @@ export interface ContainerHost {
   tryLoginExistingUser(): Promise<void>;
   clearLoginCredentials(): Promise<void>;
   raiseAlert(request: AlertRequest): void;
+}
+
+/**
+ * Leaving the signed-in (or second-factor) face: the token, the sign-in answer and everything
+ * typed go; branding and permissions stay, so the login screens keep the company's colours.
+ */
+export function signedOutState(errors: ApiError[] = []): StatePatch {
+  return {
+    AUTH_TOKEN: undefined,
+    authData: undefined,
+    SESSION_OBJ: undefined,
+    username: '',
+    password: '',
+    MFACODE: '',
+    errors,
+    loading: false,
+  };
+}
+
+/** Ends the session on this device: the state change above and the stored entry cleared. */
+export async function signOutLocally(
+  host: ContainerHost,
+  errors: ApiError[] = [],
+  extraState?: StatePatch,
+): Promise<void> {
+  await host.update({ ...signedOutState(errors), ...extraState });
+  await host.clearLoginCredentials();
 }
 
 /** No session object without a user; otherwise the user's default view, each part optional. */

@@ -10,7 +10,7 @@ import { files } from '@/platform/files';
 
 /**
  * The storage layer as the end-to-end tests drive it in a real browser, before any screen of the
- * app uses downloads. Installed only by builds made with LUMVANE_E2E_HOOKS=1.
+ * app uses downloads. Only builds made with LUMVANE_E2E_HOOKS=1 contain this module.
  */
 export function installStorageTestHooks(): void {
   (globalThis as Record<string, unknown>).lumvaneStorageTestHooks = {

@@ -1,44 +1,9 @@
-import type { TokenRecord } from '@/api/identity';
+import type { AuthenticateResponse, UserRecord } from '@/api/records';
 import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { Failure } from '@/api/types';
 import type { Permissions } from '@/common/permissions';
 
 import type { Branding } from './branding';
-
-export interface StaffHubPermission {
-  feature_id: number;
-  permission_company_id: number;
-  permission_my_department_id: number;
-  permission_my_id: number;
-  permission_my_staff_id: number;
-}
-
-/** The signed-in user as the service sends it; screens read further fields of their own. */
-export interface UserRecord {
-  first_name?: string;
-  last_name?: string;
-  email_address?: string;
-  company_name?: string;
-  user_type_id?: number;
-  branding_css?: unknown;
-  staff_hub_permission?: StaffHubPermission[] | null;
-  cross_department_recording_leave_type_id?: number | null;
-  cross_department_recording_id?: number | null;
-  cross_department_view_id?: number | null;
-  overtime_access?: boolean | null;
-  default_view_id?: number | null;
-  default_view_type_id?: number | null;
-  [field: string]: unknown;
-}
-
-/** The data of every sign-in answer. */
-export interface AuthenticateResponse {
-  token: TokenRecord;
-  user?: UserRecord | null;
-  account_status_id: number;
-  mfa_challenge?: number;
-  [field: string]: unknown;
-}
 
 export interface SessionObject {
   default_view_id?: number;
@@ -75,9 +40,27 @@ export interface AlertObject {
 export type RaiseAlert = (request: AlertRequest) => void;
 export type OnError = (failure: Failure) => void;
 
+/** Every signed-in route; the drawer, its groups and every navigation use these names. */
+export type RouteName =
+  | 'Dashboard'
+  | 'Lumvane'
+  | 'Report staff absence'
+  | 'My leave'
+  | 'Request leave'
+  | 'Manage pending leave'
+  | 'My overtime'
+  | 'Submit overtime'
+  | 'Manage pending overtime'
+  | 'Staff directory'
+  | 'My documents'
+  | 'Emergency contacts'
+  | 'Help & support'
+  | 'Edit my details'
+  | 'Logout';
+
 /** The drawer's navigation handle as the screens use it. */
 export interface ScreenNavigation {
-  navigate(routeName: string, params?: object): void;
+  navigate(routeName: RouteName, params?: object): void;
   closeDrawer?(): void;
   openDrawer?(): void;
   addListener?(event: string, callback: () => void): () => void;

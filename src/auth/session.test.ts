@@ -1,3 +1,4 @@
+import { GENERIC_FAILURE_MESSAGE } from '@/api/errorSinks';
 import { installStorageDoubles, resetStorageDoubles } from '@/common/storage/doubles';
 import type { MemoryHandler, RecordedRequest } from '@/platform/http/memory';
 import { reply } from '@/platform/http/memory';
@@ -149,6 +150,96 @@ describe('password sign-in', () => {
   });
 });
 
+describe('sign-in answers of the wrong shape', () => {
+  const validated = { username: 'sam@example.test', data: {} };
+  const signInWith = async (data: unknown) => {
+    installNetworkDoubles(routes({ '/V4/Authenticate/with-credentials': reply(200, { data }) }));
+    const { host } = authHost({
+      username: 'sam@example.test',
+      password: 'pw',
+      validatedUserName: validated,
+      loading: true,
+    });
+    await session.loginHandler(host);
+    return host;
+  };
+
+  it.each([
+    ['no token', { user, account_status_id: 1 }],
+    ['a token that is not a record', { token: 'access-1', user, account_status_id: 1 }],
+    ['no access token', { token: { token_expiry_date: FUTURE }, user, account_status_id: 1 }],
+    [
+      'an access token that is not text',
+      { token: { ...token, access_token: 42 }, user, account_status_id: 1 },
+    ],
+    ['an empty access token', { token: { ...token, access_token: '' }, account_status_id: 1 }],
+  ])('refuses an answer with %s as "Account Error"', async (_name, data) => {
+    const host = await signInWith(data);
+    expect(host.state).toMatchObject({
+      AUTH_TOKEN: undefined,
+      loading: false,
+      errors: [{ message: 'Account Error' }],
+    });
+    expect(store.entries.has('auth')).toBe(false);
+  });
+
+  it.each([
+    ['a user that is not a record', { token, user: 'sam', account_status_id: 1 }],
+    ['data that is not a record', 'token'],
+  ])('shows the generic message for %s and stays on the login face', async (_name, data) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const host = await signInWith(data);
+    expect(host.state).toMatchObject({
+      AUTH_TOKEN: undefined,
+      loading: false,
+      errors: [{ message: GENERIC_FAILURE_MESSAGE }],
+    });
+  });
+
+  it('reads wrong-typed fields of the user as absent and signs in', async () => {
+    const host = await signInWith({
+      token,
+      user: { ...user, first_name: 7, user_type_id: 'high', staff_hub_permission: 'all' },
+      account_status_id: 1,
+    });
+    expect(host.state.AUTH_TOKEN).toBe('access-1');
+    expect(host.state.authData?.data.user).toMatchObject({
+      first_name: undefined,
+      last_name: 'Carter',
+      staff_hub_permission: [],
+    });
+    expect(host.state.permissions.pendingLeave).toBe(false);
+  });
+});
+
+describe('a fault inside a sign-in flow', () => {
+  it.each([
+    ['the username check', session.validateUserNameHandler, { username: 'sam@example.test' }],
+    [
+      'the password sign-in',
+      session.loginHandler,
+      { validatedUserName: { username: 'sam@example.test', data: {} } },
+    ],
+    ['the second-factor check', session.validateMFAHandler, { MFACODE: '123456' }],
+  ])('in %s is logged, ends loading and shows a message', async (_name, flow, state) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    installNetworkDoubles(reply(200, { data: {} }));
+    const { host } = authHost({
+      ...state,
+      unsignedToken: { access_token: 'u', token_expiry_date: FUTURE },
+    });
+    host.getAPI_HEADERS = () => {
+      throw new TypeError('headers are broken');
+    };
+    await flow(host);
+    expect(host.state).toMatchObject({
+      loading: false,
+      errors: [{ message: GENERIC_FAILURE_MESSAGE }],
+    });
+    expect(logged).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
+  });
+});
+
 describe('stored sign-in', () => {
   it.each([
     ['no entry', undefined],
@@ -230,6 +321,27 @@ describe('second factor and forgotten password', () => {
       },
       code: undefined,
     });
+  });
+
+  it.each([
+    ['after a cancelled second factor', ''],
+    ['after a username edited in the forgotten-password step', 'someone.else@example.test'],
+  ])('a new sign-in %s keeps the validated username', async (_name, typed) => {
+    installNetworkDoubles(
+      routes({
+        '/V4/Authenticate/with-credentials': reply(200, {
+          data: { token, user: null, account_status_id: 1, mfa_challenge: 2 },
+        }),
+      }),
+    );
+    const { host } = authHost({
+      username: typed,
+      password: 'pw',
+      validatedUserName: { username: 'mia@example.test', data: {} },
+    });
+    await session.loginHandler(host);
+    expect(host.state).toMatchObject({ AUTH_TOKEN: 'access-1', username: 'mia@example.test' });
+    expect(store.entries.get('auth')!.username).toBe('mia@example.test');
   });
 
   it('cancel drops the token, clears the entry and revokes nothing', async () => {

@@ -1,20 +1,29 @@
-import { ACTIVE_ACCOUNT, statusToErrorMessage } from '@/api/errorSinks';
+import * as v from 'valibot';
+
+import { decodeAnswer } from '@/api/decode';
+import { ACTIVE_ACCOUNT, GENERIC_FAILURE_MESSAGE, statusToErrorMessage } from '@/api/errorSinks';
 import {
   isTokenNullOrExpired,
   makeSignInProof,
   unsignedTokenRequest,
   type TokenRecord,
 } from '@/api/identity';
-import { lvFetch } from '@/api/lvFetch';
-import { messageFailure, type Failure } from '@/api/types';
+import { lvFetch, type LvRequest } from '@/api/lvFetch';
+import {
+  hasAccessToken,
+  MfaAnswerSchema,
+  SignInAnswerSchema,
+  UsernameOptionsSchema,
+  type AuthenticateResponse,
+} from '@/api/records';
+import { isRequestFailure, messageFailure } from '@/api/types';
 import { getBrandingFromUserAndExisting } from '@/app/branding';
 import {
   createSessionObject,
+  signOutLocally,
   type ContainerHost,
   type StatePatch,
-  type ValidatedUserName,
 } from '@/app/containerState';
-import type { AuthenticateResponse, UserRecord } from '@/app/types';
 import { getPermissions } from '@/common/permissions';
 
 import { clearLoginCredentials, loadLoginCredentials, saveLoginCredentials } from './credentials';
@@ -30,25 +39,60 @@ export type RefusalWording = 'account-error' | 'status-message';
 
 const LOADING_DONE: StatePatch = { loading: false };
 
+const signInUrl = (host: ContainerHost, path: string) => `${host.getAPI_ROOT()}${path}`;
+
 // Path variables come from the user or the service; encoding keeps them inside one segment.
 const segment = (value: string) => encodeURIComponent(value);
 
-function post<T>(
+function post(
   host: ContainerHost,
   path: string,
   headers: Record<string, string>,
   body?: object,
-) {
-  return lvFetch<T>(`${host.getAPI_ROOT()}${path}`, {
+): Promise<unknown> {
+  return lvFetch(signInUrl(host, path), {
     method: 'POST',
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
 
-async function fail(host: ContainerHost, failure: unknown, extra: StatePatch = LOADING_DONE) {
-  await host.errorHandler(failure as Failure, extra);
+async function postDecoded<S extends v.GenericSchema>(
+  host: ContainerHost,
+  schema: S,
+  path: string,
+  headers: Record<string, string>,
+  body?: object,
+): Promise<v.InferOutput<S>> {
+  return decodeAnswer(schema, await post(host, path, headers, body), path);
 }
+
+/** Sends a sign-in request of any kind and answers its decoded sign-in answer. */
+export async function requestSignIn(
+  url: string,
+  request: LvRequest,
+): Promise<AuthenticateResponse | undefined> {
+  return (await decodeAnswer(SignInAnswerSchema, await lvFetch(url, request), url)) ?? undefined;
+}
+
+/**
+ * Where every sign-in flow ends when something throws: a request's failure goes to the error
+ * sink as it is; anything else is a fault of ours, logged and shown as the generic message.
+ */
+export async function reportFlowFailure(
+  host: ContainerHost,
+  error: unknown,
+  extra: StatePatch = LOADING_DONE,
+): Promise<void> {
+  if (isRequestFailure(error)) {
+    await host.errorHandler(error, extra);
+    return;
+  }
+  console.error('[sign-in] the flow failed:', error);
+  await host.errorHandler(messageFailure(GENERIC_FAILURE_MESSAGE), extra);
+}
+
+const fail = reportFlowFailure;
 
 /** The one outcome of every successful sign-in answer; an answer without a token is refused. */
 export async function applySignInOutcome(
@@ -58,8 +102,8 @@ export async function applySignInOutcome(
   wording: RefusalWording,
   setUsername: boolean,
 ): Promise<void> {
-  if (!answer?.token) {
-    await fail(host, messageFailure('Account Error'));
+  if (!answer || !hasAccessToken(answer.token)) {
+    await host.errorHandler(messageFailure('Account Error'), LOADING_DONE);
     return;
   }
   const user = answer.user ?? undefined;
@@ -96,13 +140,14 @@ export async function validateUserNameHandler(host: ContainerHost): Promise<void
     const token = !isTokenNullOrExpired(held)
       ? held
       : await unsignedTokenRequest(host.state.APP_API);
-    const data = await post<ValidatedUserName['data']>(
+    const data = await postDecoded(
       host,
+      UsernameOptionsSchema,
       '/V4/validation/validate-username',
       { ...host.getAPI_HEADERS(), Authorization: `Bearer ${token?.access_token ?? ''}` },
       { username },
     );
-    await host.update({ loading: false, validatedUserName: { username, data: data ?? {} } });
+    await host.update({ loading: false, validatedUserName: { username, data } });
   } catch (failure) {
     await fail(host, failure);
   }
@@ -117,18 +162,18 @@ export async function loginHandler(host: ContainerHost): Promise<void> {
   if (!validated) return;
   await host.update({ loading: true, errors: [] });
   try {
-    const answer = await post<AuthenticateResponse>(
-      host,
-      '/V4/Authenticate/with-credentials',
-      host.getAPI_HEADERS(),
-      {
+    const answer = await requestSignIn(signInUrl(host, '/V4/Authenticate/with-credentials'), {
+      method: 'POST',
+      headers: host.getAPI_HEADERS(),
+      body: JSON.stringify({
         username: validated,
         password: host.state.password,
         ...makeSignInProof(host.state.APP_API),
         delay: 'true',
-      },
-    );
-    await applySignInOutcome(host, answer, host.state.username, 'account-error', false);
+      }),
+    });
+    // the name that was checked is the one signed in, whatever the text box holds by now
+    await applySignInOutcome(host, answer, validated, 'account-error', true);
   } catch (failure) {
     await fail(host, failure);
   }
@@ -141,12 +186,11 @@ export async function loginExistingHandler(
 ): Promise<void> {
   await host.update({ loading: true, errors: [] });
   try {
-    const answer = await post<AuthenticateResponse>(
-      host,
-      '/V4/Authenticate/with-access-token',
-      host.getAPI_HEADERS(),
-      { access_token, ...makeSignInProof(host.state.APP_API) },
-    );
+    const answer = await requestSignIn(signInUrl(host, '/V4/Authenticate/with-access-token'), {
+      method: 'POST',
+      headers: host.getAPI_HEADERS(),
+      body: JSON.stringify({ access_token, ...makeSignInProof(host.state.APP_API) }),
+    });
     await applySignInOutcome(host, answer, username, 'status-message', true);
   } catch (failure) {
     await fail(host, failure);
@@ -167,8 +211,9 @@ export async function tryLoginExistingUser(host: AuthHost): Promise<void> {
 export async function validateMFAHandler(host: ContainerHost): Promise<void> {
   await host.update({ loading: true, errors: [] });
   try {
-    const data = await post<{ user?: UserRecord }>(
+    const data = await postDecoded(
       host,
+      MfaAnswerSchema,
       `/V4/Authenticate/validate-mfa/${segment(host.state.MFACODE)}/true`,
       host.getAPI_HEADERS(),
     );
@@ -215,16 +260,7 @@ export async function generateEmailMFACodeHandler(
 }
 
 export async function cancelMFA(host: ContainerHost): Promise<void> {
-  await host.update({
-    loading: false,
-    authData: undefined,
-    AUTH_TOKEN: undefined,
-    username: '',
-    password: '',
-    MFACODE: '',
-    errors: [],
-  });
-  await host.clearLoginCredentials();
+  await signOutLocally(host);
 }
 
 export async function onForgottenPasswordHandler(
@@ -309,17 +345,7 @@ export async function logoutHandler(host: AuthHost): Promise<void> {
   } catch {
     // the local sign-out goes ahead whatever the service says
   }
-  await host.update({
-    validatedUserName: undefined,
-    loading: false,
-    authData: undefined,
-    AUTH_TOKEN: undefined,
-    username: '',
-    password: '',
-    MFACODE: '',
-    errors: [],
-  });
-  await host.clearLoginCredentials();
+  await signOutLocally(host, [], { validatedUserName: undefined });
   await host.googleSignOut();
   await host.refreshSystemMessages();
 }

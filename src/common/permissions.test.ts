@@ -1,4 +1,4 @@
-import type { StaffHubPermission, UserRecord } from '@/app/types';
+import type { StaffHubPermission, UserRecord } from '@/api/records';
 
 import {
   NO_PERMISSIONS,

@@ -1,4 +1,4 @@
-import type { StaffHubPermission, UserRecord } from '@/app/types';
+import type { StaffHubPermission, UserRecord } from '@/api/records';
 
 /** What the signed-in user may see and do, folded once per sign-in from the user record. */
 export interface Permissions {

@@ -8,9 +8,11 @@ export interface Swappable<T> {
   reset(): void;
 }
 
+const holders = new Set<Swappable<unknown>>();
+
 export function swappable<T>(platformDefault: T): Swappable<T> {
   let current = platformDefault;
-  return {
+  const holder: Swappable<T> = {
     get current() {
       return current;
     },
@@ -21,4 +23,11 @@ export function swappable<T>(platformDefault: T): Swappable<T> {
       current = platformDefault;
     },
   };
+  holders.add(holder as Swappable<unknown>);
+  return holder;
+}
+
+/** Puts every facility back to the platform's own; the test set-up runs it after each test. */
+export function resetAllSwappables(): void {
+  for (const holder of holders) holder.reset();
 }

@@ -3,7 +3,7 @@ import { createMemoryHttp, type MemoryHandler } from '@/platform/http/memory';
 import { reachability } from '@/platform/reachability';
 import { createMemoryReachability } from '@/platform/reachability/memory';
 
-/** Replaces the network facilities with in-memory doubles for one test. */
+/** Replaces the network facilities with in-memory doubles for the rest of one test. */
 export function installNetworkDoubles(handler?: MemoryHandler) {
   const memoryHttp = createMemoryHttp(handler);
   const memoryReachability = createMemoryReachability(true);
@@ -12,6 +12,7 @@ export function installNetworkDoubles(handler?: MemoryHandler) {
   return { http: memoryHttp, reachability: memoryReachability };
 }
 
+/** Not needed in tests: the test set-up puts every facility back after each test. */
 export function resetNetworkDoubles(): void {
   http.reset();
   reachability.reset();

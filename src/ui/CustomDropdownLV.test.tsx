@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 
@@ -19,6 +20,25 @@ const DEPARTMENTS: Department[] = [
   { label: 'Sales', value: 2 },
   { label: 'Finance', value: 3 },
 ];
+
+// A heading entry of the kind some screens use: it carries no identifying value at all.
+const WITH_BARE_HEADING: Department[] = [
+  { label: 'All Departments', deselect: true } as Department,
+  ...DEPARTMENTS.slice(1),
+];
+
+/** A screen that stores what the control reports, as the real screens do. */
+function StoringScreen({ data = DEPARTMENTS, initial }: { data?: Department[]; initial?: number }) {
+  const [value, setValue] = useState<number | undefined>(initial);
+  return (
+    <CustomDropdownLV
+      testID="departments"
+      data={data}
+      value={value}
+      setValue={(item) => setValue(item?.value)}
+    />
+  );
+}
 
 function renderDropdown(props: { disable?: boolean; value?: number } = {}) {
   const setValue = jest.fn();
@@ -52,6 +72,7 @@ describe('CustomDropdownLV', () => {
     fireEvent.press(screen.getByText('Sales'));
     expect(setValue).toHaveBeenCalledWith(expect.objectContaining({ label: 'Sales', value: 2 }));
     expect(screen.getByText('Department')).not.toHaveStyle({ color: '#0055c2' });
+    expect(screen.queryByText('Finance')).toBeNull();
   });
 
   it('reports no selection for an item marked deselect', () => {
@@ -60,6 +81,41 @@ describe('CustomDropdownLV', () => {
     fireEvent.press(screen.getByText('All Departments'));
     expect(setValue).toHaveBeenCalledTimes(1);
     expect(setValue).toHaveBeenCalledWith(undefined);
+  });
+
+  it.each([
+    ['nothing chosen', undefined, 'Select item'],
+    ['a stored choice', 3, 'Finance'],
+  ])('keeps showing %s when the screen does not store the pick', (_, value, shown) => {
+    const setValue = renderDropdown({ value });
+    fireEvent.press(screen.getByTestId('departments'));
+    fireEvent.press(screen.getByText('Sales'));
+    expect(setValue).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('departments')).toHaveTextContent(shown);
+  });
+
+  it.each([
+    ['with a value of its own', DEPARTMENTS],
+    ['without a value', WITH_BARE_HEADING],
+  ])('shows the placeholder for the deselect entry %s', (_, data) => {
+    render(<StoringScreen data={data} />);
+    const field = screen.getByTestId('departments');
+    const choose = (label: string) => {
+      fireEvent.press(field);
+      fireEvent.press(screen.getByText(label));
+    };
+    expect(field).toHaveTextContent('Select item');
+    choose('All Departments');
+    expect(field).toHaveTextContent('Select item');
+    choose('Sales');
+    expect(field).toHaveTextContent('Sales');
+    choose('All Departments');
+    expect(field).toHaveTextContent('Select item');
+  });
+
+  it('shows the placeholder when the stored value names the deselect entry', () => {
+    render(<StoringScreen initial={0} />);
+    expect(screen.getByTestId('departments')).toHaveTextContent('Select item');
   });
 
   it('shows the selection greyed and does not open when disabled', () => {

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import type { Branding } from '@/app/branding';
 
@@ -30,6 +30,21 @@ export interface CustomDropdownLVProps<T extends DropdownItem> {
 
 const CLOSED_BORDER = 'grey';
 
+// Matches no item: the control compares its value with each item's identifying field, and
+// `undefined` or `null` would match an item that lacks that field.
+const NO_SELECTION = Symbol('no selection');
+
+/** The item the screen's value names; a deselect entry counts as no selection. */
+function shownItem<T extends DropdownItem>(
+  data: T[],
+  valueField: keyof T & string,
+  value: CustomDropdownLVProps<T>['value'],
+): T | undefined {
+  if (value === undefined || value === null) return undefined;
+  const key = typeof value === 'object' ? value[valueField] : value;
+  return data.find((item) => item.deselect !== true && item[valueField] === key);
+}
+
 export function CustomDropdownLV<T extends DropdownItem>({
   branding,
   data = [],
@@ -47,20 +62,23 @@ export function CustomDropdownLV<T extends DropdownItem>({
   testID,
 }: CustomDropdownLVProps<T>) {
   const [isOpen, setOpen] = useState(false);
+  const control = useRef<IDropdownRef>(null);
+  const shown = shownItem(data, valueField, value);
   const primaryColour = branding?.primarycolor;
   const fieldBorder = isOpen && primaryColour ? primaryColour : borderColor || CLOSED_BORDER;
 
   return (
     <View style={[styles.outer, style]}>
       <Dropdown
+        ref={control}
         testID={testID}
         accessibilityLabel={ddlTitle || selectionPlaceholderText}
         style={[styles.field, { borderColor: fieldBorder }]}
         data={data}
         labelField={labelField}
         valueField={valueField}
-        // The control compares by the identifying field; a bare number works the same way.
-        value={value as T | string | null | undefined}
+        // The control keeps its own current item; it is handed only what the screen stored.
+        value={(shown ?? NO_SELECTION) as T}
         placeholder={isOpen ? '...' : selectionPlaceholderText}
         placeholderStyle={[otherStyles.placeHolderTextDefault, styles.fieldText]}
         selectedTextStyle={[
@@ -78,10 +96,14 @@ export function CustomDropdownLV<T extends DropdownItem>({
         activeColor={primaryColour ? `${primaryColour}22` : undefined}
         onFocus={() => setOpen(true)}
         onBlur={() => setOpen(false)}
-        onChange={(item: T) => {
+        // A confirmed pick leaves the control's current item alone: the field follows `value`.
+        confirmSelectItem
+        onConfirmSelectItem={(item: T) => {
+          control.current?.close();
           setOpen(false);
           setValue(item.deselect === true ? undefined : item);
         }}
+        onChange={() => undefined}
       />
       {ddlTitle ? (
         <CustomText

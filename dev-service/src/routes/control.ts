@@ -1,11 +1,17 @@
+import * as v from 'valibot';
+
 import { fail, ok } from '../envelope.js';
+import { FaultSchema } from '../faults.js';
 import type { Router } from '../router.js';
-import type { Fault, SystemMessage } from '../service.js';
+import type { SystemMessage } from '../service.js';
 import { currentMfaCode } from './auth.js';
 import { storageTokenFor } from './files.js';
 
-/** Test control: reset the data, set messages, inject faults, expire tokens. */
-export function registerControlRoutes(control: Router): void {
+/**
+ * Test control: reset the data, set messages, inject faults, expire tokens. `isServed` tells
+ * whether an endpoint answers a path, so a fault with a mistyped path is refused, not ignored.
+ */
+export function registerControlRoutes(control: Router, isServed: (path: string) => boolean): void {
   control.on('POST', '/reset', ({ service }) => {
     service.reset();
     return ok(true);
@@ -19,9 +25,18 @@ export function registerControlRoutes(control: Router): void {
   });
 
   control.on('POST', '/faults', ({ service, body }) => {
-    const fault = body as Fault | undefined;
-    if (!fault || typeof fault.path !== 'string') fail(400, undefined, 'Expected { path, ... }.');
-    service.faults.push(fault);
+    const parsed = v.safeParse(FaultSchema, body);
+    if (!parsed.success) {
+      const problems = parsed.issues.map((issue) => {
+        const where = v.getDotPath(issue);
+        return where ? `${where}: ${issue.message}` : issue.message;
+      });
+      fail(400, undefined, `Expected { path, ... }: ${problems.join('; ')}.`);
+    }
+    if (!isServed(parsed.output.path)) {
+      fail(400, undefined, `No endpoint answers ${parsed.output.path}.`);
+    }
+    service.faults.push(parsed.output);
     return ok(service.faults);
   });
 

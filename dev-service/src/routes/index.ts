@@ -1,15 +1,29 @@
 import type { Router } from '../router.js';
 import type { Service } from '../service.js';
 
+import { registerAllowanceRoutes } from './allowances.js';
 import { registerAuthRoutes } from './auth.js';
 import { registerCalendarRoutes } from './calendar.js';
-import { registerSamlApiRoutes } from './saml.js';
+import { registerDepartmentRoutes } from './departments.js';
+import { registerGoogleApiRoutes, registerGoogleIdpRoutes } from './google.js';
+import { registerLeaveRoutes } from './leave.js';
+import { registerSamlApiRoutes, registerSamlIdpRoutes } from './saml.js';
 import { registerSystemRoutes } from './system.js';
 
-/** The JSON API under the API root; each feature adds its endpoints here. */
+/** The JSON API under the API root; each domain adds its endpoints here. */
 export function registerApiRoutes(api: Router, service: Service): void {
   registerSystemRoutes(api);
   registerAuthRoutes(api, service);
+  registerDepartmentRoutes(api);
   registerCalendarRoutes(api, service);
+  registerAllowanceRoutes(api, service);
+  registerLeaveRoutes(api, service);
   registerSamlApiRoutes(api, service);
+  registerGoogleApiRoutes(api, service);
+}
+
+/** The identity providers' pages under /idp: the company's SAML provider and Google. */
+export function registerIdpRoutes(idp: Router, service: Service): void {
+  registerSamlIdpRoutes(idp, service);
+  registerGoogleIdpRoutes(idp, service);
 }

@@ -1,46 +1,21 @@
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { inflateRawSync } from 'node:zlib';
 
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { fail, ok, type Reply } from '../envelope.js';
 import type { RequestContext, Router } from '../router.js';
-import type { FixtureUser, Service } from '../service.js';
+import type { Service } from '../service.js';
 import { signInAnswer } from './auth.js';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-export const SSO_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'sso.json');
-
-interface SsoProvider {
-  provider_id: number;
-  /** Which of the identity provider's front doors the account uses; each wants its own request form. */
-  idp: 'okta' | 'onelogin';
-  force_saml: boolean;
-}
-
-interface SsoFixtureUser extends FixtureUser {
-  idp_name_id?: string;
-  sso_provider?: SsoProvider;
-  google_id?: string;
-}
-
-interface GoogleAccount {
-  sub: string;
-  email: string;
-  name: string;
-}
-
-interface SsoFixture {
-  company_slug: string;
-  entity_id: string;
-  idp_name: string;
-  web_application_host: string;
-  users: SsoFixtureUser[];
-  google_accounts: GoogleAccount[];
-}
+import { bodyOf } from './fields.js';
+import { errorPage, escapeHtml, escapeXml, page } from './pages.js';
+import {
+  loadSsoAccountsOnReset,
+  servicePort,
+  ssoFixtureOf,
+  type SsoFixture,
+  type SsoFixtureUser,
+} from './ssoFixture.js';
 
 /** A certificate the identity provider put into one response; good for one sign-in. */
 interface IssuedAssertion {
@@ -51,19 +26,11 @@ interface IssuedAssertion {
   expiresAt: number;
 }
 
-interface GoogleSession {
-  signedIn?: string;
-  revocations: number;
-  signOuts: number;
-}
-
-interface SsoState {
-  fixture: SsoFixture;
+interface SamlState {
   signingKey: Buffer;
   assertions: Map<string, IssuedAssertion>;
   /** The usernames with-saml signed in, as the client sent them. */
   samlSignIns: string[];
-  google: GoogleSession;
 }
 
 const ASSERTION_LIFETIME_MS = 5 * 60 * 1000;
@@ -72,109 +39,24 @@ const PROTOCOL_NS = 'urn:oasis:names:tc:SAML:2.0:protocol';
 const ASSERTION_NS = 'urn:oasis:names:tc:SAML:2.0:assertion';
 const SAML_ISSUER = 'lumvane';
 const LONG_FORM_IDPS = new Set(['onelogin']);
-const CHOOSER_MESSAGE_TYPE = 'lumvane-google-account';
 
-const states = new WeakMap<Service, SsoState>();
+const states = new WeakMap<Service, SamlState>();
 const hooked = new WeakSet<Service>();
 
-/** Both route sets need the accounts; they are loaded once per reset whichever registers first. */
-function loadOnReset(service: Service): void {
+/** Both route sets share the issued responses; they start afresh on every reset. */
+function keepStateOf(service: Service): void {
+  loadSsoAccountsOnReset(service);
   if (hooked.has(service)) return;
   hooked.add(service);
-  service.onReset(loadSsoFixture);
+  service.onReset((target) =>
+    states.set(target, { signingKey: randomBytes(32), assertions: new Map(), samlSignIns: [] }),
+  );
 }
 
-function stateOf(service: Service): SsoState {
+function stateOf(service: Service): SamlState {
   const state = states.get(service);
-  if (!state) throw new Error('the single sign-on fixture is not loaded');
+  if (!state) throw new Error('the single sign-on routes are not registered');
   return state;
-}
-
-function servicePort(): string {
-  return process.env.LUMVANE_DEV_PORT ?? '8787';
-}
-
-/** The identity provider's sign-in page for an account's front door. */
-function idpCallback(origin: string, fixture: SsoFixture, provider: SsoProvider): string {
-  const base = `${origin}/idp/${fixture.company_slug}/sso`;
-  // one front door has a query of its own, so the client must add its request with "&"
-  return provider.idp === 'okta' ? base : `${base}?idp=${provider.idp}`;
-}
-
-function loadSsoFixture(service: Service): void {
-  const fixture = JSON.parse(readFileSync(SSO_FIXTURE_FILE, 'utf8')) as SsoFixture;
-  // validate-username answers from the user's "sso" field without a request at hand
-  const origin = `http://127.0.0.1:${servicePort()}`;
-  for (const entry of fixture.users) {
-    const user: SsoFixtureUser = { ...entry };
-    if (entry.sso_provider) {
-      user.sso = {
-        provider_id: entry.sso_provider.provider_id,
-        idp_callback: idpCallback(origin, fixture, entry.sso_provider),
-        entity_id: fixture.entity_id,
-        force_saml: entry.sso_provider.force_saml,
-      };
-    }
-    service.fixture.users = service.fixture.users.filter((other) => other.user_id !== user.user_id);
-    service.fixture.users.push(user);
-    service.setPassword(user.user_id, service.fixture.demoPassword);
-  }
-  states.set(service, {
-    fixture,
-    signingKey: randomBytes(32),
-    assertions: new Map(),
-    samlSignIns: [],
-    google: { revocations: 0, signOuts: 0 },
-  });
-}
-
-function jsonBody(context: RequestContext): Record<string, unknown> {
-  const value = context.body;
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-}
-
-function formBody(context: RequestContext): URLSearchParams {
-  return new URLSearchParams(context.rawBody.toString('utf8'));
-}
-
-function escapeXml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
-const escapeHtml = escapeXml;
-
-function page(title: string, body: string, extraHeaders: Record<string, string> = {}): Reply {
-  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>
-body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f4f6f8;color:#1d2733}
-h1{font-size:20px;margin:0 0 12px}p{font-size:14px}label{display:block;margin:12px 0 4px;font-size:14px}
-input[type=text],input[type=password]{width:100%;box-sizing:border-box;padding:10px;font-size:16px;border:1px solid #98a4b3;border-radius:6px}
-button{margin-top:16px;padding:10px 16px;font-size:16px;border:0;border-radius:6px;background:#26364a;color:#fff;width:100%}
-.error{color:#b00020}.accounts{font-size:13px;color:#4a5868}.secondary{background:#dfe4ea;color:#1d2733}
-</style></head><body>${body}</body></html>`;
-  return {
-    status: 200,
-    raw: html,
-    headers: {
-      'Content-Type': 'text/html; charset=utf-8',
-      'Cache-Control': 'no-store',
-      // the app frames these pages from its own origin, nobody else may
-      'X-Frame-Options': 'SAMEORIGIN',
-      'Referrer-Policy': 'no-referrer',
-      ...extraHeaders,
-    },
-  };
-}
-
-function errorPage(status: number, message: string): Reply {
-  return {
-    ...page('Single sign-on', `<h1>Single sign-on</h1><p class="error">${escapeHtml(message)}</p>`),
-    status,
-  };
 }
 
 /** http://host:port of the request, as the browser addressed it. */
@@ -182,6 +64,10 @@ function requestHost(context: RequestContext): { hostname: string; port: string 
   const header = context.headers.host ?? `127.0.0.1:${servicePort()}`;
   const url = new URL(`http://${header}`);
   return { hostname: url.hostname, port: url.port || servicePort() };
+}
+
+function formBody(context: RequestContext): URLSearchParams {
+  return new URLSearchParams(context.rawBody.toString('utf8'));
 }
 
 interface CheckedRequest {
@@ -344,48 +230,12 @@ function responsePage(destination: string, samlResponse: string): Reply {
   );
 }
 
-function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    return (
-      url.protocol === 'http:' &&
-      url.origin === origin &&
-      (url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]')
-    );
-  } catch {
-    return false;
-  }
-}
-
-function chooserPage(accounts: GoogleAccount[], appOrigin: string, state: string): Reply {
-  const buttons = accounts
-    .map(
-      (account) =>
-        `<button type="button" data-sub="${escapeHtml(account.sub)}" data-email="${escapeHtml(account.email)}">${escapeHtml(account.name)}<br><small>${escapeHtml(account.email)}</small></button>`,
-    )
-    .join('');
-  const settings = JSON.stringify({ origin: appOrigin, state, type: CHOOSER_MESSAGE_TYPE }).replace(
-    /</g,
-    '\\u003c',
-  );
-  return page(
-    'Choose an account',
-    `<h1>Choose an account</h1><p>to continue to Lumvane</p><div id="accounts">${buttons}</div>
-<button type="button" class="secondary" id="cancel">Cancel</button>
-<script>(function(){var s=${settings};
-function send(m){if(window.opener){window.opener.postMessage(Object.assign({type:s.type,state:s.state},m),s.origin);}window.close();}
-document.querySelectorAll('#accounts button').forEach(function(b){b.addEventListener('click',function(){
-fetch('/idp/google/signed-in',{method:'POST',headers:{'Content-Type':'application/json'},body:JSON.stringify({sub:b.dataset.sub})}).finally(function(){send({sub:b.dataset.sub,email:b.dataset.email});});});});
-document.getElementById('cancel').addEventListener('click',function(){send({cancelled:true});});})();</script>`,
-  );
-}
-
-/** The identity provider's pages under /idp, and the Google account chooser under /idp/google. */
-export function registerIdpRoutes(idp: Router, service: Service): void {
-  loadOnReset(service);
+/** The identity provider's sign-in pages under /idp. */
+export function registerSamlIdpRoutes(idp: Router, service: Service): void {
+  keepStateOf(service);
 
   idp.on('GET', '/:company/sso', (context) => {
-    const { fixture } = stateOf(context.service);
+    const fixture = ssoFixtureOf(context.service);
     if (context.params.company !== fixture.company_slug) return errorPage(404, 'No such company.');
     const front = context.query.get('idp') ?? 'okta';
     const checked = checkSamlRequest(context.query.get('SAMLRequest'), front);
@@ -401,7 +251,7 @@ export function registerIdpRoutes(idp: Router, service: Service): void {
 
   idp.on('POST', '/:company/sso/login', (context) => {
     const state = stateOf(context.service);
-    const { fixture } = state;
+    const fixture = ssoFixtureOf(context.service);
     if (context.params.company !== fixture.company_slug) return errorPage(404, 'No such company.');
     const form = formBody(context);
     const front = form.get('idp') ?? 'okta';
@@ -445,60 +295,18 @@ export function registerIdpRoutes(idp: Router, service: Service): void {
     return responsePage(destination, Buffer.from(xml, 'utf8').toString('base64'));
   });
 
-  idp.on('GET', '/google/choose', (context) => {
-    const { fixture } = stateOf(context.service);
-    const origin = context.query.get('origin') ?? '';
-    const state = context.query.get('state') ?? '';
-    if (!context.query.get('client_id')) return errorPage(400, 'The application is not named.');
-    if (!isLoopbackOrigin(origin) || !/^[0-9a-f-]{36}$/.test(state)) {
-      return errorPage(400, 'The sign-in cannot return to that address.');
-    }
-    return chooserPage(fixture.google_accounts, origin, state);
-  });
-
-  idp.on('POST', '/google/signed-in', (context) => {
-    const session = stateOf(context.service).google;
-    const sub = jsonBody(context).sub;
-    if (typeof sub !== 'string') fail(400, undefined, 'Expected { sub }.');
-    session.signedIn = sub;
-    return ok(true);
-  });
-
-  idp.on('POST', '/google/revoke', (context) => {
-    const session = stateOf(context.service).google;
-    session.revocations += 1;
-    return ok(true);
-  });
-
-  idp.on('POST', '/google/sign-out', (context) => {
-    const session = stateOf(context.service).google;
-    session.signOuts += 1;
-    session.signedIn = undefined;
-    return ok(true);
-  });
-
   // lets tests see under which name single sign-on signed in
   idp.on('GET', '/saml/sign-ins', (context) => ok(stateOf(context.service).samlSignIns));
-
-  // lets tests see whether the app ended its Google session
-  idp.on('GET', '/google/session', (context) => {
-    const session = stateOf(context.service).google;
-    return ok({
-      signed_in: session.signedIn ?? null,
-      revocations: session.revocations,
-      sign_outs: session.signOuts,
-    });
-  });
 }
 
-/** The sign-in endpoints of single sign-on under the API root. */
+/** The SAML sign-in endpoint under the API root. */
 export function registerSamlApiRoutes(api: Router, service: Service): void {
-  loadOnReset(service);
+  keepStateOf(service);
 
   api.on('POST', '/V4/authenticate/with-saml', (context) => {
     context.service.checkAppProof(context);
     const state = stateOf(context.service);
-    const body = jsonBody(context);
+    const body = bodyOf(context);
     const certificate = typeof body.certificate === 'string' ? body.certificate : '';
     const issued = state.assertions.get(certificate);
     if (!issued || issued.expiresAt <= Date.now()) {
@@ -517,19 +325,6 @@ export function registerSamlApiRoutes(api: Router, service: Service): void {
     const user = context.service.findUser(issued.userId);
     if (!user) fail(401, 'SAML001', 'The single sign-on response was not accepted.');
     state.samlSignIns.push(String(body.username));
-    return signInAnswer(context.service, user);
-  });
-
-  api.on('POST', '/V4/authenticate/with-google-single-sign-on', (context) => {
-    context.service.checkAppProof(context);
-    const googleId = jsonBody(context).google_unique_id;
-    const user =
-      typeof googleId === 'string' && googleId !== ''
-        ? (context.service.fixture.users as SsoFixtureUser[]).find(
-            (entry) => entry.google_id === googleId,
-          )
-        : undefined;
-    if (!user) fail(401, 'GOO001', 'No Lumvane account is linked to this Google account.');
     return signInAnswer(context.service, user);
   });
 }

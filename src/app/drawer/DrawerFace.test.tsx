@@ -13,8 +13,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 
 import { DEFAULT_BRANDING } from '../branding';
-import type { UserRecord } from '../types';
+import type { UserRecord } from '@/api/records';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
+
+// The calendar's real screen is the features' to test; here it only has to fail on demand.
+let mockCalendarFails = false;
+jest.mock('@/features/calendar/LumvaneScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: () => {
+      if (mockCalendarFails) throw new Error('calendar broke');
+      return <Text>calendar</Text>;
+    },
+  };
+});
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -105,6 +118,34 @@ describe('DrawerFace groups', () => {
     fireEvent.press(screen.getByTestId('drawer-item-My documents'));
     expect(navigation.getCurrentRoute()?.name).toBe('My documents');
     expect(screen.getByRole('heading', { name: 'My documents' })).toBeOnTheScreen();
+  });
+});
+
+describe('DrawerFace with a failing screen', () => {
+  beforeEach(() => {
+    mockCalendarFails = true;
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    mockCalendarFails = false;
+    jest.restoreAllMocks();
+  });
+
+  it('keeps the header and the drawer working around the failed screen', async () => {
+    const { navigation, isDrawerOpen } = renderDrawer();
+    act(() => navigation.navigate('Lumvane'));
+    expect(await screen.findByTestId('screen-failure')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Lumvane' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Show navigation menu'));
+    expect(isDrawerOpen()).toBe(true);
+    fireEvent.press(screen.getByTestId('drawer-item-Help & support'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Help & support');
+    expect(screen.queryByTestId('screen-failure')).toBeNull();
+
+    mockCalendarFails = false;
+    act(() => navigation.navigate('Lumvane'));
+    expect(await screen.findByText('calendar')).toBeOnTheScreen();
   });
 });
 

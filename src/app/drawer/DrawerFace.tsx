@@ -1,19 +1,18 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { ScreenLoading } from '@/ui';
-
 import { isCloseToWhite } from '../branding';
-import type { ScreenContext, ScreenNavigation } from '../types';
+import type { RouteName, ScreenContext, ScreenNavigation } from '../types';
 import { DrawerLV } from './DrawerLV';
 import { drawerTitleColour, routeGroupings } from './routeGroupings';
 import { routesFor, screenPropsFor, type RouteDefinition } from './routes';
+import { ScreenSlot } from './ScreenSlot';
 
 export type DrawerContext = Omit<ScreenContext, 'navigation'> & { onLogout: () => void };
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<Record<RouteName, undefined>>();
 
 function LogoutScreen({ onLogout, colour }: { onLogout: () => void; colour: string | undefined }) {
   const started = useRef(false);
@@ -41,11 +40,12 @@ function RouteScreen({
   if (!route.screen) {
     return <LogoutScreen onLogout={context.onLogout} colour={context.branding.primarycolor} />;
   }
-  const Screen = route.screen;
   return (
-    <Suspense fallback={<ScreenLoading />}>
-      <Screen {...screenPropsFor(route, { ...context, navigation })} />
-    </Suspense>
+    <ScreenSlot
+      source={route.screen}
+      props={screenPropsFor(route, { ...context, navigation })}
+      branding={context.branding}
+    />
   );
 }
 

@@ -1,8 +1,9 @@
 import { isCloseToWhite } from '../branding';
+import type { RouteName } from '../types';
 
 export interface RouteGrouping {
   groupHeading: string;
-  routeNames: readonly string[];
+  routeNames: readonly RouteName[];
 }
 
 /** Related screens folded into one collapsible entry of the drawer. */
@@ -40,7 +41,8 @@ export function foldRoutesIntoEntries<R extends { name: string }>(
   const groupEntries = new Map<number, DrawerEntry<R>>();
   for (const route of routes) {
     const index = groupings.findIndex(
-      (grouping, at) => stillToPlace[at] >= 1 && grouping.routeNames.includes(route.name),
+      (grouping, at) =>
+        stillToPlace[at] >= 1 && (grouping.routeNames as readonly string[]).includes(route.name),
     );
     if (index < 0) {
       entries.push({ id: entries.length, key: route.name, routes: [route], isGroup: false });

@@ -1,25 +1,88 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import type { Permissions } from '@/common/permissions';
 
 import { EmptyScreen } from '../EmptyScreen';
-import type { ScreenContext } from '../types';
+import type { RouteName, ScreenContext } from '../types';
 
-type ContextKey = keyof ScreenContext;
+export type ContextKey = keyof ScreenContext;
+
+/** A screen in its own chunk of the web build, loaded when its route opens. */
+export interface LazyScreen<P> {
+  readonly load: () => Promise<{ default: ComponentType<P> }>;
+}
+
+export function lazyScreen<P>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
+  return { load };
+}
+
+/** The props a component cannot do without. */
+type RequiredKeys<P> = { [K in keyof P]-?: object extends Pick<P, K> ? never : K }[keyof P];
+
+type MissingKeys<P, Keys extends readonly PropertyKey[]> = Exclude<RequiredKeys<P>, Keys[number]>;
+
+// A list that leaves out a required prop fails to compile, naming the props it misses.
+type ListsEveryRequiredProp<P, Keys extends readonly PropertyKey[]> = [
+  MissingKeys<P, Keys>,
+] extends [never]
+  ? unknown
+  : { missingProps: MissingKeys<P, Keys> };
+
+type AnyScreenProps = Partial<ScreenContext>;
 
 export interface RouteDefinition {
-  name: string;
+  name: RouteName;
   label: string;
   exists: (permissions: Permissions) => boolean;
   /** The parts of the screen context this route's screen receives. */
   props: readonly ContextKey[];
+  /** Values this route gives its screen in place of the container's. */
+  overrides?: Partial<ScreenContext>;
   /** Absent for the logout route, which has no screen. */
-  screen?: ComponentType<Partial<ScreenContext>>;
+  screen?: ComponentType<AnyScreenProps> | LazyScreen<AnyScreenProps>;
+}
+
+/**
+ * A route whose `props` list exactly what its screen takes: every required prop, and only props
+ * of the screen, so a missing or stray prop is a compile error rather than an undefined value.
+ */
+export function defineRoute<
+  P extends Partial<ScreenContext>,
+  const Keys extends readonly (keyof P & ContextKey)[],
+>(route: {
+  name: RouteName;
+  label: string;
+  exists: (permissions: Permissions) => boolean;
+  props: Keys & ListsEveryRequiredProp<P, Keys>;
+  overrides?: Partial<Pick<ScreenContext, Keys[number]>>;
+  screen: ComponentType<P> | LazyScreen<P>;
+}): RouteDefinition {
+  // the checks above are what makes the wider type safe to hold
+  return route as unknown as RouteDefinition;
+}
+
+export function isLazyScreen<P>(screen: ComponentType<P> | LazyScreen<P>): screen is LazyScreen<P> {
+  return typeof screen === 'object' && screen !== null && 'load' in screen;
 }
 
 const always = () => true;
 
-const PENDING_OVERTIME_PROPS: readonly ContextKey[] = [
+// The lists several screens share; each screen's own props type names the same keys.
+
+/** The user's own records: my leave, my overtime. */
+const MY_RECORDS_PROPS = [
+  'AUTH_TOKEN',
+  'getAPI_ROOT',
+  'getAPI_HEADERS',
+  'APP_ID',
+  'navigation',
+  'branding',
+  'raiseAlert',
+  'onError',
+] as const;
+
+/** Lists of other people's records, filtered by permission: pending items and the Staff Hub. */
+const STAFF_RECORDS_PROPS = [
   'AUTH_TOKEN',
   'getAPI_ROOT',
   'APP_ID',
@@ -30,9 +93,10 @@ const PENDING_OVERTIME_PROPS: readonly ContextKey[] = [
   'authData',
   'onError',
   'permissions',
-];
+] as const;
 
-const LEAVE_FORM_PROPS: readonly ContextKey[] = [
+/** The leave form, in both its modes. */
+const LEAVE_FORM_PROPS = [
   'AUTH_TOKEN',
   'getAPI_ROOT',
   'getAPI_HEADERS',
@@ -46,18 +110,14 @@ const LEAVE_FORM_PROPS: readonly ContextKey[] = [
   'permissions',
   'onSetSessionDefaultView',
   'sessionObject',
-];
-
-const placeholder = EmptyScreen as ComponentType<Partial<ScreenContext>>;
+] as const;
 
 // Each feature screen is its own chunk of the web build, loaded when its route first opens.
-const LumvaneScreen = lazy(() => import('@/features/calendar/LumvaneScreen')) as ComponentType<
-  Partial<ScreenContext>
->;
+const LumvaneScreen = lazyScreen(() => import('@/features/calendar/LumvaneScreen'));
 
 /** Every signed-in route in drawer order; a route exists only while its condition holds. */
 export const ROUTES: readonly RouteDefinition[] = [
-  {
+  defineRoute({
     name: 'Dashboard',
     label: 'DASHBOARD',
     exists: always,
@@ -70,18 +130,15 @@ export const ROUTES: readonly RouteDefinition[] = [
       'onError',
       'onSetSystemMessage',
     ],
-    screen: placeholder,
-  },
-  {
+    screen: EmptyScreen,
+  }),
+  defineRoute({
     name: 'Lumvane',
     label: 'LUMVANE',
     exists: always,
     props: [
-      'AUTH_TOKEN',
       'getAPI_ROOT',
       'getAPI_HEADERS',
-      'APP_ID',
-      'navigation',
       'branding',
       'onError',
       'permissions',
@@ -90,61 +147,45 @@ export const ROUTES: readonly RouteDefinition[] = [
       'sessionObject',
     ],
     screen: LumvaneScreen,
-  },
-  {
+  }),
+  defineRoute({
     name: 'Report staff absence',
     label: 'REPORT STAFF ABSENCE',
     exists: (p) => p.absence,
     props: LEAVE_FORM_PROPS,
-    screen: placeholder,
-  },
-  {
+    overrides: { reportAbsence: true },
+    screen: EmptyScreen,
+  }),
+  defineRoute({
     name: 'My leave',
     label: 'MY LEAVE',
     exists: always,
-    props: [
-      'AUTH_TOKEN',
-      'getAPI_ROOT',
-      'getAPI_HEADERS',
-      'APP_ID',
-      'navigation',
-      'branding',
-      'raiseAlert',
-      'onError',
-    ],
-    screen: placeholder,
-  },
-  {
+    props: MY_RECORDS_PROPS,
+    screen: EmptyScreen,
+  }),
+  defineRoute({
     name: 'Request leave',
     label: 'REQUEST LEAVE',
     exists: always,
     props: LEAVE_FORM_PROPS,
-    screen: placeholder,
-  },
-  {
+    overrides: { reportAbsence: false },
+    screen: EmptyScreen,
+  }),
+  defineRoute({
     name: 'Manage pending leave',
     label: 'PENDING LEAVE',
     exists: (p) => p.pendingLeave,
-    props: PENDING_OVERTIME_PROPS,
-    screen: placeholder,
-  },
-  {
+    props: STAFF_RECORDS_PROPS,
+    screen: EmptyScreen,
+  }),
+  defineRoute({
     name: 'My overtime',
     label: 'MY OVERTIME',
     exists: (p) => p.overtime,
-    props: [
-      'AUTH_TOKEN',
-      'getAPI_ROOT',
-      'APP_ID',
-      'navigation',
-      'branding',
-      'getAPI_HEADERS',
-      'raiseAlert',
-      'onError',
-    ],
-    screen: placeholder,
-  },
-  {
+    props: MY_RECORDS_PROPS,
+    screen: EmptyScreen,
+  }),
+  defineRoute({
     name: 'Submit overtime',
     label: 'SUBMIT OVERTIME',
     exists: (p) => p.overtime,
@@ -159,37 +200,37 @@ export const ROUTES: readonly RouteDefinition[] = [
       'user',
       'onError',
     ],
-    screen: placeholder,
-  },
-  {
+    screen: EmptyScreen,
+  }),
+  defineRoute({
     name: 'Manage pending overtime',
     label: 'PENDING OVERTIME',
     exists: (p) => p.pendingOvertime,
-    props: PENDING_OVERTIME_PROPS,
-    screen: placeholder,
-  },
-  {
+    props: STAFF_RECORDS_PROPS,
+    screen: EmptyScreen,
+  }),
+  defineRoute({
     name: 'Staff directory',
     label: 'STAFF DIRECTORY',
     exists: (p) => p.staffHubStaffDirectory,
-    props: PENDING_OVERTIME_PROPS,
-    screen: placeholder,
-  },
-  {
+    props: STAFF_RECORDS_PROPS,
+    screen: EmptyScreen,
+  }),
+  defineRoute({
     name: 'My documents',
     label: 'MY DOCUMENTS',
     exists: (p) => p.staffHubMyDocuments,
-    props: [...PENDING_OVERTIME_PROPS, 'getFS_ROOT'],
-    screen: placeholder,
-  },
-  {
+    props: [...STAFF_RECORDS_PROPS, 'getFS_ROOT'],
+    screen: EmptyScreen,
+  }),
+  defineRoute({
     name: 'Emergency contacts',
     label: 'EMERGENCY CONTACTS',
     exists: (p) => p.staffHubEmergencyContacts,
-    props: PENDING_OVERTIME_PROPS,
-    screen: placeholder,
-  },
-  {
+    props: STAFF_RECORDS_PROPS,
+    screen: EmptyScreen,
+  }),
+  defineRoute({
     name: 'Help & support',
     label: 'HELP & SUPPORT',
     exists: always,
@@ -202,9 +243,9 @@ export const ROUTES: readonly RouteDefinition[] = [
       'onError',
       'navigation',
     ],
-    screen: placeholder,
-  },
-  {
+    screen: EmptyScreen,
+  }),
+  defineRoute({
     name: 'Edit my details',
     label: 'EDIT MY DETAILS',
     exists: always,
@@ -222,8 +263,8 @@ export const ROUTES: readonly RouteDefinition[] = [
       'permissions',
       'onSetSessionDefaultView',
     ],
-    screen: placeholder,
-  },
+    screen: EmptyScreen,
+  }),
   { name: 'Logout', label: 'LOGOUT', exists: always, props: [] },
 ];
 
@@ -231,16 +272,12 @@ export function routesFor(permissions: Permissions): RouteDefinition[] {
   return ROUTES.filter((route) => route.exists(permissions));
 }
 
-/** The screen's properties: the route's share of the context, with the leave form's mode. */
+/** The screen's properties: the route's share of the context, with the route's own values. */
 export function screenPropsFor(
   route: RouteDefinition,
   context: ScreenContext,
 ): Partial<ScreenContext> {
-  const props: Partial<ScreenContext> = {};
-  for (const key of route.props) {
-    (props as Record<string, unknown>)[key] = context[key];
-  }
-  if (route.props.includes('reportAbsence'))
-    props.reportAbsence = route.name === 'Report staff absence';
-  return props;
+  const props: Record<string, unknown> = {};
+  for (const key of route.props) props[key] = context[key];
+  return { ...props, ...route.overrides };
 }

@@ -1,3 +1,4 @@
+import { GENERIC_FAILURE_MESSAGE } from '@/api/errorSinks';
 import { installStorageDoubles, resetStorageDoubles } from '@/common/storage/doubles';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { createMemoryGoogleSignIn, type MemoryGoogleOutcome } from '@/platform/googleSignIn/memory';
@@ -104,6 +105,22 @@ describe('Google sign-in', () => {
       'No account is linked to this Google account.',
     ]);
     expect(host.state.loading).toBe(false);
+  });
+
+  it('logs a fault inside the flow, ends loading and shows the generic message', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    google.answerWith(ACCOUNT);
+    installNetworkDoubles(reply(200, { data: { token, user, account_status_id: 1 } }));
+    const { host } = googleHost();
+    host.getAPI_HEADERS = () => {
+      throw new TypeError('headers are broken');
+    };
+    await googleLoginHandler(host);
+    expect(host.state).toMatchObject({
+      loading: false,
+      errors: [{ message: GENERIC_FAILURE_MESSAGE }],
+    });
+    expect(logged).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
   });
 
   it('takes a web page account by its "sub", and ignores one without', async () => {

@@ -1,8 +1,10 @@
 import { makeSignInProof } from '@/api/identity';
-import { lvFetch } from '@/api/lvFetch';
-import type { Failure } from '@/api/types';
-import type { AuthenticateResponse } from '@/app/types';
-import { applySignInOutcome, type AuthHost } from '@/auth/session';
+import {
+  applySignInOutcome,
+  reportFlowFailure,
+  requestSignIn,
+  type AuthHost,
+} from '@/auth/session';
 import { googleSignIn, type GoogleAccount } from '@/platform/googleSignIn';
 
 import { googleSignInConfig } from './googleSettings';
@@ -49,11 +51,11 @@ export async function performGoogleLoginRequest(
   google_unique_id: string,
   email: string | null | undefined,
 ): Promise<void> {
-  const proof = makeSignInProof(host.state.APP_API);
-  const username = email ?? '';
   await host.update({ loading: true });
   try {
-    const answer = await lvFetch<AuthenticateResponse>(
+    const proof = makeSignInProof(host.state.APP_API);
+    const username = email ?? '';
+    const answer = await requestSignIn(
       `${host.getAPI_ROOT()}/V4/authenticate/with-google-single-sign-on`,
       {
         method: 'POST',
@@ -63,7 +65,7 @@ export async function performGoogleLoginRequest(
     );
     await applySignInOutcome(host, answer, username, 'account-error', true);
   } catch (failure) {
-    await host.errorHandler(failure as Failure, { loading: false });
+    await reportFlowFailure(host, failure);
   }
 }
 

@@ -11,7 +11,7 @@ import {
 import type { ValidatedUserName } from '@/app/containerState';
 import { CustomButtonLV } from '@/ui';
 
-import { getDisplayInfoForSSOProvider } from './providers';
+import { getDisplayInfoForSSOProvider, ssoProviderOf } from './providers';
 
 export interface SamlSSOButtonProps {
   /** The `data` of the validated username: `provider_id` and `idp_callback` are read. */
@@ -36,11 +36,9 @@ export function SamlSSOButton({
   testID = 'login-sso',
 }: SamlSSOButtonProps) {
   const [isPressed, setPressed] = useState(false);
-  const provider_id = providerData?.provider_id;
-  const info = getDisplayInfoForSSOProvider(provider_id);
-  if (provider_id === undefined || provider_id === null || !providerData?.idp_callback || !info) {
-    return null;
-  }
+  const provider = ssoProviderOf(providerData);
+  const info = provider && getDisplayInfoForSSOProvider(provider.provider_id);
+  if (!info) return null;
   const spinnerColour = StyleSheet.flatten(textStyle)?.color;
   return (
     <CustomButtonLV

@@ -4,15 +4,20 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import type { Branding } from '@/app/branding';
 import { getBuildSettings } from '@/app/buildSettings';
 import { webView, type WebViewHandle } from '@/platform/webView';
-import { CustomButtonLV } from '@/ui';
+import { CustomButtonLV, CustomText } from '@/ui';
 
 import {
   isOnAnyHost,
+  isSafeIdpCallback,
   mayLoadSamlPage,
   SAML_RESPONSE_SCRIPT,
+  samlFrameRoots,
   samlLoginAddress,
   webApplicationHosts,
 } from './samlAddress';
+
+export const UNSAFE_IDP_MESSAGE =
+  "Your identity provider's sign-in page is not secure, so it cannot be opened.";
 
 export interface SamlLoginData {
   idp_callback: string;
@@ -60,6 +65,10 @@ export function SamlWebLogin({
 
   const hosts = webApplicationHosts(samlDomain, builtSamlDomains());
   const WebViewLV = webView.current;
+  const isSafe = isSafeIdpCallback(loginData.idp_callback);
+  useEffect(() => {
+    if (!isSafe) console.warn('[saml] refused to open a sign-in page that is not https');
+  }, [isSafe]);
 
   const onAddressChangeHandler = (address: string) => {
     if (isResponseSought.current || !isOnAnyHost(address, hosts)) return;
@@ -78,18 +87,25 @@ export function SamlWebLogin({
     >
       <View style={[styles.pageArea, { paddingTop: insets.top }]}>
         <View style={styles.page}>
-          <WebViewLV
-            key={loginData.certificate}
-            ref={view}
-            testID="saml-web-view"
-            address={samlLoginAddress(loginData.idp_callback, loginData.certificate)}
-            onAddressChange={onAddressChangeHandler}
-            shouldLoad={(address) => mayLoadSamlPage(address, hosts[0], Platform.OS)}
-            onMessage={onMessageHandler}
-            onFirstLoad={() => setFirstPageLoading(false)}
-            style={styles.fill}
-          />
-          {isFirstPageLoading ? (
+          {isSafe ? (
+            <WebViewLV
+              key={loginData.certificate}
+              ref={view}
+              testID="saml-web-view"
+              address={samlLoginAddress(loginData.idp_callback, loginData.certificate)}
+              frameRoots={samlFrameRoots(loginData.idp_callback)}
+              onAddressChange={onAddressChangeHandler}
+              shouldLoad={(address) => mayLoadSamlPage(address, hosts[0], Platform.OS)}
+              onMessage={onMessageHandler}
+              onFirstLoad={() => setFirstPageLoading(false)}
+              style={styles.fill}
+            />
+          ) : (
+            <View style={styles.refusal}>
+              <CustomText testID="saml-unsafe-page">{UNSAFE_IDP_MESSAGE}</CustomText>
+            </View>
+          )}
+          {isSafe && isFirstPageLoading ? (
             <View style={styles.loading} pointerEvents="none">
               <ActivityIndicator testID="saml-loading" size="large" color={branding.primarycolor} />
             </View>
@@ -121,6 +137,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 20,
   },
   fill: { flex: 1 },
+  refusal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loading: {
     position: 'absolute',
     top: 0,

@@ -80,3 +80,17 @@ export function getDisplayInfoForSSOProvider(
 ): SSOProviderDisplayInfo | undefined {
   return isSamlProvider(provider_id) ? DISPLAY_INFO[provider_id] : undefined;
 }
+
+export interface SsoProvider {
+  provider_id: eSamlProviders;
+  idp_callback: string;
+}
+
+/** The single sign-on a username offers: a known provider (0 included) with a sign-in page. */
+export function ssoProviderOf(
+  data: { provider_id?: number | null; idp_callback?: string | null } | undefined,
+): SsoProvider | undefined {
+  const provider_id = data?.provider_id;
+  if (!isSamlProvider(provider_id) || !data?.idp_callback) return undefined;
+  return { provider_id, idp_callback: data.idp_callback };
+}

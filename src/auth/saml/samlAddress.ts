@@ -5,6 +5,26 @@ export function samlLoginAddress(idp_callback: string, certificate: string): str
   return `${idp_callback}${idp_callback.includes('?') ? '&' : '?'}SAMLRequest=${certificate}`;
 }
 
+// 127.0.0.0/8, "localhost" and [::1]: a page served on this machine, as the stand-in service does.
+function isLoopbackHost(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  return /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** The provider's sign-in page opens only over https, or over http on this machine. */
+export function isSafeIdpCallback(idp_callback: string): boolean {
+  if (!isLoadableAddress(idp_callback)) return false;
+  const url = new URL(idp_callback);
+  return url.protocol === 'https:' || isLoopbackHost(url.hostname);
+}
+
+/** What the sign-in may show: the provider's page and the pages beneath it. */
+export function samlFrameRoots(idp_callback: string): string[] {
+  if (!isSafeIdpCallback(idp_callback)) return [];
+  const url = new URL(idp_callback);
+  return [`${url.origin}${url.pathname}`];
+}
+
 /** The host names of the web application; the first is the service's own. */
 export function webApplicationHosts(
   samlDomain: readonly string[] | string | undefined,

@@ -1,8 +1,10 @@
 import { makeSignInProof } from '@/api/identity';
-import { lvFetch } from '@/api/lvFetch';
-import type { Failure } from '@/api/types';
-import type { AuthenticateResponse } from '@/app/types';
-import { applySignInOutcome, type AuthHost } from '@/auth/session';
+import {
+  applySignInOutcome,
+  reportFlowFailure,
+  requestSignIn,
+  type AuthHost,
+} from '@/auth/session';
 
 export function supportsSamlLogin(): boolean {
   return true;
@@ -26,22 +28,19 @@ export async function performSamlLogin(host: AuthHost, response: string): Promis
   const username = found.nameId ?? validated.username;
   await host.update({ loading: true });
   try {
-    const answer = await lvFetch<AuthenticateResponse>(
-      `${host.getAPI_ROOT()}/V4/authenticate/with-saml`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'app-id': host.state.APP_API.APP_ID },
-        body: JSON.stringify({
-          username,
-          certificate: found.certificate,
-          entity_id: entity_id ?? null,
-          provider_id: provider_id ?? null,
-          ...proof,
-        }),
-      },
-    );
+    const answer = await requestSignIn(`${host.getAPI_ROOT()}/V4/authenticate/with-saml`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'app-id': host.state.APP_API.APP_ID },
+      body: JSON.stringify({
+        username,
+        certificate: found.certificate,
+        entity_id: entity_id ?? null,
+        provider_id: provider_id ?? null,
+        ...proof,
+      }),
+    });
     await applySignInOutcome(host, answer, username, 'status-message', true);
   } catch (failure) {
-    await host.errorHandler(failure as Failure, { loading: false });
+    await reportFlowFailure(host, failure);
   }
 }

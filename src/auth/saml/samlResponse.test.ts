@@ -27,6 +27,22 @@ const RESPONSE = `<?xml version="1.0" encoding="UTF-8"?>
 </samlp:Response>`;
 
 describe('reading the provider response', () => {
+  it.each([
+    [
+      'declares its own certificate',
+      `<!DOCTYPE samlp:Response [<!ENTITY cert "FORGED">]>\n` +
+        RESPONSE.replace('<?xml version="1.0" encoding="UTF-8"?>\n', '').replace(
+          CERTIFICATE,
+          '&cert;',
+        ),
+    ],
+    ['carries a document type', RESPONSE.replace('?>\n', '?>\n<!DOCTYPE samlp:Response>\n')],
+  ])('refuses a response that %s', (_name, xml) => {
+    const found = handleSAMLResponseFromProvider(encode(xml), 4);
+    expect(found?.certificate).not.toBe('FORGED');
+    expect(found).toBeUndefined();
+  });
+
   it('finds the certificate and the subject NameID, prefixes and all', () => {
     expect(handleSAMLResponseFromProvider(encode(RESPONSE), 4)).toEqual({
       certificate: CERTIFICATE,

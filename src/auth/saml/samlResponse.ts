@@ -16,7 +16,11 @@ const parser = new XMLParser({
   preserveOrder: true,
   parseTagValue: false,
   trimValues: true,
+  // a response must not be able to define what its own elements say
+  processEntities: false,
 });
+
+const DOCUMENT_TYPE = /<!DOCTYPE/i;
 
 function textOf(children: unknown): string | undefined {
   if (!Array.isArray(children)) return undefined;
@@ -51,7 +55,7 @@ export function handleSAMLResponseFromProvider(
     const compact = response.replace(/\s+/g, '');
     if (compact === '' || !Base64.isValid(compact)) return undefined;
     const xml = Base64.decode(compact);
-    if (XMLValidator.validate(xml) !== true) return undefined;
+    if (DOCUMENT_TYPE.test(xml) || XMLValidator.validate(xml) !== true) return undefined;
     const document: unknown = parser.parse(xml);
     return {
       certificate: findText(document, 'x509certificate'),

@@ -124,6 +124,23 @@ describe('LoginScreen disabled states', () => {
     }
   });
 
+  it.each([
+    ['no messages', []],
+    ['a notice', [{ title: 'Note', message: 'Hello', type_id: 1 }]],
+  ])(
+    'after a failed start-up check offers one status check with %s, steps usable',
+    (_name, systemMessages) => {
+      const { props } = renderLogin({ systemCheckFailed: true, systemMessages });
+      expect(screen.getAllByTestId('system-status-refresh')).toHaveLength(1);
+      expect(screen.getByTestId('login-username')).toHaveProp('editable', true);
+      fireEvent.press(screen.getByTestId('system-status-refresh'));
+      expect(props.onRefreshSystemMessages).toHaveBeenCalledTimes(1);
+
+      screen.rerender(<LoginScreen {...props} systemCheckFailed={false} />);
+      expect(screen.queryByTestId('system-status-refresh')).toBeNull();
+    },
+  );
+
   it('while the system is down keeps the forgotten password usable', () => {
     const { props } = renderLogin({ systemDown: true, forgottenPassword: true, username: 'a@b.c' });
     expect(screen.getByTestId('forgotten-username')).toHaveProp('editable', true);
@@ -214,9 +231,12 @@ describe('LoginScreen single sign-on', () => {
     data: { ...VALIDATED.data, ...data },
   });
 
-  it('opens the web login for a provider, and cancel closes it', async () => {
+  it.each([
+    ['Okta', 4],
+    ['the "None" provider, whose value is 0', 0],
+  ])('opens the web login for %s, and cancel closes it', async (_name, provider_id) => {
     renderLogin({
-      validatedUsername: sso({ provider_id: 4, idp_callback: 'http://127.0.0.1:1/idp/sso' }),
+      validatedUsername: sso({ provider_id, idp_callback: 'http://127.0.0.1:1/idp/sso' }),
     });
     fireEvent.press(screen.getByTestId('login-sso'));
     expect(await screen.findByTestId('saml-web-login')).toBeTruthy();

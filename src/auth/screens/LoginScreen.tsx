@@ -6,8 +6,14 @@ import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { ApiError } from '@/api/types';
 import { foreColourFromBackColour, type Branding } from '@/app/branding';
 import type { ValidatedUserName } from '@/app/containerState';
+import { ssoProviderOf } from '@/auth/saml/providers';
 import { SamlWebLogin, type SamlLoginData } from '@/auth/saml/SamlWebLogin';
-import { AppVersionDisplay, CustomKeyboardAvoidingView, SystemMessageHandler } from '@/ui';
+import {
+  AppVersionDisplay,
+  CustomButtonLV,
+  CustomKeyboardAvoidingView,
+  SystemMessageHandler,
+} from '@/ui';
 
 import { ForgottenPasswordNew } from './ForgottenPasswordNew';
 import { LoginHeader } from './LoginHeader';
@@ -32,9 +38,14 @@ export interface LoginScreenProps {
   systemDown: boolean;
   systemMessages: SystemMessage[];
   onRefreshSystemMessages: () => void;
+  /** The start-up check failed: the status check is offered even with no message to show. */
+  systemCheckFailed?: boolean;
   onGoogleLogin: () => void;
   onSamlResponse?: (response: string) => void;
-  onGoogleLoginWebResponse?: (response: unknown) => void;
+  onGoogleLoginWebResponse?: (
+    response: unknown,
+    account?: { sub?: string | null; email?: string | null },
+  ) => void;
   samlDomain?: readonly string[] | string;
   root?: string;
 }
@@ -66,6 +77,9 @@ function useKeyboardShown(): boolean {
 /** The whole sign-in face; every value and action belongs to the session container. */
 export function LoginScreen(props: LoginScreenProps) {
   const { branding, systemMessages, loading, systemDown, errors } = props;
+  const offerCheck = systemDown || props.systemCheckFailed === true;
+  // with messages the message box carries the check; without, it draws nothing
+  const checkAlone = offerCheck && systemMessages.length === 0;
   const isKeyboardShown = useKeyboardShown();
   const insets = useSafeAreaInsets();
   const [samlLoginData, setSamlLoginData] = useState<SamlLoginData | undefined>(undefined);
@@ -88,17 +102,14 @@ export function LoginScreen(props: LoginScreenProps) {
   }
 
   const onSSOOption = async () => {
-    const data = props.validatedUsername?.data;
-    if (!data?.idp_callback || !data.provider_id) return;
+    // the same test as the button's, so a button that shows always answers
+    const provider = ssoProviderOf(props.validatedUsername?.data);
+    if (!provider) return;
     // the request writer and its compression are loaded only by those who sign in this way
     const { generateSAMLCertificateForProvider } = await import('@/auth/saml/samlRequest');
-    const request = generateSAMLCertificateForProvider(data.provider_id);
+    const request = generateSAMLCertificateForProvider(provider.provider_id);
     if (!request) return;
-    setSamlLoginData({
-      idp_callback: data.idp_callback,
-      provider_id: data.provider_id,
-      certificate: encodeURIComponent(request),
-    });
+    setSamlLoginData({ ...provider, certificate: encodeURIComponent(request) });
   };
   const disabled = systemDown || loading;
   const step = chooseLoginStep(props.forgottenPassword, props.validatedUsername);
@@ -160,17 +171,27 @@ export function LoginScreen(props: LoginScreenProps) {
         <View
           style={[
             { backgroundColor: branding.backgroundcolor },
-            systemMessages.length > 0 && styles.band,
+            (systemMessages.length > 0 || checkAlone) && styles.band,
           ]}
         >
           <SystemMessageHandler
             branding={branding}
             messages={systemMessages}
-            systemDown={systemDown}
+            systemDown={offerCheck}
             loading={loading}
             onRefresh={props.onRefreshSystemMessages}
             style={styles.messages}
           />
+          {checkAlone ? (
+            <CustomButtonLV
+              testID="system-status-refresh"
+              title="Check System Status"
+              loading={loading}
+              onPress={props.onRefreshSystemMessages}
+              buttonStyle={styles.checkButton}
+              textStyle={styles.checkText}
+            />
+          ) : null}
         </View>
         {stepView}
       </ScrollView>
@@ -197,6 +218,9 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 20 },
   band: { padding: 10 },
   messages: { marginBottom: 0 },
+  // the message box's own button colours
+  checkButton: { backgroundColor: '#F8A408' },
+  checkText: { color: 'white' },
   footer: { borderTopWidth: 1, paddingVertical: 8, alignItems: 'center' },
   version: { textAlign: 'center', fontWeight: 'bold', fontSize: 13 },
 });

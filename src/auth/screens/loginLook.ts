@@ -1,16 +1,29 @@
 import { StyleSheet } from 'react-native';
 
-import { foreColourFromBackColour, type Branding } from '@/app/branding';
+import { foreColourFromBackColour, screenColours, type Branding } from '@/app/branding';
 
 export const MAIN_ACTION_COLOUR = '#D23C3C';
 
-/** The colours the sign-in steps share, worked out from the company's branding. */
+/**
+ * The colours the sign-in faces share, worked out from the company's branding. A company that
+ * sends no primary or background colour gets the defaults, so no text is drawn white on a
+ * ground the platform leaves transparent.
+ */
 export function loginLook(branding: Branding) {
-  const text = foreColourFromBackColour(branding.primarycolorlighter);
+  const colours = screenColours(branding);
+  const text = colours.onPrimaryLighter;
   return {
+    /** Text on the inputs and secondary buttons. */
     text,
+    /** Text drawn straight on the frame. */
+    frameText: colours.onPrimary,
+    frame: { backgroundColor: colours.primary },
+    /** The band of system messages under the logo. */
+    band: { backgroundColor: colours.background },
+    footer: { backgroundColor: colours.primaryDarker, borderTopColor: colours.primaryLighter },
+    footerText: `${colours.onPrimaryDarker}CC`,
     input: {
-      backgroundColor: branding.primarycolorlighter,
+      backgroundColor: colours.primaryLighter,
       blurBackgroundWidth: 0,
       placeHolderTextColor: `${text}99`,
       focusBorderColor: `${text}99`,
@@ -21,7 +34,7 @@ export function loginLook(branding: Branding) {
       textStyle: { color: foreColourFromBackColour(MAIN_ACTION_COLOUR) },
     },
     secondaryButton: {
-      buttonStyle: [lookStyles.button, { backgroundColor: branding.primarycolorlighter }],
+      buttonStyle: [lookStyles.button, { backgroundColor: colours.primaryLighter }],
       textStyle: { color: text },
     },
   };

@@ -6,7 +6,7 @@ import {
   resetLoginCredentials,
   setLoginCredentials,
 } from './credentials';
-import { installStorageDoubles, resetStorageDoubles } from './doubles';
+import { installStorageDoubles } from './doubles';
 
 const TOKEN_TEXT = JSON.stringify({
   access_token: 'at-5f2c9e',
@@ -22,7 +22,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetStorageDoubles();
   warn.mockRestore();
 });
 

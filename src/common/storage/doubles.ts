@@ -29,6 +29,7 @@ export function installStorageDoubles(options: StorageDoubleOptions = {}) {
   return doubles;
 }
 
+/** Not needed in tests: the test set-up puts every facility back after each test. */
 export function resetStorageDoubles(): void {
   credentialStore.reset();
   files.reset();

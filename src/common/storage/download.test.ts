@@ -2,9 +2,9 @@ import { CustomAbort } from '@/api/customAbort';
 import { RequestFailure } from '@/api/types';
 import type { HttpResponse } from '@/platform/http';
 import { reply, type MemoryHandler } from '@/platform/http/memory';
-import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
-import { installStorageDoubles, resetStorageDoubles } from './doubles';
+import { installStorageDoubles } from './doubles';
 import { performDocumentDownload } from './download';
 
 const FS_ROOT = 'http://127.0.0.1:8787/fs/';
@@ -40,8 +40,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  resetStorageDoubles();
-  resetNetworkDoubles();
   warn.mockRestore();
 });
 

@@ -1,4 +1,4 @@
-import { installStorageDoubles, resetStorageDoubles } from './doubles';
+import { installStorageDoubles } from './doubles';
 import { fitWithin, getProfilePhotoAsset, replaceImageDomain } from './images';
 
 const PHOTO = {
@@ -15,8 +15,6 @@ let doubles: ReturnType<typeof installStorageDoubles>;
 beforeEach(() => {
   doubles = installStorageDoubles();
 });
-
-afterEach(resetStorageDoubles);
 
 describe('getProfilePhotoAsset', () => {
   it.each([

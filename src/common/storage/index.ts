@@ -42,7 +42,7 @@ export {
   getDocumentDownloadPath,
   getSafeLocalPath,
   isPathInside,
-  MAX_FILE_NAME_LENGTH,
+  MAX_FILE_NAME_BYTES,
   safeFileName,
 } from './safePath';
 export { webOnly };

@@ -1,4 +1,4 @@
-import { installStorageDoubles, resetStorageDoubles } from './doubles';
+import { installStorageDoubles } from './doubles';
 import {
   loadJsonFile,
   loadLocallyStoredDocumentList,
@@ -21,7 +21,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetStorageDoubles();
   setLocalDocumentListFileName(undefined);
   warn.mockRestore();
 });

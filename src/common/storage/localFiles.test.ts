@@ -1,6 +1,6 @@
 import { fromUint8Array } from 'js-base64';
 
-import { installStorageDoubles, resetStorageDoubles } from './doubles';
+import { installStorageDoubles } from './doubles';
 import {
   checkExternalStorageWritePermission,
   deleteFileIfExists,
@@ -19,7 +19,6 @@ let doubles: ReturnType<typeof installStorageDoubles>;
 let warn: jest.SpyInstance;
 
 function install(options?: Parameters<typeof installStorageDoubles>[0]) {
-  resetStorageDoubles();
   doubles = installStorageDoubles(options);
 }
 
@@ -29,7 +28,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetStorageDoubles();
   warn.mockRestore();
 });
 

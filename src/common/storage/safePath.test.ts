@@ -4,11 +4,14 @@ import {
   getDocumentDownloadPath,
   getSafeLocalPath,
   isPathInside,
-  MAX_FILE_NAME_LENGTH,
+  MAX_FILE_NAME_BYTES,
   safeFileName,
 } from './safePath';
 
 const FOLDER = 'file:///data/user/0/com.lumvane.mobile/files';
+
+const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+const fileNameOf = (stored: string) => stored.slice(stored.lastIndexOf('/') + 1);
 
 const HOSTILE_NAMES = [
   '../../../etc/passwd',
@@ -64,15 +67,29 @@ describe('safeFileName', () => {
     expect(safeFileName(name)).toBe(stored);
   });
 
-  it('shortens a very long name but keeps its extension', () => {
-    const stored = safeFileName(`${'long name '.repeat(40)}.pdf`);
-    expect(Array.from(stored).length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
-    expect(stored.endsWith('.pdf')).toBe(true);
-  });
+  it.each([
+    ['Latin', `${'long name '.repeat(40)}.pdf`, '.pdf'],
+    ['Cyrillic', `${'Отчёт о расходах '.repeat(20)}.docx`, '.docx'],
+    ['Chinese', `${'员工手册'.repeat(100)}.pdf`, '.pdf'],
+    ['Cyrillic, with a Cyrillic extension', `${'Отчёт'.repeat(80)}.докум`, '.докум'],
+  ])(
+    'shortens a very long %s name to the bytes a file name may hold, keeping its extension',
+    (_, name, extension) => {
+      const stored = safeFileName(name);
+      expect(utf8Bytes(stored)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+      expect(utf8Bytes(stored)).toBeGreaterThan(MAX_FILE_NAME_BYTES - 8);
+      expect(stored.endsWith(extension)).toBe(true);
+      expect(name.startsWith(stored.slice(0, -extension.length))).toBe(true);
+    },
+  );
 
-  it('does not split a character made of two code units when shortening', () => {
-    const stored = safeFileName('😀'.repeat(200));
-    expect(stored).toBe('😀'.repeat(MAX_FILE_NAME_LENGTH));
+  it.each([
+    ['four-byte characters', '😀'.repeat(200), '😀'.repeat(63)],
+    // a letter and its combining accent are one character to the reader, and so is a flag
+    ['combining accents', 'ke\u0301'.repeat(70), 'ke\u0301'.repeat(63) + 'k'],
+    ['flags', '🇬🇧'.repeat(40), '🇬🇧'.repeat(31)],
+  ])('never cuts inside a character made of %s', (_, name, stored) => {
+    expect(safeFileName(name)).toBe(stored);
   });
 });
 
@@ -86,6 +103,17 @@ describe('getDocumentDownloadPath', () => {
     [{ document_id: 1, file_name: '' }, `${FOLDER}/00000B_document`],
   ])('places %j at %s', (document, expected) => {
     expect(getDocumentDownloadPath(`${FOLDER}/`, document)).toBe(expected);
+  });
+
+  it.each([
+    ['Cyrillic', `${'Политика отпусков и больничных '.repeat(12)}.pdf`],
+    ['Japanese', `${'就業規則'.repeat(90)}.pdf`],
+    ['Latin', `${'x'.repeat(300)}.pdf`],
+  ])('fits a long %s name into 255 bytes with its id code and extension', (_, file_name) => {
+    const name = fileNameOf(getDocumentDownloadPath(FOLDER, { document_id: 12, file_name }));
+    expect(utf8Bytes(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(name).toMatch(/^0000BB_.+\.pdf$/);
+    expect(isPathInside(`${FOLDER}/${name}`, [FOLDER])).toBe(true);
   });
 });
 

@@ -6,7 +6,8 @@ const UNSAFE_CHARACTERS =
   /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff\ufff9-\ufffb:*?"<>|#%]/g;
 const SEPARATORS = /[/\\]/;
 
-export const MAX_FILE_NAME_LENGTH = 150;
+// File systems limit one name to 255 bytes of UTF-8, whatever the number of characters.
+export const MAX_FILE_NAME_BYTES = 255;
 const FALLBACK_FILE_NAME = 'document';
 const LONGEST_KEPT_EXTENSION = 16;
 
@@ -14,19 +15,45 @@ function trimEnds(name: string): string {
   return name.replace(/^[\s.]+/, '').replace(/[\s.]+$/, '');
 }
 
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const character of text) {
+    const code = character.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+// What a reader sees as one character (a letter and its accents, a flag); where the engine
+// cannot tell, code points, which at least never splits a UTF-8 sequence.
+const graphemes =
+  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+function charactersOf(text: string): string[] {
+  return graphemes ? Array.from(graphemes.segment(text), (part) => part.segment) : Array.from(text);
+}
+
 function shorten(name: string): string {
-  const characters = Array.from(name);
-  if (characters.length <= MAX_FILE_NAME_LENGTH) return name;
+  if (utf8Length(name) <= MAX_FILE_NAME_BYTES) return name;
   const dot = name.lastIndexOf('.');
-  const extension =
-    dot > 0 && name.length - dot <= LONGEST_KEPT_EXTENSION ? Array.from(name.slice(dot)) : [];
-  const stem = characters.slice(0, MAX_FILE_NAME_LENGTH - extension.length).join('');
-  return trimEnds(stem) + extension.join('');
+  const extension = dot > 0 && name.length - dot <= LONGEST_KEPT_EXTENSION ? name.slice(dot) : '';
+  let room = MAX_FILE_NAME_BYTES - utf8Length(extension);
+  let stem = '';
+  for (const character of charactersOf(name.slice(0, name.length - extension.length))) {
+    const size = utf8Length(character);
+    if (size > room) break;
+    stem += character;
+    room -= size;
+  }
+  return trimEnds(stem) + extension;
 }
 
 /**
  * The form of a name the service sent that is safe as one file name: a single path segment
- * that no separator, "." or ".." can lead out of its folder. Applying it twice changes nothing.
+ * that no separator, "." or ".." can lead out of its folder, at most 255 bytes long. Applying
+ * it twice changes nothing.
  */
 export function safeFileName(name: string | null | undefined): string {
   const joined = String(name ?? '')
@@ -46,7 +73,10 @@ export function getSafeLocalPath(folder: string, name: string | null | undefined
   return `${folderOf(folder)}/${safeFileName(name)}`;
 }
 
-/** The local path of a document's downloaded copy: its short id code, "_" and its file name. */
+/**
+ * The local path of a document's downloaded copy: its short id code, "_" and its file name,
+ * shortened as a whole so that the code is kept.
+ */
 export function getDocumentDownloadPath(
   location: string,
   document: { document_id?: number | null; file_name?: string | null },

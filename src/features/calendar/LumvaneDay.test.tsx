@@ -139,6 +139,24 @@ describe('LumvaneDay', () => {
     );
     expect(screen.getByTestId('lumvane-row').children).toHaveLength(0);
   });
+
+  it('keeps blank cells in their columns, drawing nothing in them', () => {
+    const getLeave = jest.fn();
+    const days = ['2024-03-04', '', '2024-03-06', '', '2024-03-08', '2024-03-09', '2024-03-10'];
+    render(
+      <LumvaneRow
+        branding={BRANDING}
+        data={{ days: days.map((day) => ({ day, free_restricted: [], leave_type: [] })) }}
+        getLeave={getLeave}
+        month={3}
+        startDateDetail=""
+      />,
+    );
+    expect(screen.getByTestId('lumvane-row').children).toHaveLength(7);
+    expect(screen.getAllByTestId('lumvane-day-blank')).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId('lumvane-day-blank')[0]);
+    expect(getLeave).not.toHaveBeenCalled();
+  });
 });
 
 describe('LumvaneFreeRestrictedEvent', () => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { foreColourFromBackColour, type Branding } from '@/app/branding';
 import { CustomText } from '@/ui';
 
-import { dayBackground, dayFrame, dayNumberOf } from './dayLook';
+import { dayBackground, dayFrame, dayNumberOf, PLAIN_BACKGROUND } from './dayLook';
 import type { FreeRestrictedEntry, LeaveMark, LumvaneDayData } from './types';
 
 const NO_ENTRIES: FreeRestrictedEntry[] = [];
@@ -27,6 +27,9 @@ function LumvaneDayCell({ branding, data, getLeave, month, startDateDetail }: Lu
   const background = dayBackground({ branding, day, freeRestricted, month, isSelected });
   const frame = useMemo(() => dayFrame(freeRestricted, branding), [freeRestricted, branding]);
 
+  // a cell the service sent broken holds its place in the week and nothing else
+  if (!day) return <View testID="lumvane-day-blank" style={[styles.cell, styles.blank]} />;
+
   return (
     <Pressable
       testID={`lumvane-day-${day}`}
@@ -41,6 +44,7 @@ function LumvaneDayCell({ branding, data, getLeave, month, startDateDetail }: Lu
       </CustomText>
       <View style={styles.dots}>
         {(data.leave_type ?? NO_MARKS).map((mark, index) => (
+          // marks have no identity of their own; they are drawn again with their day
           <View
             key={index}
             testID="lumvane-dot"
@@ -79,6 +83,7 @@ const styles = StyleSheet.create({
     padding: 5,
     paddingBottom: 20,
   },
+  blank: { backgroundColor: PLAIN_BACKGROUND },
   number: { textAlign: 'center' },
   dots: { flexDirection: 'row', flexWrap: 'wrap', padding: 4 },
   dot: { width: 8, height: 8, borderRadius: 4, margin: 0.5 },

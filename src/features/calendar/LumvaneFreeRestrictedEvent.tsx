@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getToDate, toServerDateString } from '@/common/dates';
+import { getToDate, toServerDateString } from '@/common/dates/serverDates';
 import { CustomText } from '@/ui';
 
 import { FREE_DAY_TYPE, type FreeRestrictedEntry } from './types';

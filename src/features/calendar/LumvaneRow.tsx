@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Branding } from '@/app/branding';
+import { keyedRecords } from '@/features/leave/record';
 
 import { LumvaneDay } from './LumvaneDay';
 import type { LumvaneRowData } from './types';
@@ -17,9 +18,9 @@ export interface LumvaneRowProps {
 function LumvaneWeek({ branding, data, getLeave, month, startDateDetail }: LumvaneRowProps) {
   return (
     <View style={styles.row} testID="lumvane-row">
-      {(data?.days ?? []).map((day) => (
+      {keyedRecords(data?.days ?? [], (day) => day.day).map(({ key, record: day }) => (
         <LumvaneDay
-          key={day.day}
+          key={key}
           branding={branding}
           data={day}
           getLeave={getLeave}

@@ -112,7 +112,7 @@ function service(overrides: Record<string, MemoryHandler> = {}): MemoryHandler {
 const STAFF = { ...NO_PERMISSIONS };
 const VIEWER = { ...NO_PERMISSIONS, crossDepartmentViewing: true };
 
-function renderScreen(overrides: LumvaneScreenProps = {}) {
+function renderScreen(overrides: Partial<LumvaneScreenProps> = {}) {
   const onError = jest.fn();
   const onSetSessionDefaultView = jest.fn();
   const props: LumvaneScreenProps = {
@@ -201,18 +201,77 @@ describe('LumvaneScreen', () => {
     expect(events.queryByText('Operations')).toBeNull();
   });
 
-  it('keeps the day spinner after a failed day request and reports the failure', async () => {
+  it('ends the day spinner after a failed day request, reports it and offers to try again', async () => {
     const { onError } = renderScreen();
     await flush();
     doubles.http.answerWith(
       service({ '/v4/lumvane/calendar-day': reply(500, { errors: [{ message: 'Busy' }] }) }),
     );
-    fireEvent.press(screen.getByTestId('lumvane-day-2024-03-05'));
+    fireEvent.press(screen.getByTestId('lumvane-day-2024-03-04'));
     await tick(300);
     expect(onError).toHaveBeenCalledWith(
       expect.objectContaining({ apiErrors: [{ message: 'Busy' }] }),
     );
+    expect(screen.queryByTestId('lumvane-day-loading')).toBeNull();
+    expect(screen.getByText('This day could not be loaded.')).toBeTruthy();
+
+    doubles.http.answerWith(service());
+    fireEvent.press(screen.getByTestId('lumvane-day-failed-retry'));
+    await tick(300);
+    expect(screen.queryByTestId('lumvane-day-failed')).toBeNull();
+    expect(screen.getByTestId('lumvane-selected-day')).toHaveTextContent('Mon 04-Mar-2024');
+    expect(within(screen.getByTestId('lumvane-day-events')).getByText('Sam Carter')).toBeTruthy();
+  });
+
+  it("names the day whose bookings are shown, never a new day over the old day's", async () => {
+    renderScreen();
+    await flush();
+    fireEvent.press(screen.getByTestId('lumvane-day-2024-03-04'));
+    await tick(300);
+    expect(screen.getByText('Sam Carter')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('lumvane-day-2024-03-05'));
+    await tick(100);
+    // waiting for the new day: the old day's bookings have gone with its name
+    expect(screen.queryByText('Sam Carter')).toBeNull();
+    expect(screen.queryByTestId('lumvane-selected-day')).toBeNull();
     expect(screen.getByTestId('lumvane-day-loading')).toBeTruthy();
+    await tick(200);
+    expect(screen.getByTestId('lumvane-selected-day')).toHaveTextContent('Tue 05-Mar-2024');
+    expect(screen.getByText('No leave events')).toBeTruthy();
+  });
+
+  it('drops the answer of a day tapped before the latest one', async () => {
+    renderScreen();
+    await flush();
+    doubles.http.answerWith(
+      service({
+        '/v4/lumvane/calendar-day': (request) =>
+          bodyOf(request).start_date === '2024-03-04'
+            ? reply(
+                200,
+                {
+                  data: {
+                    leave: [booking('Sam', '2024-03-04T00:00', '2024-03-05T00:00')],
+                    free_restricted: [],
+                  },
+                },
+                1000,
+              )(request)
+            : reply(200, { data: { leave: [], free_restricted: [] } }, 10)(request),
+      }),
+    );
+    fireEvent.press(screen.getByTestId('lumvane-day-2024-03-04'));
+    await tick(300);
+    fireEvent.press(screen.getByTestId('lumvane-day-2024-03-05'));
+    await tick(300);
+    await tick(50);
+    await tick(1000);
+    expect(screen.getByTestId('lumvane-selected-day')).toHaveTextContent('Tue 05-Mar-2024');
+    expect(screen.queryByText('Sam Carter')).toBeNull();
+    // the slower request was aborted when the newer tap replaced it
+    const [first] = doubles.http.requests.filter((r) => pathOf(r) === '/v4/lumvane/calendar-day');
+    expect(first.signal?.aborted).toBe(true);
   });
 
   it('moves across the year end and clears the selected day', async () => {
@@ -286,21 +345,77 @@ describe('LumvaneScreen', () => {
     expect(screen.getByTestId('lumvane-selected-day')).toHaveTextContent('Mon 04-Mar-2024');
   });
 
-  it('keeps the calendar disabled after a failed month and reloads on a view switch', async () => {
-    doubles.http.answerWith(
-      service({ '/V4/lumvane/calendar-summary': reply(500, { errors: [{ message: 'Down' }] }) }),
-    );
-    const { onError } = renderScreen();
-    await flush();
-    expect(onError).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('lumvane-loading')).toBeTruthy();
-    expect(screen.getByTestId('lumvane-prev-month')).toBeDisabled();
-    expect(screen.getByTestId('lumvane-event-view')).toBeEnabled();
+  it.each([
+    ['calendar', '/V4/lumvane/calendar-summary', () => undefined],
+    [
+      'event',
+      '/v4/lumvane/calendar-day',
+      () => fireEvent.press(screen.getByTestId('lumvane-event-view')),
+    ],
+  ])(
+    'ends the spinner of a failed month in the %s view, says so and tries again',
+    async (_view, path, openView) => {
+      const { onError } = renderScreen();
+      await flush();
+      openView();
+      await flush();
+      doubles.http.answerWith(service({ [path]: reply(500, { errors: [{ message: 'Down' }] }) }));
+      fireEvent.press(screen.getByTestId('lumvane-next-month'));
+      await flush();
+      expect(onError).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('lumvane-loading')).toBeNull();
+      expect(screen.getByText('This month could not be loaded.')).toBeTruthy();
+      expect(screen.queryByText('No leave events')).toBeNull();
+      expect(screen.getByTestId('lumvane-prev-month')).toBeEnabled();
+      expect(screen.getByTestId('lumvane-next-month')).toBeEnabled();
 
-    doubles.http.answerWith(service());
+      doubles.http.answerWith(service());
+      fireEvent.press(screen.getByTestId('lumvane-month-failed-retry'));
+      expect(screen.getByTestId('lumvane-loading')).toBeTruthy();
+      await flush();
+      expect(screen.queryByTestId('lumvane-month-failed')).toBeNull();
+      expect(screen.getByText(' April 2024')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['a month move', () => fireEvent.press(screen.getByTestId('lumvane-next-month'))],
+    [
+      'a selection change',
+      () => {
+        fireEvent.press(screen.getByTestId('lumvane-department'));
+        fireEvent.press(screen.getByText('First aiders'));
+      },
+    ],
+  ])("shows none of the old month's bookings after %s whose list fails", async (_label, change) => {
+    renderScreen({ permissions: VIEWER });
+    await flush();
     fireEvent.press(screen.getByTestId('lumvane-event-view'));
     await flush();
-    expect(screen.getByTestId('lumvane-prev-month')).toBeEnabled();
+    expect(screen.getByText('Later Carter')).toBeTruthy();
+
+    doubles.http.answerWith(
+      service({ '/v4/lumvane/calendar-day': reply(500, { errors: [{ message: 'Down' }] }) }),
+    );
+    change();
+    await flush();
+    expect(screen.queryByText('Later Carter')).toBeNull();
+    expect(screen.getByText('This month could not be loaded.')).toBeTruthy();
+  });
+
+  it('reads the day line and "No leave events" on the default background when the company sends none', async () => {
+    renderScreen({
+      branding: { ...DEFAULT_BRANDING, primarycolor: undefined, backgroundcolor: undefined },
+    });
+    await flush();
+    expect(screen.getByTestId('lumvane-calendar')).toHaveStyle({ backgroundColor: '#e6e6e6' });
+    fireEvent.press(screen.getByTestId('lumvane-day-2024-03-05'));
+    expect(screen.getByTestId('lumvane-day-2024-03-05')).toHaveStyle({
+      backgroundColor: '#0055c2',
+    });
+    await tick(300);
+    expect(screen.getByTestId('lumvane-selected-day')).toHaveStyle({ color: '#000000' });
+    expect(screen.getByText('No leave events')).toHaveStyle({ color: '#000000' });
   });
 
   it('starts a viewer whose saved default is everybody with 0 and 0 and department names', async () => {

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MONTH_NAMES } from '@/common/dates';
+import { MONTH_NAMES } from '@/common/dates/serverDates';
 import { CustomButtonLV, CustomText } from '@/ui';
 
 import type { MonthYearPickerProps } from './MonthYearPicker.types';

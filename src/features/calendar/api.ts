@@ -1,36 +1,50 @@
 import type { CustomAbort } from '@/api/customAbort';
-import { lvFetch } from '@/api/lvFetch';
+import { answerList, decodeAnswer } from '@/api/decode';
+import { lvFetch, type LvRequest } from '@/api/lvFetch';
 import { getRequest, postRequest, type ApiAccess } from '@/api/apiAccess';
 
-import type {
-  CalendarDayAnswer,
-  DepartmentEntry,
-  FilterSettings,
-  LumvaneRowData,
-  TagEntry,
+import {
+  CalendarDayAnswerSchema,
+  DepartmentSchema,
+  LumvaneRowSchema,
+  TagSchema,
+  type CalendarDayAnswer,
+  type DepartmentEntry,
+  type FilterSettings,
+  type LumvaneRowData,
+  type TagEntry,
 } from './types';
 
-const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+const DepartmentsAnswer = answerList(DepartmentSchema);
+const TagsAnswer = answerList(TagSchema);
+const SummaryAnswer = answerList(LumvaneRowSchema);
+
+async function fetchData(
+  access: ApiAccess,
+  path: string,
+  request: LvRequest,
+  abort: CustomAbort,
+): Promise<{ url: string; data: unknown }> {
+  const url = `${access.getAPI_ROOT()}${path}`;
+  return { url, data: await lvFetch<unknown>(url, request, { abort }) };
+}
 
 export async function retrieveDepartments(
   access: ApiAccess,
   abort: CustomAbort,
 ): Promise<DepartmentEntry[]> {
-  return listOf(
-    await lvFetch<DepartmentEntry[]>(
-      `${access.getAPI_ROOT()}/V4/department/retrieve`,
-      getRequest(access),
-      { abort },
-    ),
+  const { url, data } = await fetchData(
+    access,
+    '/V4/department/retrieve',
+    getRequest(access),
+    abort,
   );
+  return decodeAnswer(DepartmentsAnswer, data, url);
 }
 
 export async function retrieveTags(access: ApiAccess, abort: CustomAbort): Promise<TagEntry[]> {
-  return listOf(
-    await lvFetch<TagEntry[]>(`${access.getAPI_ROOT()}/V4/tag/retrieve`, getRequest(access), {
-      abort,
-    }),
-  );
+  const { url, data } = await fetchData(access, '/V4/tag/retrieve', getRequest(access), abort);
+  return decodeAnswer(TagsAnswer, data, url);
 }
 
 export async function retrieveCalendarSummary(
@@ -38,13 +52,13 @@ export async function retrieveCalendarSummary(
   query: FilterSettings & { month: number; year: number },
   abort: CustomAbort,
 ): Promise<LumvaneRowData[]> {
-  return listOf(
-    await lvFetch<LumvaneRowData[]>(
-      `${access.getAPI_ROOT()}/V4/lumvane/calendar-summary`,
-      postRequest(access, query),
-      { abort },
-    ),
+  const { url, data } = await fetchData(
+    access,
+    '/V4/lumvane/calendar-summary',
+    postRequest(access, query),
+    abort,
   );
+  return decodeAnswer(SummaryAnswer, data, url);
 }
 
 /** The lower-case "v4" is the path as the service publishes it. */
@@ -53,10 +67,11 @@ export async function retrieveCalendarDay(
   query: FilterSettings & { start_date: string; end_date: string },
   abort: CustomAbort,
 ): Promise<CalendarDayAnswer> {
-  const answer = await lvFetch<Partial<CalendarDayAnswer>>(
-    `${access.getAPI_ROOT()}/v4/lumvane/calendar-day`,
+  const { url, data } = await fetchData(
+    access,
+    '/v4/lumvane/calendar-day',
     postRequest(access, query),
-    { abort },
+    abort,
   );
-  return { leave: listOf(answer?.leave), free_restricted: listOf(answer?.free_restricted) };
+  return decodeAnswer(CalendarDayAnswerSchema, data, url);
 }

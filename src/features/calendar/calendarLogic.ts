@@ -1,5 +1,6 @@
-import type { SessionObject, UserRecord } from '@/app/types';
-import { readDate } from '@/common/dates';
+import type { UserRecord } from '@/api/records';
+import type { SessionObject } from '@/app/types';
+import { readDate } from '@/common/dates/reading';
 import type { LeaveRecord } from '@/features/leave/record';
 
 import type {

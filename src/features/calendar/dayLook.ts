@@ -1,9 +1,8 @@
-import type { Branding } from '@/app/branding';
-import { readDate } from '@/common/dates';
+import { screenColours, type Branding } from '@/app/branding';
+import { readDate } from '@/common/dates/reading';
 
 import { FREE_DAY_TYPE, RESTRICTED_DAY_TYPE, type FreeRestrictedEntry } from './types';
 
-export const SELECTED_FALLBACK = '#0055c2';
 export const TODAY_BACKGROUND = '#FFFFC0';
 export const OTHER_MONTH_BACKGROUND = '#eeeeee';
 export const PLAIN_BACKGROUND = '#ffffff';
@@ -62,7 +61,7 @@ export function dayBackground({
   isSelected,
   now = new Date(),
 }: DayBackgroundInputs): string {
-  if (isSelected) return branding.primarycolor ?? SELECTED_FALLBACK;
+  if (isSelected) return screenColours(branding).primary;
   const date = cellDateOf(day);
   if (date && isToday(date, now)) return TODAY_BACKGROUND;
   if (date && date.month !== month) return OTHER_MONTH_BACKGROUND;

@@ -21,6 +21,13 @@ export {
 export { LumvaneRow, type LumvaneRowProps } from './LumvaneRow';
 export { MonthYearPicker } from './MonthYearPicker';
 export type { MonthYearPickerProps } from './MonthYearPicker.types';
+export {
+  BLANK_DAY,
+  CalendarDayAnswerSchema,
+  FreeRestrictedSchema,
+  LumvaneDaySchema,
+  LumvaneRowSchema,
+} from './types';
 export type {
   CalendarDayAnswer,
   DepartmentOption,

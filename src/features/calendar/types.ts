@@ -1,33 +1,86 @@
-import type { LeaveRecord } from '@/features/leave/record';
+import * as v from 'valibot';
 
-/** A free (`type_id` 0) or restricted (any other value) day as the service sends it. */
-export interface FreeRestrictedEntry {
-  type_id: number;
-  description: string;
-  start_date: string;
-  end_date: string;
-}
+import { fieldOr, listOf, optionalField } from '@/api/decode';
+import { LEAVE_COLOUR_FALLBACK, LeaveRecordSchema } from '@/features/leave/record';
+
+/**
+ * A free (`type_id` 0) or restricted (any other value) day as the service sends it; one without
+ * its period is left out.
+ */
+export const FreeRestrictedSchema = v.object({
+  /** Absent or of a wrong type it is no free day, and no restricted day of the framed kind. */
+  type_id: optionalField(v.number()),
+  description: fieldOr(v.string(), ''),
+  start_date: v.string(),
+  end_date: v.string(),
+});
+
+export type FreeRestrictedEntry = v.InferOutput<typeof FreeRestrictedSchema>;
 
 export const FREE_DAY_TYPE = 0;
 /** The restricted kind the cell frame looks for. */
 export const RESTRICTED_DAY_TYPE = 1;
 
-export interface LeaveMark {
-  colour: string;
-}
+const LeaveMarkSchema = v.object({ colour: fieldOr(v.string(), LEAVE_COLOUR_FALLBACK) });
+
+export type LeaveMark = v.InferOutput<typeof LeaveMarkSchema>;
 
 /** One cell of the month grid the service computes. */
-export interface LumvaneDayData {
+export const LumvaneDaySchema = v.object({
   /** The day as a server date text; it identifies the cell and is what a tap reports. */
-  day: string;
-  free_restricted: FreeRestrictedEntry[];
-  leave_type: LeaveMark[];
-}
+  day: v.string(),
+  free_restricted: listOf(FreeRestrictedSchema),
+  leave_type: listOf(LeaveMarkSchema),
+});
+
+export type LumvaneDayData = v.InferOutput<typeof LumvaneDaySchema>;
+
+/** The stand-in for a cell the service sent broken: it keeps the week's columns in place. */
+export const BLANK_DAY: LumvaneDayData = { day: '', free_restricted: [], leave_type: [] };
+
+// Cells are placed by position under the weekday header, so a broken cell becomes a blank one
+// rather than being left out.
+const weekDays = v.pipe(
+  v.array(v.unknown()),
+  v.transform((cells) =>
+    cells.map((cell) => {
+      const result = v.safeParse(LumvaneDaySchema, cell);
+      return result.success ? result.output : BLANK_DAY;
+    }),
+  ),
+);
 
 /** One week, Monday to Sunday. */
-export interface LumvaneRowData {
-  days: LumvaneDayData[];
-}
+export const LumvaneRowSchema = v.object({
+  days: v.optional(
+    v.fallback(weekDays, () => []),
+    () => [],
+  ),
+});
+
+export type LumvaneRowData = v.InferOutput<typeof LumvaneRowSchema>;
+
+/** The answer for a day or a month range; no data reads as no events. */
+export const CalendarDayAnswerSchema = v.nullish(
+  v.object({
+    leave: listOf(LeaveRecordSchema),
+    free_restricted: listOf(FreeRestrictedSchema),
+  }),
+  () => ({ leave: [], free_restricted: [] }),
+);
+
+export type CalendarDayAnswer = v.InferOutput<typeof CalendarDayAnswerSchema>;
+
+export const DepartmentSchema = v.object({
+  department_id: v.number(),
+  name: fieldOr(v.string(), ''),
+});
+
+export type DepartmentEntry = v.InferOutput<typeof DepartmentSchema>;
+
+export const TagSchema = v.object({ tag_id: v.number(), name: fieldOr(v.string(), '') });
+
+export type TagEntry = v.InferOutput<typeof TagSchema>;
 
 /** One entry of the department drop-down, and the screen's selection. */
 export interface DepartmentOption {
@@ -47,28 +100,13 @@ export interface FilterSettings {
   map_id: number;
 }
 
-export interface CalendarDayAnswer {
-  leave: LeaveRecord[];
-  free_restricted: FreeRestrictedEntry[];
-}
-
 /** One item of the event view: a leave booking or a free or restricted day. */
 export type EventListItem =
-  | { date: number; leave: LeaveRecord; free_restricted?: undefined }
+  | { date: number; leave: CalendarDayAnswer['leave'][number]; free_restricted?: undefined }
   | { date: number; free_restricted: FreeRestrictedEntry; leave?: undefined };
 
 export interface ShownMonth {
   /** 1 to 12. */
   month: number;
   year: number;
-}
-
-export interface DepartmentEntry {
-  department_id: number;
-  name: string;
-}
-
-export interface TagEntry {
-  tag_id: number;
-  name: string;
 }

@@ -1,4 +1,9 @@
-import { acceptNativeMessage, isLoadableAddress, mayStartLoad } from './addressPolicy';
+import {
+  acceptNativeMessage,
+  isLoadableAddress,
+  isUnderAnyRoot,
+  mayStartLoad,
+} from './addressPolicy';
 
 describe('which addresses a web view loads', () => {
   it.each([
@@ -46,5 +51,41 @@ describe('messages of the phone web view', () => {
     ['a non-text payload', { url: shown, data: 42 }, undefined],
   ])('from %s', (_case, event, expected) => {
     expect(acceptNativeMessage(event, shown)).toBe(expected);
+  });
+});
+
+describe('which addresses a use lets the view show', () => {
+  const roots = ['http://127.0.0.1:8841/idp/brightwater/sso', 'https://help.test/articles/'];
+
+  it.each([
+    [
+      'the root itself, with a query',
+      'http://127.0.0.1:8841/idp/brightwater/sso?SAMLRequest=x',
+      true,
+    ],
+    ['a page under the root', 'http://127.0.0.1:8841/idp/brightwater/sso/login', true],
+    ['a page under a root given with its slash', 'https://help.test/articles/42', true],
+    ['the app itself', 'http://127.0.0.1:8841/', false],
+    ['a sibling path that starts alike', 'http://127.0.0.1:8841/idp/brightwater/ssologin', false],
+    ['a way out with dot segments', 'http://127.0.0.1:8841/idp/brightwater/sso/../../../fs', false],
+    [
+      'a way out with encoded dots',
+      'http://127.0.0.1:8841/idp/brightwater/sso/%2e%2e/%2e%2e/x',
+      false,
+    ],
+    [
+      'a way out with an encoded slash',
+      'http://127.0.0.1:8841/idp/brightwater/sso/..%2F..%2Fx',
+      false,
+    ],
+    ['the same path on another port', 'http://127.0.0.1:8787/idp/brightwater/sso', false],
+    ['the same path over https', 'https://127.0.0.1:8841/idp/brightwater/sso', false],
+    ['a non-web address', 'javascript:alert(1)//idp/brightwater/sso', false],
+  ])('%s: %s → %s', (_case, address, expected) => {
+    expect(isUnderAnyRoot(address, roots)).toBe(expected);
+  });
+
+  it('shows nothing without roots', () => {
+    expect(isUnderAnyRoot('https://help.test/articles/42', [])).toBe(false);
   });
 });

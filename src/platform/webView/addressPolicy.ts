@@ -25,6 +25,27 @@ export function isSameOrigin(a: string | undefined, b: string | undefined): bool
   return origin !== undefined && origin === originOf(b);
 }
 
+// An encoded separator may be decoded by the server into a way out of the root.
+const ENCODED_SEPARATOR = /%2f|%5c/i;
+
+/** The root's origin and path; an address lies under it at that path or below it. */
+function isUnderRoot(url: URL, root: string): boolean {
+  if (!isLoadableAddress(root)) return false;
+  const base = new URL(root);
+  if (base.origin !== url.origin) return false;
+  const folder = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
+  return url.pathname === base.pathname || url.pathname.startsWith(folder);
+}
+
+/** Whether the address is a web page at or under one of the roots a use allows. */
+export function isUnderAnyRoot(address: string, roots: readonly string[]): boolean {
+  if (!isLoadableAddress(address)) return false;
+  // the parser has already resolved dot segments, encoded ones included
+  const url = new URL(address);
+  if (ENCODED_SEPARATOR.test(url.pathname)) return false;
+  return roots.some((root) => isUnderRoot(url, root));
+}
+
 // Frames inside a page may also be blank documents; the page itself must be a web address.
 const BLANK_FRAMES = new Set(['about:blank', 'about:srcdoc']);
 

@@ -11,6 +11,11 @@ export interface WebViewLVProps {
   /** The address to open; only http and https addresses are ever loaded. */
   address: string;
   /**
+   * The addresses this use shows: each root's origin, at its path or below. The web build
+   * frames nothing else, since a framed page of the app's own origin can script the app window.
+   */
+  frameRoots: readonly string[];
+  /**
    * Every address the view moves to, reported when the page starts towards it, whether or not
    * it is then allowed to load.
    */

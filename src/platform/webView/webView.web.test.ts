@@ -1,4 +1,4 @@
-import { acceptFrameMessage, bridgeScript, FRAME_MESSAGE_KEY } from './webView.web';
+import { acceptFrameMessage, bridgeScript, FRAME_MESSAGE_KEY, frameSandbox } from './webView.web';
 
 describe('messages of the framed page', () => {
   const frameWindow = { name: 'frame' } as unknown as Window;
@@ -46,5 +46,21 @@ describe('messages of the framed page', () => {
       page as unknown as { ReactNativeWebView: { postMessage(d: string): void } }
     ).ReactNativeWebView.postMessage('abc');
     expect(posted).toEqual([[{ [FRAME_MESSAGE_KEY]: 'abc' }, 'http://127.0.0.1:8787']]);
+  });
+});
+
+describe('the frame of a page', () => {
+  const app = 'http://127.0.0.1:8841';
+
+  it.each([
+    ['a page of the app origin', `${app}/idp/brightwater/sso`, true],
+    ['a page of another origin', 'https://idp.test/sso', false],
+    ['the app origin on another port', 'http://127.0.0.1:8787/idp', false],
+  ])('gives %s same-origin rights: %s', (_case, address, expected) => {
+    const flags = frameSandbox(address, app).split(' ');
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(flags.includes('allow-same-origin')).toBe(expected);
+    expect(flags).not.toEqual(expect.arrayContaining(['allow-top-navigation']));
+    expect(flags).not.toEqual(expect.arrayContaining(['allow-popups']));
   });
 });

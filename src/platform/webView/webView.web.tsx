@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isLoadableAddress } from './addressPolicy';
+import { isLoadableAddress, isSameOrigin, isUnderAnyRoot } from './addressPolicy';
 import type { WebViewLVComponent, WebViewLVProps } from './types';
 
 /** The envelope in which a framed page's messages reach the app window. */
@@ -26,6 +26,17 @@ export function acceptFrameMessage(
 /** The bridge a framed page posts through, written to run in the page's own window. */
 export function bridgeScript(appOrigin: string): string {
   return `window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage({${FRAME_MESSAGE_KEY}:String(d)},${JSON.stringify(appOrigin)});}};`;
+}
+
+/**
+ * No popups, no top-level navigation, no plugins. Only a page of the app's own origin gets its
+ * origin's rights, which reading and scripting it need; a frame that starts elsewhere keeps an
+ * opaque origin, so nothing it leads to can reach the app window.
+ */
+export function frameSandbox(address: string, appOrigin: string): string {
+  const flags = ['allow-scripts', 'allow-forms'];
+  if (isSameOrigin(address, appOrigin)) flags.push('allow-same-origin');
+  return flags.join(' ');
 }
 
 function readAddress(frame: HTMLIFrameElement | null): string | undefined {
@@ -54,6 +65,21 @@ function runIn(document: Document, script: string): void {
 
 type FrameWindow = Window & typeof globalThis;
 
+interface NavigateEvent extends Event {
+  destination: { url: string };
+  cancelable: boolean;
+}
+
+// Where the browser has the Navigation API, a script's move is stopped before the next page
+// loads, not only blanked after its scripts ran.
+function guardNavigation(pageWindow: FrameWindow, attempt: (address: string) => boolean): void {
+  const navigation = (pageWindow as { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (event) => {
+    const move = event as NavigateEvent;
+    if (move.cancelable && !attempt(move.destination.url)) move.preventDefault();
+  });
+}
+
 // form.submit() fires no submit event, so the page's own submit goes through the same check
 function guardFormSubmit(pageWindow: FrameWindow, attempt: (address: string) => boolean): void {
   const proto = pageWindow.HTMLFormElement.prototype;
@@ -65,7 +91,8 @@ function guardFormSubmit(pageWindow: FrameWindow, attempt: (address: string) => 
 
 /**
  * A web view of our own over an iframe, for pages of the app's own origin: it reports where
- * the page is going, may refuse it, runs scripts in the page and passes on its messages.
+ * the page is going, frames only the use's roots, runs scripts in the page and passes on its
+ * messages.
  */
 export function WebViewLV(props: WebViewLVProps) {
   const { ref, address, style, testID } = props;
@@ -101,10 +128,16 @@ export function WebViewLV(props: WebViewLVProps) {
     return () => window.removeEventListener('message', onWindowMessage);
   }, []);
 
-  // Reports the move and says whether it may go ahead.
+  const mayFrame = (address: string) => isUnderAnyRoot(address, latest.current.frameRoots);
+
+  const lastReported = useRef<string | undefined>(undefined);
+  // Reports the move (once, though several hooks see it) and says whether it may go ahead.
   const attempt = (address: string): boolean => {
-    latest.current.onAddressChange?.(address);
-    return isLoadableAddress(address) && (latest.current.shouldLoad?.(address) ?? true);
+    if (address !== lastReported.current) {
+      lastReported.current = address;
+      latest.current.onAddressChange?.(address);
+    }
+    return mayFrame(address) && (latest.current.shouldLoad?.(address) ?? true);
   };
 
   const onLoad = () => {
@@ -121,6 +154,7 @@ export function WebViewLV(props: WebViewLVProps) {
     if (pageWindow) {
       runIn(document, bridgeScript(appOrigin));
       guardFormSubmit(pageWindow, attempt);
+      guardNavigation(pageWindow, attempt);
     }
     document.addEventListener(
       'submit',
@@ -147,7 +181,7 @@ export function WebViewLV(props: WebViewLVProps) {
     }
   };
 
-  const isAllowed = isLoadableAddress(address);
+  const isAllowed = isUnderAnyRoot(address, props.frameRoots);
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {isAllowed ? (
@@ -156,8 +190,7 @@ export function WebViewLV(props: WebViewLVProps) {
           title="Sign-in page"
           src={address}
           onLoad={onLoad}
-          // no popups, no top-level navigation, no plugins: the page stays inside the frame
-          sandbox="allow-scripts allow-same-origin allow-forms"
+          sandbox={frameSandbox(address, appOrigin)}
           referrerPolicy="no-referrer"
           style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
         />

@@ -1,4 +1,4 @@
-import { toLocaleDateString } from '@/common/dates';
+import { toLocaleDateString } from '@/common/dates/serverDates';
 
 import { PickerField, type DateTimePickerLVProps } from './PickerField';
 

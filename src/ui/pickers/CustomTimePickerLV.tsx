@@ -1,4 +1,4 @@
-import { toTime } from '@/common/dates';
+import { toTime } from '@/common/dates/serverDates';
 
 import { PickerField, type DateTimePickerLVProps } from './PickerField';
 

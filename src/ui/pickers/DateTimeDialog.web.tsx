@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MONTH_NAMES, toLocaleDateString, toTime } from '@/common/dates';
+import { MONTH_NAMES, toLocaleDateString, toTime } from '@/common/dates/serverDates';
 
 import { CustomText } from '../CustomText';
 import {

@@ -82,6 +82,19 @@ describe('Allowances', () => {
     expect(within(rows[2]).getByText('0.5 days')).toHaveStyle({ fontWeight: 'bold' });
   });
 
+  it('draws its rules in the default primary colour for a company that sends none', () => {
+    render(
+      <Allowances
+        {...NONE}
+        branding={{ ...DEFAULT_BRANDING, primarycolor: undefined }}
+        opening={1440}
+      />,
+    );
+    for (const row of screen.getAllByTestId('allowance-row')) {
+      expect(row).toHaveStyle({ borderBottomColor: '#0055c2' });
+    }
+  });
+
   it('draws no title line when none is given', () => {
     render(<Allowances {...NONE} branding={DEFAULT_BRANDING} opening={1440} />);
     expect(screen.queryByText(/Allowances/)).toBeNull();

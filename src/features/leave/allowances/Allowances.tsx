@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Branding } from '@/app/branding';
+import { screenColours, type Branding } from '@/app/branding';
 import { CustomText } from '@/ui';
 
 import { allowanceRows, type AllowanceFigures } from './allowanceRows';
@@ -12,7 +12,7 @@ export interface AllowancesProps extends AllowanceFigures {
 
 /** One allowance year as captioned amounts; holds no state and makes no request. */
 export function Allowances({ branding, title, ...figures }: AllowancesProps) {
-  const ruleColour = branding.primarycolor;
+  const ruleColour = screenColours(branding).primary;
   return (
     <View style={styles.panel} testID="allowances">
       {title ? (

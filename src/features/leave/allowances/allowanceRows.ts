@@ -1,4 +1,4 @@
-import { ALLOWANCE_DAYS, toAllowanceType } from '@/common/dates';
+import { ALLOWANCE_DAYS, toAllowanceType } from '@/common/dates/durations';
 
 export interface AllowanceFigures {
   allowanceTypeID: number;

@@ -1,3 +1,3 @@
 export { Allowances, type AllowancesProps } from './Allowances';
 export { allowanceRows, type AllowanceFigures, type AllowanceRow } from './allowanceRows';
-export type { AllowanceRecord } from './types';
+export { AllowanceRecordSchema, type AllowanceRecord } from './types';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { foreColourFromBackColour } from '@/app/branding';
-import { getFromDate, getToDate } from '@/common/dates';
+import { getFromDate, getToDate } from '@/common/dates/serverDates';
 import { replaceImageDomain } from '@/common/storage/images';
 import { CustomText } from '@/ui';
 

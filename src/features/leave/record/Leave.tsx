@@ -2,16 +2,22 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Branding } from '@/app/branding';
 import type { OnError, RaiseAlert } from '@/app/types';
-import { toServerDateYearStartEnd } from '@/common/dates';
+import { toServerDateYearStartEnd } from '@/common/dates/serverDates';
 import type { AllowanceRecord } from '@/features/leave/allowances';
 
-import type { CustomAbort } from '@/api/customAbort';
-import { approveDeclineLeave, cancelLeave, retrieveUserAllowance, type MessageAnswer } from './api';
 import type { ApiAccess } from '@/api/apiAccess';
+import type { CustomAbort } from '@/api/customAbort';
+import { useRequests } from '@/api/useRequests';
+
+import { approveDeclineLeave, cancelLeave, retrieveUserAllowance } from './api';
 import { EventBox } from './EventBox';
 import { LeaveDropDownContents, type LeaveAction } from './LeaveDropDownContents';
-import { APPROVE_OPTION, isPendingStatus, type ApproveDeclineOption } from './types';
-import { useOutstandingRequests } from '@/api/useOutstandingRequests';
+import {
+  APPROVE_OPTION,
+  isPendingStatus,
+  type ApproveDeclineOption,
+  type MessageAnswer,
+} from './types';
 
 export interface LeaveProps {
   branding: Branding;
@@ -79,7 +85,7 @@ export function Leave({
   const [isRemoved, setRemoved] = useState(false);
   const [userAllowance, setUserAllowance] = useState<AllowanceRecord[]>([]);
   const [busyAction, setBusyAction] = useState<LeaveAction>();
-  const { run } = useOutstandingRequests();
+  const { run } = useRequests(onError);
   const isAllowanceLoading = useRef(false);
   // A second "Yes" while the first is still being sent must not send again.
   const isActionRunning = useRef(false);
@@ -104,10 +110,8 @@ export function Leave({
     if (outcome.kind === 'data') {
       setUserAllowance(outcome.data);
       setAllowanceLink(false);
-    } else if (outcome.kind === 'failure') {
-      onError?.(outcome.failure);
     }
-  }, [run, startDate, endDate, userID, onError, getAPI_ROOT, getAPI_HEADERS]);
+  }, [run, startDate, endDate, userID, getAPI_ROOT, getAPI_HEADERS]);
 
   const onToggleHandler = () => {
     const isOpening = !isOpen;
@@ -129,11 +133,8 @@ export function Leave({
     isActionRunning.current = false;
     if (outcome.kind === 'closed') return;
     setBusyAction(undefined);
-    if (outcome.kind === 'failure') {
-      onError?.(outcome.failure);
-      return;
-    }
-    raiseAlert?.({ title: doneTitle, message: outcome.data.message ?? '' });
+    if (outcome.kind === 'failure') return;
+    raiseAlert?.({ title: doneTitle, message: outcome.data.message });
     setRemoved(true);
   };
 

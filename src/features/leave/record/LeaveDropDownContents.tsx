@@ -4,10 +4,10 @@ import type { Branding } from '@/app/branding';
 import {
   ALLOWANCE_DAYS,
   ALLOWANCE_HOURS,
-  getMinutesToEvent,
   shouldDisplayInDays,
   toAllowanceType,
-} from '@/common/dates';
+} from '@/common/dates/durations';
+import { getMinutesToEvent } from '@/common/dates/serverDates';
 import { Allowances, type AllowanceRecord } from '@/features/leave/allowances';
 import { CustomText, CustomTextInputLV } from '@/ui';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { toDate, toHours } from '@/common/dates';
+import { toDate, toHours } from '@/common/dates/serverDates';
 import { CustomText } from '@/ui';
 
 export interface RequestedDateItemProps {

@@ -1,13 +1,10 @@
 import type { CustomAbort } from '@/api/customAbort';
+import { answerList, decodeAnswer } from '@/api/decode';
 import { lvFetch } from '@/api/lvFetch';
-import type { AllowanceRecord } from '@/features/leave/allowances';
-
 import { postRequest, type ApiAccess } from '@/api/apiAccess';
-import type { ApproveDeclineOption } from './types';
+import { AllowanceRecordSchema, type AllowanceRecord } from '@/features/leave/allowances';
 
-export interface MessageAnswer {
-  message?: string;
-}
+import { MessageAnswerSchema, type ApproveDeclineOption, type MessageAnswer } from './types';
 
 export interface UserAllowanceQuery {
   user_id: number | undefined;
@@ -15,17 +12,25 @@ export interface UserAllowanceQuery {
   start_date: string;
 }
 
+const UserAllowanceAnswer = answerList(AllowanceRecordSchema);
+
+async function post(access: ApiAccess, path: string, body: object, abort: CustomAbort) {
+  const url = `${access.getAPI_ROOT()}${path}`;
+  return { url, data: await lvFetch<unknown>(url, postRequest(access, body), { abort }) };
+}
+
 export async function retrieveUserAllowance(
   access: ApiAccess,
   query: UserAllowanceQuery,
   abort: CustomAbort,
 ): Promise<AllowanceRecord[]> {
-  const list = await lvFetch<AllowanceRecord[]>(
-    `${access.getAPI_ROOT()}/V4/user-allowance/retrieve`,
-    postRequest(access, { ...query, end_date: null }),
-    { abort },
+  const { url, data } = await post(
+    access,
+    '/V4/user-allowance/retrieve',
+    { ...query, end_date: null },
+    abort,
   );
-  return Array.isArray(list) ? list : [];
+  return decodeAnswer(UserAllowanceAnswer, data, url);
 }
 
 export async function approveDeclineLeave(
@@ -33,13 +38,8 @@ export async function approveDeclineLeave(
   body: { leave_id: number; option_id: ApproveDeclineOption; approver_note: string },
   abort: CustomAbort,
 ): Promise<MessageAnswer> {
-  return (
-    (await lvFetch<MessageAnswer>(
-      `${access.getAPI_ROOT()}/V4/leave/approve-decline`,
-      postRequest(access, body),
-      { abort },
-    )) ?? {}
-  );
+  const { url, data } = await post(access, '/V4/leave/approve-decline', body, abort);
+  return decodeAnswer(MessageAnswerSchema, data, url);
 }
 
 export async function cancelLeave(
@@ -47,13 +47,6 @@ export async function cancelLeave(
   body: { leave_id: number; admin: boolean; cancellation_note: string },
   abort: CustomAbort,
 ): Promise<MessageAnswer> {
-  return (
-    (await lvFetch<MessageAnswer>(
-      `${access.getAPI_ROOT()}/V4/leave/cancel`,
-      postRequest(access, body),
-      {
-        abort,
-      },
-    )) ?? {}
-  );
+  const { url, data } = await post(access, '/V4/leave/cancel', body, abort);
+  return decodeAnswer(MessageAnswerSchema, data, url);
 }

@@ -1,7 +1,8 @@
-export { approveDeclineLeave, cancelLeave, retrieveUserAllowance, type MessageAnswer } from './api';
+export { approveDeclineLeave, cancelLeave, retrieveUserAllowance } from './api';
 export { EventBox, type EventBoxProps } from './EventBox';
 export { KeyInfoItem, type KeyInfoItemProps } from './KeyInfoItem';
 export { Leave, type LeaveProps } from './Leave';
+export { LeaveBoxes, leaveBoxInputs, type LeaveBoxesProps } from './LeaveBoxes';
 export {
   canOwnerCancel,
   getYearTitle,
@@ -10,13 +11,18 @@ export {
   type LeaveDropDownContentsProps,
 } from './LeaveDropDownContents';
 export { NoteSection, type NoteSectionProps } from './NoteSection';
+export { keyedRecords, leaveRecordKey, type KeyedRecord } from './recordKeys';
 export { RequestButton, type RequestButtonProps } from './RequestButton';
 export { RequestedDateItem, type RequestedDateItemProps } from './RequestedDateItem';
 export {
   APPROVE_OPTION,
   DECLINE_OPTION,
   isPendingStatus,
+  LEAVE_COLOUR_FALLBACK,
+  LeaveRecordSchema,
+  MessageAnswerSchema,
   PENDING_BELOW,
   type ApproveDeclineOption,
   type LeaveRecord,
+  type MessageAnswer,
 } from './types';

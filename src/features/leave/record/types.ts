@@ -1,33 +1,54 @@
-/** A leave booking as the service sends it; durations are whole minutes (1440 to a day). */
-export interface LeaveRecord {
+import * as v from 'valibot';
+
+import { fieldOr, nullableField, optionalField } from '@/api/decode';
+
+/** The colour of a leave type that the service sent without a usable one. */
+export const LEAVE_COLOUR_FALLBACK = '#808080';
+
+/**
+ * A leave booking as the service sends it; durations are whole minutes (1440 to a day). A
+ * booking without its period is left out; a colour of a wrong type reads as a neutral grey, and
+ * any other field of a wrong type is dropped, so the box shows its default for it.
+ */
+export const LeaveRecordSchema = v.object({
   /** Absent in calendar and widget data. */
-  leave_id?: number;
-  user_id?: number;
-  first_name?: string;
-  last_name?: string;
-  leave_type_name?: string;
+  leave_id: optionalField(v.number()),
+  user_id: optionalField(v.number()),
+  first_name: optionalField(v.string()),
+  last_name: optionalField(v.string()),
+  leave_type_name: optionalField(v.string()),
   /** The dashboard's next-seven-days list names the type here. */
-  name?: string;
+  name: optionalField(v.string()),
   /** #rrggbb */
-  colour: string;
-  /** Below 100: pending. */
-  status_id?: number;
+  colour: fieldOr(v.string(), LEAVE_COLOUR_FALLBACK),
+  /** Below 100: pending; absent reads as decided. */
+  status_id: optionalField(v.number()),
   /** YYYY-MM-DDTHH:MM, UK local time; the end is exclusive. */
-  start_date: string;
-  end_date: string;
-  duration?: number;
-  work_duration?: number;
-  free_duration?: number | null;
-  allowance_duration?: number;
+  start_date: v.string(),
+  end_date: v.string(),
+  duration: optionalField(v.number()),
+  work_duration: optionalField(v.number()),
+  free_duration: nullableField(v.number()),
+  allowance_duration: optionalField(v.number()),
   /** 0: days; 1: hours. */
-  allowance_type_id?: number;
-  requested_date?: string;
-  request_note?: string | null;
+  allowance_type_id: optionalField(v.number()),
+  requested_date: optionalField(v.string()),
+  request_note: nullableField(v.string()),
   /** How far ahead of its start the owner may still cancel; absent: never. */
-  cancellation_period?: number | null;
-  image_url_large?: string | null;
-  department_name?: string | null;
-}
+  cancellation_period: nullableField(v.number()),
+  image_url_large: nullableField(v.string()),
+  department_name: nullableField(v.string()),
+});
+
+export type LeaveRecord = v.InferOutput<typeof LeaveRecordSchema>;
+
+/** What an approve, decline or cancel answers. */
+export const MessageAnswerSchema = v.nullish(
+  v.object({ message: fieldOr(v.string(), '') }),
+  () => ({ message: '' }),
+);
+
+export type MessageAnswer = v.InferOutput<typeof MessageAnswerSchema>;
 
 /** Below this a record's `status_id` means it awaits a decision. */
 export const PENDING_BELOW = 100;

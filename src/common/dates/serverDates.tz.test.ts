@@ -1,15 +1,9 @@
 import {
-  accountForBstOffsetInDateStrings,
-  convertBstStringstoUtc,
   getCurrentTimeLocalHoursZeroed,
   getDaysToEvent,
   getFromDate,
   getMinutesToEvent,
-  getServerAdjustedDate,
   getToDate,
-  isBST,
-  isDateBst,
-  readDate,
   toDate,
   toLocaleDateString,
   toLocalISOString,
@@ -17,7 +11,7 @@ import {
   toServerDateYearStartEnd,
   toServerDayString,
   toTime,
-} from './dates';
+} from './serverDates';
 
 // Every expectation here is computed from UTC instants or from local constructors, so the same
 // file must pass whatever TZ the process runs under.
@@ -27,26 +21,6 @@ const utc = (...parts: [number, number, number, number?, number?]) =>
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-describe('readDate', () => {
-  it.each([
-    ['a date alone as 00:00 UTC', '2024-03-05', utc(2024, 2, 5)],
-    ['a zone-less time as device time', '2024-03-05T10:30', new Date(2024, 2, 5, 10, 30)],
-    ['seconds and fractions', '2024-03-05T10:30:15.250', new Date(2024, 2, 5, 10, 30, 15, 250)],
-    ['an offset', '2024-03-05T10:30:00+01:00', utc(2024, 2, 5, 9, 30)],
-    ['a negative offset', '2024-03-05T22:30-05:00', utc(2024, 2, 6, 3, 30)],
-    ['"Z"', '2024-03-05T10:30:00Z', utc(2024, 2, 5, 10, 30)],
-  ])('reads %s', (_, text, expected) => {
-    expect(readDate(text).getTime()).toBe(expected.getTime());
-  });
-
-  it.each(['', 'yesterday', '2024-02-30', '2024-13-01', '2024-03-05T25:00', '05/03/2024'])(
-    'gives an invalid date for %p',
-    (text) => {
-      expect(Number.isNaN(readDate(text).getTime())).toBe(true);
-    },
-  );
 });
 
 describe('server and local date texts', () => {
@@ -119,16 +93,6 @@ describe('toServerDateYearStartEnd', () => {
   });
 });
 
-describe('getServerAdjustedDate', () => {
-  it.each([
-    ['in BST, one hour after UTC midnight', utc(2024, 6, 1, 23, 30), utc(2024, 6, 1, 1)],
-    ['outside BST, UTC midnight', utc(2024, 0, 15, 0, 10), utc(2024, 0, 15)],
-  ])('gives the current UTC date %s', (_, now, expected) => {
-    jest.useFakeTimers({ now });
-    expect(getServerAdjustedDate().getTime()).toBe(expected.getTime());
-  });
-});
-
 describe('days and minutes to an event', () => {
   // The start, middle and end of a local day must all count the same calendar days.
   it.each([
@@ -177,66 +141,5 @@ describe('leave period texts', () => {
     expect(getToDate('2024-05-01T12:00:00', '2024-05-02T00:00:00')).toBe('PM');
     expect(getToDate('2024-05-01', '2024-05-02')).toBe('All day');
     expect(getToDate('2024-05-01T09:00:00', '2024-05-01T11:30:00')).toBe('09:00:00 - 11:30:00');
-  });
-});
-
-describe('British Summer Time', () => {
-  const ms = 1;
-  it.each([
-    ['before the 2024 spring change', utc(2024, 2, 31, 1).getTime() - ms, false],
-    ['at the 2024 spring change', utc(2024, 2, 31, 1), true],
-    ['the Sunday before the 2024 spring change', utc(2024, 2, 24, 12), false],
-    ['before the 2024 autumn change', utc(2024, 9, 27, 1).getTime() - ms, true],
-    ['at the 2024 autumn change', utc(2024, 9, 27, 1), false],
-    ['at the 2023 spring change', utc(2023, 2, 26, 1), true],
-    ['before the 2023 spring change', utc(2023, 2, 26, 1).getTime() - ms, false],
-    ['before the 2023 autumn change', utc(2023, 9, 29, 1).getTime() - ms, true],
-    ['at the 2023 autumn change', utc(2023, 9, 29, 1), false],
-    ['at the 2025 spring change', utc(2025, 2, 30, 1), true],
-    ['at the 2025 autumn change', utc(2025, 9, 26, 1), false],
-    ['midsummer', utc(2024, 6, 1), true],
-    ['New Year', utc(2024, 0, 1), false],
-  ])('isDateBst %s is %p', (_, point, expected) => {
-    expect(isDateBst(new Date(point))).toBe(expected);
-  });
-
-  it('reads now when no point is given', () => {
-    jest.useFakeTimers({ now: utc(2024, 9, 27, 0, 30) });
-    expect(isDateBst()).toBe(true);
-    expect(isBST()).toBe(true);
-    jest.setSystemTime(utc(2024, 9, 27, 1, 30));
-    expect(isDateBst()).toBe(false);
-    expect(isBST()).toBe(false);
-    expect(isBST(utc(2024, 5, 1))).toBe(true);
-  });
-
-  it('reads zone-less service texts at +01:00 or +00:00', () => {
-    const texts = ['2024-06-01T10:00', '2024-12-01T23:30:00'];
-    expect(accountForBstOffsetInDateStrings(true, ...texts).map(Number)).toEqual([
-      utc(2024, 5, 1, 9).getTime(),
-      utc(2024, 11, 1, 22, 30).getTime(),
-    ]);
-    expect(accountForBstOffsetInDateStrings(false, ...texts).map(Number)).toEqual([
-      utc(2024, 5, 1, 10).getTime(),
-      utc(2024, 11, 1, 23, 30).getTime(),
-    ]);
-  });
-
-  it('keeps an offset already written and marks an unreadable text invalid', () => {
-    const [withZone, unreadable] = accountForBstOffsetInDateStrings(true, '2024-06-01T10:00Z', '-');
-    expect(withZone.getTime()).toBe(utc(2024, 5, 1, 10).getTime());
-    expect(Number.isNaN(unreadable.getTime())).toBe(true);
-  });
-
-  it('chooses the offset by the current date, not the date of each text', () => {
-    jest.useFakeTimers({ now: utc(2024, 6, 1, 12) });
-    expect(convertBstStringstoUtc('2024-12-01T10:00').map(Number)).toEqual([
-      utc(2024, 11, 1, 9).getTime(),
-    ]);
-    jest.setSystemTime(utc(2024, 9, 27, 1));
-    expect(convertBstStringstoUtc('2024-07-01T10:00', '2024-07-01T12:00').map(Number)).toEqual([
-      utc(2024, 6, 1, 10).getTime(),
-      utc(2024, 6, 1, 12).getTime(),
-    ]);
   });
 });

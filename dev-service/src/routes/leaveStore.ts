@@ -1,0 +1,260 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { fail } from '../envelope.js';
+import type { FixtureUser, Service } from '../service.js';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const LEAVE_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'leave.json');
+
+export const MS_PER_DAY = 86_400_000;
+export const MINUTES_PER_DAY = 1440;
+
+export const STATUS_PENDING = 1;
+export const STATUS_APPROVED = 200;
+export const STATUS_DECLINED = 300;
+export const STATUS_CANCELLED = 400;
+/** Below this a booking still awaits its decision. */
+export const DECIDED_FROM = 100;
+
+interface LeaveType {
+  leave_type_id: number;
+  name: string;
+  colour: string;
+  uses_allowance: boolean;
+}
+
+interface AllowanceSeed {
+  user_id: number;
+  allowance_type_id: number;
+  opening: number;
+  carryover_opening: number;
+  lieu: number;
+}
+
+/** A day offset from today and a clock time. */
+type Moment = [number, string];
+
+interface BookingSeed {
+  leave_id: number;
+  user_id: number;
+  leave_type_id: number;
+  start: Moment;
+  end: Moment;
+  status_id: number;
+  request_note?: string;
+  approver_note?: string;
+}
+
+interface FreeRestrictedSeed {
+  type_id: number;
+  description: string;
+  start: number;
+  end: number;
+  department_ids?: number[];
+}
+
+interface LeaveFixture {
+  cancellation_period: number;
+  leave_types: LeaveType[];
+  allowances: AllowanceSeed[];
+  bookings: BookingSeed[];
+  free_restricted: FreeRestrictedSeed[];
+}
+
+/** One booking as the stand-in keeps it; dates are YYYY-MM-DDTHH:MM, the end exclusive. */
+export interface StoredBooking {
+  leave_id: number;
+  user_id: number;
+  leave_type_id: number;
+  start_date: string;
+  end_date: string;
+  status_id: number;
+  requested_date: string;
+  request_note: string | null;
+  approver_note: string | null;
+  cancellation_note: string | null;
+}
+
+export interface StoredFreeRestricted {
+  type_id: number;
+  description: string;
+  start_date: string;
+  end_date: string;
+  department_ids: number[] | null;
+}
+
+export interface LeaveStore {
+  leaveTypes: LeaveType[];
+  allowances: AllowanceSeed[];
+  bookings: StoredBooking[];
+  freeRestricted: StoredFreeRestricted[];
+  cancellationPeriod: number;
+}
+
+const stores = new WeakMap<Service, LeaveStore>();
+const hooked = new WeakSet<Service>();
+
+/** The calendar, leave and allowance routes share one store, seeded afresh on every reset. */
+export function keepLeaveStoreOf(service: Service): void {
+  if (hooked.has(service)) return;
+  hooked.add(service);
+  service.onReset((target) => {
+    stores.set(target, seedStore());
+  });
+}
+
+/** The bookings and calendar days of the stand-in. */
+export function leaveStoreOf(service: Service): LeaveStore {
+  const store = stores.get(service);
+  if (!store) throw new Error('The leave store is not registered.');
+  return store;
+}
+
+export const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** Days since the epoch of a YYYY-MM-DD prefix. */
+export function dayNumber(text: string): number {
+  return Math.floor(Date.parse(`${text.slice(0, 10)}T00:00:00Z`) / MS_PER_DAY);
+}
+
+export function dateText(day: number): string {
+  return new Date(day * MS_PER_DAY).toISOString().slice(0, 10);
+}
+
+export function minuteOf(text: string): number {
+  const [hours = '0', minutes = '0'] = (text.split('T')[1] ?? '00:00').split(':');
+  return dayNumber(text) * MINUTES_PER_DAY + Number(hours) * 60 + Number(minutes);
+}
+
+export function todayNumber(): number {
+  return Math.floor(Date.now() / MS_PER_DAY);
+}
+
+function seedStore(): LeaveStore {
+  const fixture = JSON.parse(readFileSync(LEAVE_FIXTURE_FILE, 'utf8')) as LeaveFixture;
+  const today = todayNumber();
+  const at = ([offset, clock]: Moment) => `${dateText(today + offset)}T${clock}`;
+  return {
+    leaveTypes: fixture.leave_types,
+    allowances: fixture.allowances,
+    cancellationPeriod: fixture.cancellation_period,
+    bookings: fixture.bookings.map((seed) => ({
+      leave_id: seed.leave_id,
+      user_id: seed.user_id,
+      leave_type_id: seed.leave_type_id,
+      start_date: at(seed.start),
+      end_date: at(seed.end),
+      status_id: seed.status_id,
+      requested_date: `${dateText(today + seed.start[0] - 21)}T09:30`,
+      request_note: seed.request_note ?? null,
+      approver_note: seed.approver_note ?? null,
+      cancellation_note: null,
+    })),
+    freeRestricted: fixture.free_restricted.map((seed) => ({
+      type_id: seed.type_id,
+      description: seed.description,
+      start_date: `${dateText(today + seed.start)}T00:00`,
+      end_date: `${dateText(today + seed.end)}T00:00`,
+      department_ids: seed.department_ids ?? null,
+    })),
+  };
+}
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2})?)?$/;
+
+export function dateField(value: unknown, name: string): number {
+  if (typeof value !== 'string' || !DATE_TEXT.test(value) || Number.isNaN(dayNumber(value))) {
+    fail(400, 'VAL002', `${name} must be a date.`);
+  }
+  return dayNumber(value);
+}
+
+/** Bookings still standing: declined and cancelled ones leave the calendar. */
+export function isShown(booking: StoredBooking): boolean {
+  return booking.status_id !== STATUS_DECLINED && booking.status_id !== STATUS_CANCELLED;
+}
+
+export function overlapsDays(
+  start: string,
+  end: string,
+  firstDay: number,
+  lastDay: number,
+): boolean {
+  return (
+    minuteOf(start) < (lastDay + 1) * MINUTES_PER_DAY && minuteOf(end) > firstDay * MINUTES_PER_DAY
+  );
+}
+
+function isWeekday(day: number): boolean {
+  const weekday = new Date(day * MS_PER_DAY).getUTCDay();
+  return weekday !== 0 && weekday !== 6;
+}
+
+/** Duration, working time, free time and allowance of a booking, in minutes. */
+export function figuresOf(
+  store: LeaveStore,
+  booking: StoredBooking,
+  owner: FixtureUser | undefined,
+) {
+  const start = minuteOf(booking.start_date);
+  const end = minuteOf(booking.end_date);
+  const freeDays = new Set<number>();
+  for (const entry of store.freeRestricted) {
+    if (entry.type_id !== 0) continue;
+    if (entry.department_ids && owner && !entry.department_ids.includes(owner.department_id))
+      continue;
+    for (let day = dayNumber(entry.start_date); day < dayNumber(entry.end_date); day += 1)
+      freeDays.add(day);
+  }
+  let work = 0;
+  let free = 0;
+  for (let day = Math.floor(start / MINUTES_PER_DAY); day * MINUTES_PER_DAY < end; day += 1) {
+    const covered =
+      Math.min(end, (day + 1) * MINUTES_PER_DAY) - Math.max(start, day * MINUTES_PER_DAY);
+    if (covered <= 0 || !isWeekday(day)) continue;
+    if (freeDays.has(day)) free += covered;
+    else work += covered;
+  }
+  const type = store.leaveTypes.find((entry) => entry.leave_type_id === booking.leave_type_id);
+  return {
+    duration: end - start,
+    work_duration: work,
+    free_duration: free,
+    allowance_duration: type?.uses_allowance ? work : 0,
+  };
+}
+
+function allowanceTypeOf(store: LeaveStore, userId: number): number {
+  return store.allowances.find((entry) => entry.user_id === userId)?.allowance_type_id ?? 0;
+}
+
+/** A booking as the service answers it; the calendar leaves out the id. */
+export function leaveRecord(service: Service, booking: StoredBooking, withId = true) {
+  const store = leaveStoreOf(service);
+  const owner = service.findUser(booking.user_id);
+  const type = store.leaveTypes.find((entry) => entry.leave_type_id === booking.leave_type_id);
+  const department = service.fixture.departments.find(
+    (entry) => entry.department_id === owner?.department_id,
+  );
+  return {
+    ...(withId ? { leave_id: booking.leave_id } : {}),
+    user_id: booking.user_id,
+    first_name: owner?.first_name ?? '',
+    last_name: owner?.last_name ?? '',
+    leave_type_id: booking.leave_type_id,
+    leave_type_name: type?.name ?? '',
+    colour: type?.colour ?? '#808080',
+    status_id: booking.status_id,
+    start_date: booking.start_date,
+    end_date: booking.end_date,
+    ...figuresOf(store, booking, owner),
+    allowance_type_id: allowanceTypeOf(store, booking.user_id),
+    requested_date: booking.requested_date,
+    request_note: booking.request_note,
+    cancellation_period: store.cancellationPeriod,
+    image_url_large: null,
+    department_name: department?.department_name ?? null,
+  };
+}

@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { CustomAbort } from '@/api/customAbort';
+import type { RequestFailure } from '@/api/types';
+import {
+  useOutstandingRequests,
+  type RequestOutcome,
+  type RunRequest,
+} from '@/api/useOutstandingRequests';
+
+export type { RequestOutcome } from '@/api/useOutstandingRequests';
+
+/** A screen's failure sink; the container's `onError` fits it. */
+export type ReportFailure = (failure: RequestFailure) => void;
+
+/**
+ * One request at a time: sending a new one aborts the one it replaces without a message, and
+ * the replaced request's answer, should it still arrive, is dropped.
+ */
+export interface LatestSlot {
+  run: RunRequest;
+  /** Aborts the slot's request without a message; its answer is dropped. */
+  cancel(): void;
+}
+
+export interface ScreenRequests {
+  /** Sends a request; a failure has gone to the failure sink by the time the outcome is read. */
+  run: RunRequest;
+  /** The named latest-only slot, the same one on every call. */
+  slot(name: string): LatestSlot;
+}
+
+/**
+ * The requests of a screen or record box: every failure goes to `onError`, every request still
+ * running is aborted without a message when the view closes, and latest-only slots replace
+ * their request rather than racing it.
+ */
+export function useRequests(onError: ReportFailure | undefined): ScreenRequests {
+  const { run: track } = useOutstandingRequests();
+  const sink = useRef(onError);
+  useEffect(() => {
+    sink.current = onError;
+  });
+
+  const report = useCallback(<T>(outcome: RequestOutcome<T>) => {
+    if (outcome.kind === 'failure') sink.current?.(outcome.failure);
+    return outcome;
+  }, []);
+
+  const run = useCallback<RunRequest>(
+    async (send, timeoutMs) => report(await track(send, timeoutMs)),
+    [track, report],
+  );
+
+  const [slots] = useState(() => new Map<string, LatestSlot>());
+  const slot = useCallback(
+    (name: string) => {
+      let found = slots.get(name);
+      if (!found) {
+        found = latestSlot(track, report);
+        slots.set(name, found);
+      }
+      return found;
+    },
+    [slots, track, report],
+  );
+
+  return { run, slot };
+}
+
+function latestSlot(
+  track: RunRequest,
+  report: <T>(outcome: RequestOutcome<T>) => RequestOutcome<T>,
+): LatestSlot {
+  let current: CustomAbort | undefined;
+  let generation = 0;
+
+  const cancel = () => {
+    generation += 1;
+    current?.abort(true);
+    current = undefined;
+  };
+
+  const runLatest: RunRequest = async <T>(
+    send: (abort: CustomAbort) => Promise<T>,
+    timeoutMs?: number,
+  ): Promise<RequestOutcome<T>> => {
+    cancel();
+    const mine = generation;
+    const outcome = await track((abort) => {
+      current = abort;
+      return send(abort);
+    }, timeoutMs);
+    // An answer, or a failure, already on its way when a newer request replaced it counts for
+    // nothing: it is neither applied nor reported.
+    if (mine !== generation) return { kind: 'closed' };
+    current = undefined;
+    return report(outcome);
+  };
+
+  return { run: runLatest, cancel };
+}

@@ -1,0 +1,97 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { credentialStore } from '@/platform/credentialStore';
+import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
+import { reply, type RecordedRequest } from '@/platform/http/memory';
+import { TEST_APP_API } from '@/testing/fakeHost';
+import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+
+import { AppContainer } from './AppContainer';
+import { initialContainerState } from './containerState';
+import { ROOT_FAILURE_TEXTS, RootErrorBoundary } from './RootErrorBoundary';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const token = { access_token: 'stored-1', token_expiry_date: '2099-01-01T00:00:00Z' };
+const user = { first_name: 'Sam', last_name: 'Carter', company_name: 'Brightwater' };
+const SIGN_IN_PATH = '/api/V4/Authenticate/with-access-token';
+
+function Fragile({ broken }: { broken: boolean }) {
+  if (broken) throw new Error('a value the screen cannot draw');
+  return null;
+}
+
+function tree(broken: boolean) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <RootErrorBoundary>
+        <NavigationContainer>
+          <AppContainer toast={jest.fn()} initialState={initialContainerState(TEST_APP_API)} />
+          <Fragile broken={broken} />
+        </NavigationContainer>
+      </RootErrorBoundary>
+    </SafeAreaProvider>
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+describe('the root boundary', () => {
+  let credentials: ReturnType<typeof createMemoryCredentialStore>;
+  let requests: RecordedRequest[];
+  let consoleError: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    requests = installNetworkDoubles((request) =>
+      new URL(request.url).pathname === SIGN_IN_PATH
+        ? reply(200, { data: { token, user, account_status_id: 1 } })(request)
+        : reply(200, { data: [] })(request),
+    ).http.requests;
+    credentials = createMemoryCredentialStore();
+    credentials.entries.set('auth', { username: 'sam', password: JSON.stringify(token) });
+    credentialStore.use(credentials.store);
+  });
+  afterEach(() => {
+    resetNetworkDoubles();
+    credentialStore.reset();
+    consoleError.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('shows a face in place of a blank page, and starting again signs in with the stored entry', async () => {
+    const view = render(tree(false));
+    await settle();
+    expect(screen.getByTestId('face-drawer')).toBeOnTheScreen();
+
+    view.rerender(tree(true));
+    expect(screen.getByText(ROOT_FAILURE_TEXTS.title)).toBeOnTheScreen();
+    expect(screen.queryByTestId('face-drawer')).toBeNull();
+    expect(consoleError).toHaveBeenCalledWith(
+      '[app] drawing failed:',
+      expect.objectContaining({ message: 'a value the screen cannot draw' }),
+      expect.any(String),
+    );
+
+    view.rerender(tree(false));
+    fireEvent.press(screen.getByRole('button', { name: 'START AGAIN' }));
+    await settle();
+    expect(screen.getByTestId('face-drawer')).toBeOnTheScreen();
+    const signIns = requests.filter((request) => new URL(request.url).pathname === SIGN_IN_PATH);
+    expect(signIns.map((request) => JSON.parse(String(request.body)).access_token)).toEqual([
+      'stored-1',
+      'stored-1',
+    ]);
+    expect(credentials.entries.has('auth')).toBe(true);
+  });
+});
