@@ -84,7 +84,7 @@ function isWellFormed(pathname: string): boolean {
   }
 }
 
-/** Browsers name the page behind every request they send but plain navigations and reads. */
+/** A browser names the page behind a request (`Origin` on every POST and cross-origin read); tools do not. */
 function comesFromWebPage(request: IncomingMessage): boolean {
   const site = request.headers['sec-fetch-site'];
   return request.headers.origin !== undefined || site === 'cross-site' || site === 'same-site';

@@ -11,6 +11,7 @@ import {
 } from '@/api/systemMessages';
 import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { Failure } from '@/api/types';
+import { loginLook } from '@/auth/screens/loginLook';
 import { LoginScreen } from '@/auth/screens/LoginScreen';
 import { VerifyMFA } from '@/auth/screens/VerifyMFA';
 import * as google from '@/auth/google/googleLogin';
@@ -206,7 +207,7 @@ export class AppContainer
     switch (chooseFace(state)) {
       case 'login':
         return (
-          <SafeAreaView style={{ flex: 1, backgroundColor: state.branding.primarycolor }}>
+          <SafeAreaView style={[{ flex: 1 }, loginLook(state.branding).frame]}>
             <LoginScreen
               root={this.getAPI_ROOT()}
               samlDomain={state.APP_API.SAML_DOMAIN}
@@ -239,7 +240,7 @@ export class AppContainer
       case 'mfa': {
         const shownName = state.username ? censorEmail(state.username) : '';
         return (
-          <SafeAreaView style={{ flex: 1, backgroundColor: state.branding.primarycolor }}>
+          <SafeAreaView style={[{ flex: 1 }, loginLook(state.branding).frame]}>
             <VerifyMFA
               mfa={state.MFACODE}
               setMFA={this.setMFA}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import type { Branding } from '@/app/branding';
 import { getBuildSettings } from '@/app/buildSettings';
+import { loginLook } from '@/auth/screens/loginLook';
 import { webView, type WebViewHandle } from '@/platform/webView';
 import { CustomButtonLV, CustomText } from '@/ui';
 
@@ -66,6 +67,7 @@ export function SamlWebLogin({
   const hosts = webApplicationHosts(samlDomain, builtSamlDomains());
   const WebViewLV = webView.current;
   const isSafe = isSafeIdpCallback(loginData.idp_callback);
+  const look = loginLook(branding);
   useEffect(() => {
     if (!isSafe) console.warn('[saml] refused to open a sign-in page that is not https');
   }, [isSafe]);
@@ -81,10 +83,7 @@ export function SamlWebLogin({
   };
 
   return (
-    <View
-      testID="saml-web-login"
-      style={[styles.screen, { backgroundColor: branding.primarycolor }]}
-    >
+    <View testID="saml-web-login" style={[styles.screen, look.frame]}>
       <View style={[styles.pageArea, { paddingTop: insets.top }]}>
         <View style={styles.page}>
           {isSafe ? (
@@ -107,7 +106,11 @@ export function SamlWebLogin({
           )}
           {isSafe && isFirstPageLoading ? (
             <View style={styles.loading} pointerEvents="none">
-              <ActivityIndicator testID="saml-loading" size="large" color={branding.primarycolor} />
+              <ActivityIndicator
+                testID="saml-loading"
+                size="large"
+                color={look.frame.backgroundColor}
+              />
             </View>
           ) : null}
         </View>
@@ -118,7 +121,7 @@ export function SamlWebLogin({
         onPress={onCancel}
         buttonStyle={[
           styles.cancel,
-          { backgroundColor: branding.primarycolorlighter, paddingBottom: insets.bottom },
+          { backgroundColor: look.input.backgroundColor, paddingBottom: insets.bottom },
         ]}
         textStyle={{ color: buttonTextColour }}
       />

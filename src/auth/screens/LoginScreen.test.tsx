@@ -1,5 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, type EmitterSubscription, type KeyboardEventName } from 'react-native';
+import {
+  Keyboard,
+  StyleSheet,
+  type EmitterSubscription,
+  type KeyboardEventName,
+} from 'react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -247,5 +252,15 @@ describe('LoginScreen single sign-on', () => {
   it('draws no single sign-on button without provider data', () => {
     renderLogin({ validatedUsername: sso({ provider_id: 4, idp_callback: null }) });
     expect(screen.queryByTestId('login-sso')).toBeNull();
+  });
+});
+
+describe('LoginScreen frame', () => {
+  it('keeps a coloured frame and footer for a company that sends no colours', () => {
+    renderLogin({ branding: {} });
+    const frame = StyleSheet.flatten(screen.getByTestId('login-screen').props.style);
+    const footer = StyleSheet.flatten(screen.getByTestId('login-footer').props.style);
+    expect(frame.backgroundColor).toBe(DEFAULT_BRANDING.primarycolor);
+    expect(footer.backgroundColor).toEqual(expect.stringMatching(/^#[0-9a-f]{6}$/i));
   });
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { ApiError } from '@/api/types';
-import { foreColourFromBackColour, type Branding } from '@/app/branding';
+import type { Branding } from '@/app/branding';
 import type { ValidatedUserName } from '@/app/containerState';
 import { ssoProviderOf } from '@/auth/saml/providers';
 import { SamlWebLogin, type SamlLoginData } from '@/auth/saml/SamlWebLogin';
@@ -17,6 +17,7 @@ import {
 
 import { ForgottenPasswordNew } from './ForgottenPasswordNew';
 import { LoginHeader } from './LoginHeader';
+import { loginLook } from './loginLook';
 import { LoginUserCheck } from './LoginUserCheck';
 import { PasswordLogin } from './PasswordLogin';
 
@@ -82,6 +83,7 @@ export function LoginScreen(props: LoginScreenProps) {
   const checkAlone = offerCheck && systemMessages.length === 0;
   const isKeyboardShown = useKeyboardShown();
   const insets = useSafeAreaInsets();
+  const look = loginLook(branding);
   const [samlLoginData, setSamlLoginData] = useState<SamlLoginData | undefined>(undefined);
 
   if (samlLoginData) {
@@ -91,7 +93,7 @@ export function LoginScreen(props: LoginScreenProps) {
         loginData={samlLoginData}
         insets={insets}
         samlDomain={props.samlDomain}
-        buttonTextColour={foreColourFromBackColour(branding.primarycolorlighter)}
+        buttonTextColour={look.text}
         onCancel={() => setSamlLoginData(undefined)}
         onResponse={(response) => {
           props.onSamlResponse?.(response);
@@ -158,22 +160,16 @@ export function LoginScreen(props: LoginScreenProps) {
     );
   }
 
-  const footerText = `${foreColourFromBackColour(branding.primarycolordarker)}CC`;
   return (
-    <CustomKeyboardAvoidingView style={{ backgroundColor: branding.primarycolor }}>
+    <CustomKeyboardAvoidingView style={look.frame}>
       <ScrollView
         testID="login-screen"
-        style={[styles.scroll, { backgroundColor: branding.primarycolor }]}
+        style={[styles.scroll, look.frame]}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
         <LoginHeader short={systemMessages.length > 0} />
-        <View
-          style={[
-            { backgroundColor: branding.backgroundcolor },
-            (systemMessages.length > 0 || checkAlone) && styles.band,
-          ]}
-        >
+        <View style={[look.band, (systemMessages.length > 0 || checkAlone) && styles.band]}>
           <SystemMessageHandler
             branding={branding}
             messages={systemMessages}
@@ -196,17 +192,8 @@ export function LoginScreen(props: LoginScreenProps) {
         {stepView}
       </ScrollView>
       {isKeyboardShown ? null : (
-        <View
-          testID="login-footer"
-          style={[
-            styles.footer,
-            {
-              backgroundColor: branding.primarycolordarker,
-              borderTopColor: branding.primarycolorlighter,
-            },
-          ]}
-        >
-          <AppVersionDisplay style={[styles.version, { color: footerText }]} />
+        <View testID="login-footer" style={[styles.footer, look.footer]}>
+          <AppVersionDisplay style={[styles.version, { color: look.footerText }]} />
         </View>
       )}
     </CustomKeyboardAvoidingView>

@@ -9,7 +9,7 @@ import {
 
 import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { ApiError } from '@/api/types';
-import { foreColourFromBackColour, type Branding } from '@/app/branding';
+import type { Branding } from '@/app/branding';
 import { clipboard } from '@/platform/clipboard';
 import { CustomButtonLV, CustomKeyboardAvoidingView, CustomText, ErrorDisplayLV } from '@/ui';
 
@@ -69,7 +69,7 @@ export function VerifyMFA({
   systemMessages,
 }: VerifyMFAProps) {
   const look = loginLook(branding);
-  const textColour = foreColourFromBackColour(branding.primarycolorlighter);
+  const textColour = look.text;
   const isBlocked = loading || systemDown;
   const inputRef = useBlurOnFulfill({ value: mfa, cellCount: MFA_CELL_COUNT });
   const [clearByCellProps, getCellOnLayoutHandler] = useClearByFocusCell({
@@ -83,13 +83,10 @@ export function VerifyMFA({
   };
 
   return (
-    <CustomKeyboardAvoidingView
-      behavior="padding"
-      style={{ backgroundColor: branding.primarycolor }}
-    >
+    <CustomKeyboardAvoidingView behavior="padding" style={look.frame}>
       <ScrollView
         testID="mfa-screen"
-        style={[styles.scroll, { backgroundColor: branding.primarycolor }]}
+        style={[styles.scroll, look.frame]}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
@@ -132,7 +129,7 @@ export function VerifyMFA({
                   onLayout={getCellOnLayoutHandler(index)}
                   style={[
                     styles.cell,
-                    { borderColor: isFocused ? `${textColour}99` : branding.primarycolor },
+                    { borderColor: isFocused ? `${textColour}99` : look.frame.backgroundColor },
                   ]}
                 >
                   <CustomText style={styles.cellText}>
@@ -144,7 +141,7 @@ export function VerifyMFA({
             <CustomButtonLV
               testID="mfa-paste"
               accessibilityLabel="Paste from clipboard"
-              buttonStyle={[styles.paste, { backgroundColor: branding.primarycolorlighter }]}
+              buttonStyle={[styles.paste, { backgroundColor: look.input.backgroundColor }]}
               disabled={isBlocked}
               onPress={() => void onPasteHandler()}
             >
