@@ -257,7 +257,9 @@ describe('LoginScreen single sign-on', () => {
 
 describe('LoginScreen frame', () => {
   it('keeps a coloured frame and footer for a company that sends no colours', () => {
-    renderLogin({ branding: {} });
+    renderLogin({
+      branding: { ...DEFAULT_BRANDING, primarycolor: undefined, backgroundcolor: undefined },
+    });
     const frame = StyleSheet.flatten(screen.getByTestId('login-screen').props.style);
     const footer = StyleSheet.flatten(screen.getByTestId('login-footer').props.style);
     expect(frame.backgroundColor).toBe(DEFAULT_BRANDING.primarycolor);

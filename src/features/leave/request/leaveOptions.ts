@@ -78,7 +78,9 @@ export function updateLeaveOptions(
         durations: timeDurationFunc(type.consecutive_duration / 60),
       };
     default:
-      return keep(reportAbsence ? ['DAY', 'PARTHALF', 'PART'] : ['DAY', 'PARTHALF', 'PART', 'MULTI']);
+      return keep(
+        reportAbsence ? ['DAY', 'PARTHALF', 'PART'] : ['DAY', 'PARTHALF', 'PART', 'MULTI'],
+      );
   }
 }
 
@@ -92,7 +94,9 @@ export function withFullname(user: RecordingUserData): RecordingUser {
 
 /** By plain character codes, so capitals come before small letters. */
 export function sortByFullname(users: readonly RecordingUser[]): RecordingUser[] {
-  return [...users].sort((a, b) => (a.fullname < b.fullname ? -1 : a.fullname > b.fullname ? 1 : 0));
+  return [...users].sort((a, b) =>
+    a.fullname < b.fullname ? -1 : a.fullname > b.fullname ? 1 : 0,
+  );
 }
 
 /** The department choices of the absence face, from the sorted recording users. */
@@ -156,7 +160,8 @@ export function chooseRecording(
     return { users: named, departments: [], department: undefined, member };
   }
   const users = sortByFullname(named);
-  if (users.length === 0) return { users, departments: [], department: undefined, member: undefined };
+  if (users.length === 0)
+    return { users, departments: [], department: undefined, member: undefined };
   const departments = getDepartmentsFromRecords(
     users,
     recorder.departmentId,

@@ -45,10 +45,9 @@ export const ValidateAnswerSchema = v.object({
 
 export type ValidateAnswer = v.InferOutput<typeof ValidateAnswerSchema>;
 
-export const SubmitAnswerSchema = v.nullish(
-  v.object({ message: fieldOr(v.string(), '') }),
-  () => ({ message: '' }),
-);
+export const SubmitAnswerSchema = v.nullish(v.object({ message: fieldOr(v.string(), '') }), () => ({
+  message: '',
+}));
 
 export type SubmitAnswer = v.InferOutput<typeof SubmitAnswerSchema>;
 
