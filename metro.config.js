@@ -6,7 +6,10 @@ const config = getDefaultConfig(__dirname);
 const LODASH_DEBOUNCE = path.join(__dirname, 'scripts', 'metro', 'lodash-debounce.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'lodash' && context.originModulePath.includes('react-native-element-dropdown')) {
+  if (
+    moduleName === 'lodash' &&
+    context.originModulePath.includes('react-native-element-dropdown')
+  ) {
     return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
   }
   return context.resolveRequest(context, moduleName, platform);
