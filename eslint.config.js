@@ -2,10 +2,25 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The root module bundles the glyph maps of every icon set.
+// The root module bundles the glyph maps of every icon set, and each set's module its whole map.
 const ICONS_ROOT = {
   name: '@expo/vector-icons',
-  message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
+  message: "Use Icon from '@/ui/Icon': it holds only the glyphs the app draws.",
+};
+const FULL_ICON_SETS = {
+  group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+  message: "Use Icon from '@/ui/Icon': a full set's name map weighs more than the login face.",
+};
+// The kit's barrel re-exports the drop-down and the pickers: the login face and the shell that
+// hosts it import each control's own module, so that none of those enters the first download.
+const UI_BARREL = {
+  name: '@/ui',
+  message: "Import the control's own module, e.g. '@/ui/CustomButtonLV'.",
+};
+const REACT_NATIVE_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'Button'],
+  message: 'Use CustomText, CustomTextInputLV or CustomButtonLV from @/ui.',
 };
 
 module.exports = defineConfig([
@@ -24,27 +39,50 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
-      'no-restricted-imports': ['error', { paths: [ICONS_ROOT] }],
+      'no-restricted-imports': ['error', { paths: [ICONS_ROOT], patterns: [FULL_ICON_SETS] }],
     },
   },
   {
     // Screens use the kit's own controls so that text scaling and branding stay uniform.
-    files: ['src/features/**/*.tsx', 'src/auth/**/*.tsx'],
+    files: ['src/features/**/*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            ICONS_ROOT,
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Button'],
-              message: 'Use CustomText, CustomTextInputLV or CustomButtonLV from @/ui.',
-            },
-          ],
-        },
+        { paths: [ICONS_ROOT, REACT_NATIVE_TEXT], patterns: [FULL_ICON_SETS] },
       ],
     },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICONS_ROOT, UI_BARREL], patterns: [FULL_ICON_SETS] },
+      ],
+    },
+  },
+  {
+    files: ['src/auth/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICONS_ROOT, UI_BARREL], patterns: [FULL_ICON_SETS] },
+      ],
+    },
+  },
+  {
+    files: ['src/auth/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICONS_ROOT, UI_BARREL, REACT_NATIVE_TEXT], patterns: [FULL_ICON_SETS] },
+      ],
+    },
+  },
+  {
+    // the one place that compares the small set with the full one
+    files: ['src/ui/Icon.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // The end-to-end hooks enter only the test build, through the flagged dynamic import in

@@ -1,6 +1,6 @@
 import { setToastHost } from '@/app/toast';
 import { neverAnswer, reply } from '@/platform/http/memory';
-import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { createCustomAbort, type CustomAbort } from './customAbort';
 import { clearSysDownTimes, setSysDownTime } from './downtime';
@@ -46,7 +46,6 @@ describe('lvFetch', () => {
   afterEach(() => {
     left.splice(0).forEach((abort) => abort.abort(true));
     clearSysDownTimes();
-    resetNetworkDoubles();
     setToastHost(undefined);
     jest.useRealTimers();
   });

@@ -1,6 +1,6 @@
 import { reply } from '@/platform/http/memory';
 import { createFakeHost } from '@/testing/fakeHost';
-import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { clearSysDownTimes, getSysDownTime, setSysDownTime } from './downtime';
 import { GENERIC_FAILURE_MESSAGE } from './errorSinks';
@@ -23,7 +23,6 @@ const downtime = (start: string, end: string): SystemMessage => ({
 
 afterEach(() => {
   clearSysDownTimes();
-  resetNetworkDoubles();
   jest.useRealTimers();
 });
 

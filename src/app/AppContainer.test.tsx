@@ -8,7 +8,7 @@ import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
 import { reply } from '@/platform/http/memory';
 import { LoginScreen } from '@/auth/screens/LoginScreen';
 import { TEST_APP_API } from '@/testing/fakeHost';
-import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { AppContainer, chooseFace } from './AppContainer';
 import { createSessionObject, initialContainerState } from './containerState';
@@ -67,8 +67,6 @@ describe('AppContainer', () => {
     credentialStore.use(createMemoryCredentialStore().store);
   });
   afterEach(() => {
-    resetNetworkDoubles();
-    credentialStore.reset();
     jest.useRealTimers();
   });
 

@@ -19,7 +19,7 @@ import * as saml from '@/auth/saml/samlLogin';
 import * as session from '@/auth/session';
 import type { AuthHost } from '@/auth/session';
 import { censorEmail } from '@/common/helpers';
-import { AlertLV } from '@/ui';
+import { AlertLV } from '@/ui/frame/AlertLV';
 
 import {
   initialContainerState,

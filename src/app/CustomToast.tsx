@@ -1,8 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '@/ui/Icon';
 
 export const NORMAL_TOAST_COLOUR = 'black';
 
@@ -32,7 +30,7 @@ export function CustomToast({ message, type, title }: CustomToastProps) {
       testID={`toast-${type ?? 'normal'}`}
     >
       <View style={styles.heading}>
-        <MaterialCommunityIcons name={look.icon} size={20} color="white" />
+        <Icon name={look.icon} size={20} color="white" />
         {title ? (
           <Text style={styles.title} allowFontScaling={false}>
             {title}

@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { credentialStore } from '@/platform/credentialStore';
 import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
-import { reply, type RecordedRequest } from '@/platform/http/memory';
+import { dispatch, reply, type RecordedRequest } from '@/platform/http/memory';
 import { TEST_APP_API } from '@/testing/fakeHost';
-import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { AppContainer } from './AppContainer';
 import { initialContainerState } from './containerState';
@@ -53,18 +53,21 @@ describe('the root boundary', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    requests = installNetworkDoubles((request) =>
-      new URL(request.url).pathname === SIGN_IN_PATH
-        ? reply(200, { data: { token, user, account_status_id: 1 } })(request)
-        : reply(200, { data: [] })(request),
+    requests = installNetworkDoubles(
+      dispatch(
+        {
+          'POST /V4/Authenticate/with-access-token': reply(200, {
+            data: { token, user, account_status_id: 1 },
+          }),
+        },
+        { root: TEST_APP_API.API_ROOT, fallback: reply(200, { data: [] }) },
+      ),
     ).http.requests;
     credentials = createMemoryCredentialStore();
     credentials.entries.set('auth', { username: 'sam', password: JSON.stringify(token) });
     credentialStore.use(credentials.store);
   });
   afterEach(() => {
-    resetNetworkDoubles();
-    credentialStore.reset();
     consoleError.mockRestore();
     jest.useRealTimers();
   });

@@ -1,9 +1,8 @@
 import { GENERIC_FAILURE_MESSAGE } from '@/api/errorSinks';
-import { installStorageDoubles, resetStorageDoubles } from '@/common/storage/doubles';
-import type { MemoryHandler, RecordedRequest } from '@/platform/http/memory';
-import { reply } from '@/platform/http/memory';
+import { installStorageDoubles } from '@/common/storage/doubles';
+import { dispatch, reply } from '@/platform/http/memory';
 import { createFakeAuthHost, createFakeHost } from '@/testing/fakeHost';
-import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import * as session from './session';
 
@@ -20,24 +19,11 @@ const user = {
   branding_css: JSON.stringify({ Primary_Color: '#2b6e4f', Menu_Color: '#ffffff' }),
 };
 
-/** Answers by endpoint path; anything else is a 404 envelope. */
-function routes(table: Record<string, MemoryHandler>): MemoryHandler {
-  return (request: RecordedRequest) => {
-    const path = new URL(request.url).pathname.replace(/^\/api/, '');
-    const handler = table[path];
-    return handler ? handler(request) : reply(404, { errors: [{ message: 'none' }] })(request);
-  };
-}
-
 const authHost = createFakeAuthHost;
 
 let store: ReturnType<typeof installStorageDoubles>['credentials'];
 beforeEach(() => {
   store = installStorageDoubles().credentials;
-});
-afterEach(() => {
-  resetStorageDoubles();
-  resetNetworkDoubles();
 });
 
 describe('username check', () => {
@@ -50,11 +36,11 @@ describe('username check', () => {
 
   it('gets an unsigned token for the one request and keeps the answer', async () => {
     const doubles = installNetworkDoubles(
-      routes({
-        '/V4/authenticate/unsigned-token': reply(200, {
+      dispatch({
+        'POST /V4/authenticate/unsigned-token': reply(200, {
           data: { access_token: 'u1', token_expiry_date: FUTURE },
         }),
-        '/V4/validation/validate-username': reply(200, {
+        'POST /V4/validation/validate-username': reply(200, {
           data: { provider_id: null, force_saml: false },
         }),
       }),
@@ -78,8 +64,8 @@ describe('password sign-in', () => {
 
   it('applies the outcome: token, user, branding, permissions, session and stored entry', async () => {
     const doubles = installNetworkDoubles(
-      routes({
-        '/V4/Authenticate/with-credentials': reply(200, {
+      dispatch({
+        'POST /V4/Authenticate/with-credentials': reply(200, {
           data: { token, user, account_status_id: 1, mfa_challenge: 0 },
         }),
       }),
@@ -116,8 +102,8 @@ describe('password sign-in', () => {
 
   it('refuses another status with "Account Error" but stores the token all the same', async () => {
     installNetworkDoubles(
-      routes({
-        '/V4/Authenticate/with-credentials': reply(200, {
+      dispatch({
+        'POST /V4/Authenticate/with-credentials': reply(200, {
           data: { token, user, account_status_id: 7 },
         }),
       }),
@@ -131,8 +117,8 @@ describe('password sign-in', () => {
 
   it('shows the service message of a refused password', async () => {
     installNetworkDoubles(
-      routes({
-        '/V4/Authenticate/with-credentials': reply(401, {
+      dispatch({
+        'POST /V4/Authenticate/with-credentials': reply(401, {
           errors: [{ code: 'AUTH001', message: 'Wrong password' }],
         }),
       }),
@@ -153,7 +139,9 @@ describe('password sign-in', () => {
 describe('sign-in answers of the wrong shape', () => {
   const validated = { username: 'sam@example.test', data: {} };
   const signInWith = async (data: unknown) => {
-    installNetworkDoubles(routes({ '/V4/Authenticate/with-credentials': reply(200, { data }) }));
+    installNetworkDoubles(
+      dispatch({ 'POST /V4/Authenticate/with-credentials': reply(200, { data }) }),
+    );
     const { host } = authHost({
       username: 'sam@example.test',
       password: 'pw',
@@ -260,8 +248,8 @@ describe('stored sign-in', () => {
       password: JSON.stringify({ ...token, token_expiry_date: '2000-01-01' }),
     });
     const doubles = installNetworkDoubles(
-      routes({
-        '/V4/Authenticate/with-access-token': reply(200, {
+      dispatch({
+        'POST /V4/Authenticate/with-access-token': reply(200, {
           data: { token, user: { ...user, user_type_id: 310 }, account_status_id: 4 },
         }),
       }),
@@ -276,11 +264,11 @@ describe('stored sign-in', () => {
   it('lands on the MFA face for an answer without a user, then takes the user in', async () => {
     store.entries.set('auth', { username: 'mia@example.test', password: JSON.stringify(token) });
     const doubles = installNetworkDoubles(
-      routes({
-        '/V4/Authenticate/with-access-token': reply(200, {
+      dispatch({
+        'POST /V4/Authenticate/with-access-token': reply(200, {
           data: { token, user: null, account_status_id: 1, mfa_challenge: 1 },
         }),
-        '/V4/Authenticate/validate-mfa/12%2F34/true': reply(200, { data: { user } }),
+        'POST /V4/Authenticate/validate-mfa/12%2F34/true': reply(200, { data: { user } }),
       }),
     );
     const { host } = authHost();
@@ -307,7 +295,7 @@ describe('stored sign-in', () => {
 describe('second factor and forgotten password', () => {
   it('resend switches to the e-mail wording with a success toast', async () => {
     installNetworkDoubles(
-      routes({ '/V4/authenticate/generate-mfa-code': reply(200, { data: true }) }),
+      dispatch({ 'POST /V4/authenticate/generate-mfa-code': reply(200, { data: true }) }),
     );
     const { host, toasts } = authHost({ mfa_challenge: 1, AUTH_TOKEN: 't' });
     await session.generateEmailMFACodeHandler(host, 'm***@example.test');
@@ -328,8 +316,8 @@ describe('second factor and forgotten password', () => {
     ['after a username edited in the forgotten-password step', 'someone.else@example.test'],
   ])('a new sign-in %s keeps the validated username', async (_name, typed) => {
     installNetworkDoubles(
-      routes({
-        '/V4/Authenticate/with-credentials': reply(200, {
+      dispatch({
+        'POST /V4/Authenticate/with-credentials': reply(200, {
           data: { token, user: null, account_status_id: 1, mfa_challenge: 2 },
         }),
       }),
@@ -372,11 +360,11 @@ describe('second factor and forgotten password', () => {
 
   it('opens the step with a kept unsigned token and sends the request with it', async () => {
     const doubles = installNetworkDoubles(
-      routes({
-        '/V4/authenticate/unsigned-token': reply(200, {
+      dispatch({
+        'POST /V4/authenticate/unsigned-token': reply(200, {
           data: { access_token: 'u2', token_expiry_date: FUTURE },
         }),
-        '/V4/user/forgot-password': reply(200, { data: null }),
+        'POST /V4/user/forgot-password': reply(200, { data: null }),
       }),
     );
     const { host, toasts } = authHost({ username: 'sam@example.test' });

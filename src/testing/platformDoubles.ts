@@ -11,9 +11,3 @@ export function installNetworkDoubles(handler?: MemoryHandler) {
   reachability.use(memoryReachability.probe);
   return { http: memoryHttp, reachability: memoryReachability };
 }
-
-/** Not needed in tests: the test set-up puts every facility back after each test. */
-export function resetNetworkDoubles(): void {
-  http.reset();
-  reachability.reset();
-}

@@ -13,7 +13,7 @@ import {
   MS_PER_DAY,
 } from './leaveStore.js';
 
-function allowanceYears(service: Service, userId: number, fromYear: number) {
+export function allowanceYears(service: Service, userId: number, fromYear: number) {
   const store = leaveStoreOf(service);
   const seed = store.allowances.find((entry) => entry.user_id === userId);
   if (!seed) return [];

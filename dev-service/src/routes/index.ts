@@ -7,6 +7,7 @@ import { registerCalendarRoutes } from './calendar.js';
 import { registerDepartmentRoutes } from './departments.js';
 import { registerGoogleApiRoutes, registerGoogleIdpRoutes } from './google.js';
 import { registerLeaveRoutes } from './leave.js';
+import { registerLeaveFormRoutes } from './leaveForm.js';
 import { registerSamlApiRoutes, registerSamlIdpRoutes } from './saml.js';
 import { registerSystemRoutes } from './system.js';
 
@@ -18,6 +19,7 @@ export function registerApiRoutes(api: Router, service: Service): void {
   registerCalendarRoutes(api, service);
   registerAllowanceRoutes(api, service);
   registerLeaveRoutes(api, service);
+  registerLeaveFormRoutes(api, service);
   registerSamlApiRoutes(api, service);
   registerGoogleApiRoutes(api, service);
 }

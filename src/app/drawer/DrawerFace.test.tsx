@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createNavigationContainerRef,
   DrawerActions,
@@ -14,6 +13,7 @@ import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 
 import { DEFAULT_BRANDING } from '../branding';
 import type { UserRecord } from '@/api/records';
+import { Icon } from '@/ui/Icon';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
 
 // The calendar's real screen is the features' to test; here it only has to fail on demand.
@@ -84,7 +84,7 @@ function renderDrawer(menucolor = '#0055c2') {
   };
 }
 
-beforeAll(() => Font.loadAsync(MaterialCommunityIcons.font));
+beforeAll(() => Font.loadAsync(Icon.font));
 
 describe('DrawerFace groups', () => {
   it('opens one group at a time and closes it when pressed again', () => {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import {
   CommonActions,
@@ -9,7 +8,8 @@ import {
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomText } from '@/ui';
+import { CustomText } from '@/ui/CustomText';
+import { Icon } from '@/ui/Icon';
 
 import {
   foldRoutesIntoEntries,
@@ -102,7 +102,7 @@ export function DrawerItemListLV({
                   >
                     {heading}
                   </CustomText>
-                  <MaterialCommunityIcons
+                  <Icon
                     name={isOpen ? 'chevron-up' : 'chevron-down'}
                     size={22}
                     color={StyleSheet.flatten(options.drawerLabelStyle)?.color ?? color}

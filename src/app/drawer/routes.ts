@@ -97,23 +97,22 @@ const STAFF_RECORDS_PROPS = [
 
 /** The leave form, in both its modes. */
 const LEAVE_FORM_PROPS = [
-  'AUTH_TOKEN',
   'getAPI_ROOT',
   'getAPI_HEADERS',
-  'raiseAlert',
-  'APP_ID',
-  'navigation',
   'branding',
-  'authData',
-  'reportAbsence',
+  'raiseAlert',
   'onError',
+  'authData',
   'permissions',
-  'onSetSessionDefaultView',
   'sessionObject',
+  'reportAbsence',
 ] as const;
 
 // Each feature screen is its own chunk of the web build, loaded when its route first opens.
 const LumvaneScreen = lazyScreen(() => import('@/features/calendar/LumvaneScreen'));
+const SubmitLeaveNew = lazyScreen(() => import('@/features/leave/request/SubmitLeaveNew'));
+const MyLeave = lazyScreen(() => import('@/features/leave/myLeave/MyLeave'));
+const PendingLeave = lazyScreen(() => import('@/features/leave/pending/PendingLeave'));
 
 /** Every signed-in route in drawer order; a route exists only while its condition holds. */
 export const ROUTES: readonly RouteDefinition[] = [
@@ -154,14 +153,14 @@ export const ROUTES: readonly RouteDefinition[] = [
     exists: (p) => p.absence,
     props: LEAVE_FORM_PROPS,
     overrides: { reportAbsence: true },
-    screen: EmptyScreen,
+    screen: SubmitLeaveNew,
   }),
   defineRoute({
     name: 'My leave',
     label: 'MY LEAVE',
     exists: always,
-    props: MY_RECORDS_PROPS,
-    screen: EmptyScreen,
+    props: ['getAPI_ROOT', 'getAPI_HEADERS', 'navigation', 'branding', 'onError', 'raiseAlert'],
+    screen: MyLeave,
   }),
   defineRoute({
     name: 'Request leave',
@@ -169,14 +168,14 @@ export const ROUTES: readonly RouteDefinition[] = [
     exists: always,
     props: LEAVE_FORM_PROPS,
     overrides: { reportAbsence: false },
-    screen: EmptyScreen,
+    screen: SubmitLeaveNew,
   }),
   defineRoute({
     name: 'Manage pending leave',
     label: 'PENDING LEAVE',
     exists: (p) => p.pendingLeave,
-    props: STAFF_RECORDS_PROPS,
-    screen: EmptyScreen,
+    props: ['getAPI_ROOT', 'getAPI_HEADERS', 'branding', 'permissions', 'onError', 'raiseAlert'],
+    screen: PendingLeave,
   }),
   defineRoute({
     name: 'My overtime',

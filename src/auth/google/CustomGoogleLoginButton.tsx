@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Branding } from '@/app/branding';
-import { CustomButtonLV } from '@/ui';
+import { CustomButtonLV } from '@/ui/CustomButtonLV';
 
 export interface CustomGoogleLoginButtonProps {
   branding: Branding;

@@ -1,10 +1,10 @@
 import { GENERIC_FAILURE_MESSAGE } from '@/api/errorSinks';
-import { installStorageDoubles, resetStorageDoubles } from '@/common/storage/doubles';
+import { installStorageDoubles } from '@/common/storage/doubles';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { createMemoryGoogleSignIn, type MemoryGoogleOutcome } from '@/platform/googleSignIn/memory';
 import { reply } from '@/platform/http/memory';
 import { createFakeHost } from '@/testing/fakeHost';
-import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import type { AuthHost } from '../session';
 import { googleLoginHandler, googleLoginWebResponseHandler, googleSignOut } from './googleLogin';
@@ -32,11 +32,6 @@ beforeEach(() => {
   google = createMemoryGoogleSignIn();
   googleSignIn.use(google.facility);
   store = installStorageDoubles().credentials;
-});
-afterEach(() => {
-  googleSignIn.reset();
-  resetStorageDoubles();
-  resetNetworkDoubles();
 });
 
 describe('Google sign-in', () => {

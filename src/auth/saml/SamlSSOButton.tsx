@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { ValidatedUserName } from '@/app/containerState';
-import { CustomButtonLV } from '@/ui';
+import { CustomButtonLV } from '@/ui/CustomButtonLV';
 
 import { getDisplayInfoForSSOProvider, ssoProviderOf } from './providers';
 

@@ -38,8 +38,6 @@ const data = (idp_callback: string): SamlLoginData => ({
   certificate: REQUEST,
 });
 
-afterEach(() => webView.reset());
-
 describe('the SAML web login', () => {
   it.each([
     ['https://idp.test/sso', `https://idp.test/sso?SAMLRequest=${REQUEST}`],

@@ -5,7 +5,8 @@ import type { Branding } from '@/app/branding';
 import { getBuildSettings } from '@/app/buildSettings';
 import { loginLook } from '@/auth/screens/loginLook';
 import { webView, type WebViewHandle } from '@/platform/webView';
-import { CustomButtonLV, CustomText } from '@/ui';
+import { CustomButtonLV } from '@/ui/CustomButtonLV';
+import { CustomText } from '@/ui/CustomText';
 
 import {
   isOnAnyHost,

@@ -1,10 +1,10 @@
 import { encode } from 'js-base64';
 
 import { statusToErrorMessage } from '@/api/errorSinks';
-import { installStorageDoubles, resetStorageDoubles } from '@/common/storage/doubles';
+import { installStorageDoubles } from '@/common/storage/doubles';
 import { reply } from '@/platform/http/memory';
 import { createFakeAuthHost } from '@/testing/fakeHost';
-import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { performSamlLogin } from './samlLogin';
 
@@ -31,10 +31,6 @@ const samlHost = (initial: Parameters<typeof createFakeAuthHost>[0] = {}) =>
 let store: ReturnType<typeof installStorageDoubles>['credentials'];
 beforeEach(() => {
   store = installStorageDoubles().credentials;
-});
-afterEach(() => {
-  resetStorageDoubles();
-  resetNetworkDoubles();
 });
 
 describe('signing in with the SAML response', () => {

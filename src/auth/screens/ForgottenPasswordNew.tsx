@@ -2,7 +2,9 @@ import { View } from 'react-native';
 
 import type { ApiError } from '@/api/types';
 import type { Branding } from '@/app/branding';
-import { CustomButtonLV, CustomTextInputLV, ErrorDisplayLV } from '@/ui';
+import { CustomButtonLV } from '@/ui/CustomButtonLV';
+import { CustomTextInputLV } from '@/ui/CustomTextInputLV';
+import { ErrorDisplayLV } from '@/ui/frame/ErrorDisplayLV';
 
 import { loginLook, lookStyles, USERNAME_INPUT } from './loginLook';
 

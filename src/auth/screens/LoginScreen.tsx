@@ -8,12 +8,10 @@ import type { Branding } from '@/app/branding';
 import type { ValidatedUserName } from '@/app/containerState';
 import { ssoProviderOf } from '@/auth/saml/providers';
 import { SamlWebLogin, type SamlLoginData } from '@/auth/saml/SamlWebLogin';
-import {
-  AppVersionDisplay,
-  CustomButtonLV,
-  CustomKeyboardAvoidingView,
-  SystemMessageHandler,
-} from '@/ui';
+import { CustomButtonLV } from '@/ui/CustomButtonLV';
+import { AppVersionDisplay } from '@/ui/frame/AppVersionDisplay';
+import { CustomKeyboardAvoidingView } from '@/ui/frame/CustomKeyboardAvoidingView';
+import { SystemMessageHandler } from '@/ui/frame/SystemMessageHandler';
 
 import { ForgottenPasswordNew } from './ForgottenPasswordNew';
 import { LoginHeader } from './LoginHeader';

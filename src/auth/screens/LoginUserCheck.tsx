@@ -2,7 +2,10 @@ import { View } from 'react-native';
 
 import type { ApiError } from '@/api/types';
 import type { Branding } from '@/app/branding';
-import { CustomButtonLV, CustomText, CustomTextInputLV, ErrorDisplayLV } from '@/ui';
+import { CustomButtonLV } from '@/ui/CustomButtonLV';
+import { CustomText } from '@/ui/CustomText';
+import { CustomTextInputLV } from '@/ui/CustomTextInputLV';
+import { ErrorDisplayLV } from '@/ui/frame/ErrorDisplayLV';
 
 import { CustomGoogleLoginButton } from '@/auth/google/CustomGoogleLoginButton';
 

@@ -4,7 +4,10 @@ import type { ApiError } from '@/api/types';
 import type { Branding } from '@/app/branding';
 import type { ValidatedUserName } from '@/app/containerState';
 import { SamlSSOButton } from '@/auth/saml/SamlSSOButton';
-import { CustomButtonLV, CustomText, CustomTextInputLV, ErrorDisplayLV } from '@/ui';
+import { CustomButtonLV } from '@/ui/CustomButtonLV';
+import { CustomText } from '@/ui/CustomText';
+import { CustomTextInputLV } from '@/ui/CustomTextInputLV';
+import { ErrorDisplayLV } from '@/ui/frame/ErrorDisplayLV';
 
 import { loginLook, lookStyles } from './loginLook';
 

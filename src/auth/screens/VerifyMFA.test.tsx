@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { clipboard } from '@/platform/clipboard';
 import { createMemoryClipboard } from '@/platform/clipboard/memory';
+import { Icon } from '@/ui/Icon';
 
 import { VerifyMFA, type VerifyMFAProps } from './VerifyMFA';
 
@@ -32,7 +32,7 @@ function renderMfa(overrides: Partial<VerifyMFAProps> = {}) {
 }
 
 // the paste icon's font, loaded up front so that no icon redraws after a test has ended
-beforeAll(() => Font.loadAsync(MaterialCommunityIcons.font));
+beforeAll(() => Font.loadAsync(Icon.font));
 
 const BUTTONS = ['mfa-paste', 'mfa-verify', 'mfa-resend', 'mfa-cancel'];
 
@@ -50,7 +50,6 @@ describe('VerifyMFA instruction', () => {
 describe('VerifyMFA paste', () => {
   const memory = createMemoryClipboard();
   beforeEach(() => clipboard.use(memory.reader));
-  afterEach(() => clipboard.reset());
 
   it.each([
     ['six digits with blanks around them', '  123456 \n', '123456'],

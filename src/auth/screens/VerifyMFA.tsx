@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import {
   CodeField,
@@ -11,7 +10,11 @@ import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { ApiError } from '@/api/types';
 import type { Branding } from '@/app/branding';
 import { clipboard } from '@/platform/clipboard';
-import { CustomButtonLV, CustomKeyboardAvoidingView, CustomText, ErrorDisplayLV } from '@/ui';
+import { CustomButtonLV } from '@/ui/CustomButtonLV';
+import { CustomText } from '@/ui/CustomText';
+import { CustomKeyboardAvoidingView } from '@/ui/frame/CustomKeyboardAvoidingView';
+import { ErrorDisplayLV } from '@/ui/frame/ErrorDisplayLV';
+import { Icon } from '@/ui/Icon';
 
 import { LoginHeader } from './LoginHeader';
 import { loginLook, lookStyles } from './loginLook';
@@ -149,7 +152,7 @@ export function VerifyMFA({
                 <CustomText style={[styles.pasteText, { color: textColour }]}>
                   {'Paste from clipboard  '}
                 </CustomText>
-                <MaterialCommunityIcons name="content-paste" size={18} color={textColour} />
+                <Icon name="content-paste" size={18} color={textColour} />
               </View>
             </CustomButtonLV>
           </View>

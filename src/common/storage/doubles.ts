@@ -28,12 +28,3 @@ export function installStorageDoubles(options: StorageDoubleOptions = {}) {
   photoPicker.use(doubles.picker.picker);
   return doubles;
 }
-
-/** Not needed in tests: the test set-up puts every facility back after each test. */
-export function resetStorageDoubles(): void {
-  credentialStore.reset();
-  files.reset();
-  storagePermission.reset();
-  fileOpener.reset();
-  photoPicker.reset();
-}

@@ -4,12 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { NO_PERMISSIONS } from '@/common/permissions';
 import {
+  dispatch,
   neverAnswer,
   reply,
-  type MemoryHandler,
   type RecordedRequest,
+  type RouteTable,
 } from '@/platform/http/memory';
-import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { LumvaneScreen, type LumvaneScreenProps } from './LumvaneScreen';
 import type { LumvaneRowData } from './types';
@@ -65,49 +66,43 @@ const bodyOf = (request: RecordedRequest) => JSON.parse(request.body ?? 'null') 
 const pathOf = (request: RecordedRequest) => request.url.slice(ROOT.length);
 
 /** A small stand-in for the service: the grid of any month and fixed day answers. */
-function service(overrides: Record<string, MemoryHandler> = {}): MemoryHandler {
-  return (request) => {
-    const path = pathOf(request);
-    if (overrides[path]) return overrides[path](request);
+const SERVICE: RouteTable = {
+  'GET /V4/department/retrieve': reply(200, {
+    data: [
+      { department_id: 1, name: 'Operations' },
+      { department_id: 2, name: 'Sales' },
+    ],
+  }),
+  'GET /V4/tag/retrieve': reply(200, { data: [{ tag_id: 1, name: 'First aiders' }] }),
+  'POST /V4/lumvane/calendar-summary': (request) => {
     const body = bodyOf(request);
-    switch (path) {
-      case '/V4/department/retrieve':
-        return reply(200, {
-          data: [
-            { department_id: 1, name: 'Operations' },
-            { department_id: 2, name: 'Sales' },
-          ],
-        })(request);
-      case '/V4/tag/retrieve':
-        return reply(200, { data: [{ tag_id: 1, name: 'First aiders' }] })(request);
-      case '/V4/lumvane/calendar-summary':
-        return reply(200, { data: monthGrid(Number(body.year), Number(body.month)) })(request);
-      case '/v4/lumvane/calendar-day':
-        if (body.start_date === '2024-03-04') {
-          return reply(200, {
-            data: {
-              leave: [booking('Sam', '2024-03-04T00:00', '2024-03-05T00:00')],
-              free_restricted: [AWAY_DAY],
-            },
-          })(request);
-        }
-        if (body.start_date === '2024-03-01') {
-          return reply(200, {
-            data: {
-              leave: [
-                booking('Later', '2024-03-20T00:00', '2024-03-21T00:00'),
-                booking('Same', '2024-03-04T00:00', '2024-03-06T00:00'),
-              ],
-              free_restricted: [AWAY_DAY],
-            },
-          })(request);
-        }
-        return reply(200, { data: { leave: [], free_restricted: [] } })(request);
-      default:
-        return reply(404, { errors: [{ message: 'unknown' }] })(request);
+    return reply(200, { data: monthGrid(Number(body.year), Number(body.month)) })(request);
+  },
+  'POST /v4/lumvane/calendar-day': (request) => {
+    const body = bodyOf(request);
+    if (body.start_date === '2024-03-04') {
+      return reply(200, {
+        data: {
+          leave: [booking('Sam', '2024-03-04T00:00', '2024-03-05T00:00')],
+          free_restricted: [AWAY_DAY],
+        },
+      })(request);
     }
-  };
-}
+    if (body.start_date === '2024-03-01') {
+      return reply(200, {
+        data: {
+          leave: [
+            booking('Later', '2024-03-20T00:00', '2024-03-21T00:00'),
+            booking('Same', '2024-03-04T00:00', '2024-03-06T00:00'),
+          ],
+          free_restricted: [AWAY_DAY],
+        },
+      })(request);
+    }
+    return reply(200, { data: { leave: [], free_restricted: [] } })(request);
+  },
+};
+const AT_ROOT = { root: ROOT };
 
 const STAFF = { ...NO_PERMISSIONS };
 const VIEWER = { ...NO_PERMISSIONS, crossDepartmentViewing: true };
@@ -148,7 +143,7 @@ describe('LumvaneScreen', () => {
 
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2024, 2, 13, 10, 0) });
-    doubles = installNetworkDoubles(service());
+    doubles = installNetworkDoubles(dispatch(SERVICE, AT_ROOT));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     nativeMethods.measureInWindow.mockImplementation((report: (...box: number[]) => void) =>
       report(0, 0, 300, 50),
@@ -158,7 +153,6 @@ describe('LumvaneScreen', () => {
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
-    resetNetworkDoubles();
   });
 
   it("shows a staff user their own department's month without a drop-down", async () => {
@@ -205,7 +199,13 @@ describe('LumvaneScreen', () => {
     const { onError } = renderScreen();
     await flush();
     doubles.http.answerWith(
-      service({ '/v4/lumvane/calendar-day': reply(500, { errors: [{ message: 'Busy' }] }) }),
+      dispatch(
+        {
+          ...SERVICE,
+          'POST /v4/lumvane/calendar-day': reply(500, { errors: [{ message: 'Busy' }] }),
+        },
+        AT_ROOT,
+      ),
     );
     fireEvent.press(screen.getByTestId('lumvane-day-2024-03-04'));
     await tick(300);
@@ -215,7 +215,7 @@ describe('LumvaneScreen', () => {
     expect(screen.queryByTestId('lumvane-day-loading')).toBeNull();
     expect(screen.getByText('This day could not be loaded.')).toBeTruthy();
 
-    doubles.http.answerWith(service());
+    doubles.http.answerWith(dispatch(SERVICE, AT_ROOT));
     fireEvent.press(screen.getByTestId('lumvane-day-failed-retry'));
     await tick(300);
     expect(screen.queryByTestId('lumvane-day-failed')).toBeNull();
@@ -245,21 +245,25 @@ describe('LumvaneScreen', () => {
     renderScreen();
     await flush();
     doubles.http.answerWith(
-      service({
-        '/v4/lumvane/calendar-day': (request) =>
-          bodyOf(request).start_date === '2024-03-04'
-            ? reply(
-                200,
-                {
-                  data: {
-                    leave: [booking('Sam', '2024-03-04T00:00', '2024-03-05T00:00')],
-                    free_restricted: [],
+      dispatch(
+        {
+          ...SERVICE,
+          'POST /v4/lumvane/calendar-day': (request) =>
+            bodyOf(request).start_date === '2024-03-04'
+              ? reply(
+                  200,
+                  {
+                    data: {
+                      leave: [booking('Sam', '2024-03-04T00:00', '2024-03-05T00:00')],
+                      free_restricted: [],
+                    },
                   },
-                },
-                1000,
-              )(request)
-            : reply(200, { data: { leave: [], free_restricted: [] } }, 10)(request),
-      }),
+                  1000,
+                )(request)
+              : reply(200, { data: { leave: [], free_restricted: [] } }, 10)(request),
+        },
+        AT_ROOT,
+      ),
     );
     fireEvent.press(screen.getByTestId('lumvane-day-2024-03-04'));
     await tick(300);
@@ -346,20 +350,22 @@ describe('LumvaneScreen', () => {
   });
 
   it.each([
-    ['calendar', '/V4/lumvane/calendar-summary', () => undefined],
+    ['calendar', 'POST /V4/lumvane/calendar-summary', () => undefined],
     [
       'event',
-      '/v4/lumvane/calendar-day',
+      'POST /v4/lumvane/calendar-day',
       () => fireEvent.press(screen.getByTestId('lumvane-event-view')),
     ],
   ])(
     'ends the spinner of a failed month in the %s view, says so and tries again',
-    async (_view, path, openView) => {
+    async (_view, route, openView) => {
       const { onError } = renderScreen();
       await flush();
       openView();
       await flush();
-      doubles.http.answerWith(service({ [path]: reply(500, { errors: [{ message: 'Down' }] }) }));
+      doubles.http.answerWith(
+        dispatch({ ...SERVICE, [route]: reply(500, { errors: [{ message: 'Down' }] }) }, AT_ROOT),
+      );
       fireEvent.press(screen.getByTestId('lumvane-next-month'));
       await flush();
       expect(onError).toHaveBeenCalledTimes(1);
@@ -369,7 +375,7 @@ describe('LumvaneScreen', () => {
       expect(screen.getByTestId('lumvane-prev-month')).toBeEnabled();
       expect(screen.getByTestId('lumvane-next-month')).toBeEnabled();
 
-      doubles.http.answerWith(service());
+      doubles.http.answerWith(dispatch(SERVICE, AT_ROOT));
       fireEvent.press(screen.getByTestId('lumvane-month-failed-retry'));
       expect(screen.getByTestId('lumvane-loading')).toBeTruthy();
       await flush();
@@ -395,7 +401,13 @@ describe('LumvaneScreen', () => {
     expect(screen.getByText('Later Carter')).toBeTruthy();
 
     doubles.http.answerWith(
-      service({ '/v4/lumvane/calendar-day': reply(500, { errors: [{ message: 'Down' }] }) }),
+      dispatch(
+        {
+          ...SERVICE,
+          'POST /v4/lumvane/calendar-day': reply(500, { errors: [{ message: 'Down' }] }),
+        },
+        AT_ROOT,
+      ),
     );
     change();
     await flush();
@@ -480,7 +492,10 @@ describe('LumvaneScreen', () => {
 
   it('names the own department in the options and leaves them out after a failure', async () => {
     doubles.http.answerWith(
-      service({ '/V4/tag/retrieve': reply(500, { errors: [{ message: 'No tags' }] }) }),
+      dispatch(
+        { ...SERVICE, 'GET /V4/tag/retrieve': reply(500, { errors: [{ message: 'No tags' }] }) },
+        AT_ROOT,
+      ),
     );
     const { onError } = renderScreen({ permissions: VIEWER });
     await flush();

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +19,7 @@ import {
   SafetyPadding,
   customButtonStyles,
 } from '@/ui';
+import MaterialCommunityIcons from '@/ui/Icon';
 
 import { CalendarHeaderLV } from './CalendarHeaderLV';
 import { ALL_DEPARTMENTS, monthLabel } from './calendarLogic';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MONTH_NAMES } from '@/common/dates/serverDates';
 import { CustomButtonLV, CustomText } from '@/ui';
+import MaterialCommunityIcons from '@/ui/Icon';
 
 import type { MonthYearPickerProps } from './MonthYearPicker.types';
 

@@ -1,7 +1,7 @@
 import { createCustomAbort } from '@/api/customAbort';
 import { RequestFailure } from '@/api/types';
 import { reply } from '@/platform/http/memory';
-import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import {
   retrieveCalendarDay,
@@ -30,7 +30,6 @@ describe('calendar answers', () => {
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
-    resetNetworkDoubles();
   });
 
   it('decodes a day: wrong-typed fields fall back or drop, broken elements are left out', async () => {

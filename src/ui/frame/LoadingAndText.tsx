@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomText } from '../CustomText';
+import { Icon, type IconName } from '../Icon';
 import { CustomContainer } from './CustomContainer';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
 interface BlockProps {
   text?: string;
@@ -34,7 +33,7 @@ export function ScreenLoading({ text = '', style }: BlockProps) {
 export function IconAndText({ icon, text, style }: BlockProps & { icon: IconName }) {
   return (
     <View style={[styles.block, style]}>
-      <MaterialCommunityIcons name={icon} size={20} color="black" />
+      <Icon name={icon} size={20} color="black" />
       {text ? <CustomText style={styles.text}>{text}</CustomText> : null}
     </View>
   );

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Icon } from '../Icon';
 import DateTimeDialog from './DateTimeDialog.web';
 import type { DateTimeDialogProps } from './types';
 
 // Loaded up front so that no icon redraws after a test has finished.
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => Icon.loadFont());
 
 function renderDialog(props: Partial<DateTimeDialogProps>) {
   const onConfirm = jest.fn();

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MONTH_NAMES, toLocaleDateString, toTime } from '@/common/dates/serverDates';
 
 import { CustomText } from '../CustomText';
+import { Icon } from '../Icon';
 import {
   clampToLimits,
   isDayWithin,
@@ -59,7 +59,7 @@ function DateBody({ start, minimumDate, maximumDate, onChoose }: BodyProps) {
           onPress={() => moveMonth(-1)}
           style={[styles.iconButton, !hasPrevious && styles.unavailable]}
         >
-          <MaterialCommunityIcons name="chevron-left" size={28} color={ACCENT} />
+          <Icon name="chevron-left" size={28} color={ACCENT} />
         </Pressable>
         <CustomText testID="picker-month" style={styles.monthTitle}>
           {`${MONTH_NAMES[shown.month]} ${shown.year}`}
@@ -72,7 +72,7 @@ function DateBody({ start, minimumDate, maximumDate, onChoose }: BodyProps) {
           onPress={() => moveMonth(1)}
           style={[styles.iconButton, !hasNext && styles.unavailable]}
         >
-          <MaterialCommunityIcons name="chevron-right" size={28} color={ACCENT} />
+          <Icon name="chevron-right" size={28} color={ACCENT} />
         </Pressable>
       </View>
       <View style={styles.week}>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { foreColourFromBackColour } from '@/app/branding';
 import { getFromDate, getToDate } from '@/common/dates/serverDates';
 import { replaceImageDomain } from '@/common/storage/images';
 import { CustomText } from '@/ui';
+import MaterialCommunityIcons from '@/ui/Icon';
 
 export interface EventBoxProps {
   disabled?: boolean;

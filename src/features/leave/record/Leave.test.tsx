@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { AlertRequest } from '@/app/types';
-import { neverAnswer, reply, type MemoryHandler } from '@/platform/http/memory';
-import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+import { dispatch, neverAnswer, reply } from '@/platform/http/memory';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { Leave, type LeaveProps } from './Leave';
 
@@ -62,13 +62,6 @@ async function open() {
 
 function bodyOf(request: { body?: string }) {
   return JSON.parse(request.body ?? 'null') as Record<string, unknown>;
-}
-
-function routes(table: Record<string, MemoryHandler>): MemoryHandler {
-  return (request) => {
-    const path = request.url.slice(ROOT.length);
-    return (table[path] ?? reply(404, { errors: [{ message: 'unknown' }] }))(request);
-  };
 }
 
 describe('Leave tile', () => {
@@ -180,7 +173,10 @@ describe('Leave in an approver view', () => {
 
   beforeEach(() => {
     doubles = installNetworkDoubles(
-      routes({ '/V4/user-allowance/retrieve': reply(200, { data: [ALLOWANCE] }) }),
+      dispatch(
+        { 'POST /V4/user-allowance/retrieve': reply(200, { data: [ALLOWANCE] }) },
+        { root: ROOT },
+      ),
     );
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     // lvFetch's connection warning timer outlives an aborted request.
@@ -190,7 +186,6 @@ describe('Leave in an approver view', () => {
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
-    resetNetworkDoubles();
   });
 
   it('loads the owner allowance on the first opening only', async () => {
@@ -240,10 +235,13 @@ describe('Leave in an approver view', () => {
     ['Decline', 2, 'Declined!'],
   ])('%s asks first, sends the note and vanishes on success', async (button, option, doneTitle) => {
     doubles.http.answerWith(
-      routes({
-        '/V4/user-allowance/retrieve': reply(200, { data: [ALLOWANCE] }),
-        '/V4/leave/approve-decline': reply(200, { data: { message: 'Leave updated.' } }),
-      }),
+      dispatch(
+        {
+          'POST /V4/user-allowance/retrieve': reply(200, { data: [ALLOWANCE] }),
+          'POST /V4/leave/approve-decline': reply(200, { data: { message: 'Leave updated.' } }),
+        },
+        { root: ROOT },
+      ),
     );
     const { alerts } = requestBox();
     await open();
@@ -273,10 +271,13 @@ describe('Leave in an approver view', () => {
   it('keeps the box and its note when the decision is refused', async () => {
     const refusal = { code: 'LEA004', message: 'This leave has already been decided.' };
     doubles.http.answerWith(
-      routes({
-        '/V4/user-allowance/retrieve': reply(200, { data: [ALLOWANCE] }),
-        '/V4/leave/approve-decline': reply(409, { errors: [refusal] }),
-      }),
+      dispatch(
+        {
+          'POST /V4/user-allowance/retrieve': reply(200, { data: [ALLOWANCE] }),
+          'POST /V4/leave/approve-decline': reply(409, { errors: [refusal] }),
+        },
+        { root: ROOT },
+      ),
     );
     const { alerts, onError } = requestBox();
     await open();
@@ -294,10 +295,13 @@ describe('Leave in an approver view', () => {
     ['the owner', true, false],
   ])('cancels as %s with admin %p', async (_who, myLeave, admin) => {
     doubles.http.answerWith(
-      routes({
-        '/V4/user-allowance/retrieve': reply(200, { data: [ALLOWANCE] }),
-        '/V4/leave/cancel': reply(200, { data: { message: 'Leave cancelled.' } }),
-      }),
+      dispatch(
+        {
+          'POST /V4/user-allowance/retrieve': reply(200, { data: [ALLOWANCE] }),
+          'POST /V4/leave/cancel': reply(200, { data: { message: 'Leave cancelled.' } }),
+        },
+        { root: ROOT },
+      ),
     );
     const { alerts } = requestBox({
       myLeave,

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { AlertRequest } from '@/app/types';
-import { reply } from '@/platform/http/memory';
-import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+import { dispatch, reply } from '@/platform/http/memory';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { LeaveBoxes, type LeaveBoxesProps } from './LeaveBoxes';
 import { keyedRecords, leaveRecordKey } from './recordKeys';
@@ -32,17 +32,17 @@ const booking = (leave_id: number | undefined, first_name: string): LeaveRecord 
 describe('LeaveBoxes', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    installNetworkDoubles((request) =>
-      request.url.endsWith('/V4/leave/approve-decline')
-        ? reply(200, { data: { message: 'Leave updated.' } })(request)
-        : reply(200, { data: [] })(request),
+    installNetworkDoubles(
+      dispatch(
+        { 'POST /V4/leave/approve-decline': reply(200, { data: { message: 'Leave updated.' } }) },
+        { root: ROOT, fallback: reply(200, { data: [] }) },
+      ),
     );
   });
 
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
-    resetNetworkDoubles();
   });
 
   it('shows the next box after an approved one vanishes and the list reloads', async () => {

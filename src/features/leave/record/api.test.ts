@@ -1,7 +1,7 @@
 import { createCustomAbort } from '@/api/customAbort';
 import { RequestFailure } from '@/api/types';
 import { reply } from '@/platform/http/memory';
-import { installNetworkDoubles, resetNetworkDoubles } from '@/testing/platformDoubles';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { approveDeclineLeave, cancelLeave, retrieveUserAllowance } from './api';
 
@@ -16,7 +16,6 @@ describe('leave box answers', () => {
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
-    resetNetworkDoubles();
   });
 
   it('reads wrong-typed allowance amounts as 0 and leaves out an entry without its year', async () => {

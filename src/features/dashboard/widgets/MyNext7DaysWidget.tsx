@@ -1,0 +1,127 @@
+import { StyleSheet, View } from 'react-native';
+
+import { foreColourFromBackColour, screenColours, type Branding } from '@/app/branding';
+import { toAllowanceTypeWork } from '@/common/dates/durations';
+import { getToDate, toServerDateString, toServerDayString } from '@/common/dates/serverDates';
+import { keyedRecords, Leave, leaveRecordKey } from '@/features/leave/record';
+import { CustomText } from '@/ui';
+
+import { coversDay } from '../dashboardRules';
+import {
+  FREE_DAY_TYPE,
+  type FreeRestrictedEntry,
+  type MyNext7Days,
+  type WorkingDay,
+} from '../types';
+import { WidgetCard } from './WidgetCard';
+
+export const NO_LEAVE_BOOKED = 'No leave booked';
+
+// 60 % of the primary colour's opacity
+const PALE_ALPHA = '99';
+
+const datePart = (text: string) => text.split('T')[0] ?? '';
+
+function FreeRestrictedBlock({
+  entry,
+  branding,
+}: {
+  entry: FreeRestrictedEntry;
+  branding: Branding;
+}) {
+  const background = entry.type_id === FREE_DAY_TYPE ? branding.freeday : branding.restrictedday;
+  const text = { color: foreColourFromBackColour(background) };
+  return (
+    <View style={[styles.block, { backgroundColor: background }]} testID="next-7-days-free-restricted">
+      <CustomText style={text}>{entry.description}</CustomText>
+      <CustomText style={text}>
+        {`${toServerDateString(datePart(entry.start_date))} - ${getToDate(entry.start_date, entry.end_date)}`}
+      </CustomText>
+    </View>
+  );
+}
+
+function DayBlock({
+  entry,
+  data,
+  branding,
+}: {
+  entry: WorkingDay;
+  data: MyNext7Days;
+  branding: Branding;
+}) {
+  const colours = screenColours(branding);
+  const leave = data.leave.filter((record) => coversDay(record, entry.day));
+  const freeRestricted = data.free_restricted.filter((record) => coversDay(record, entry.day));
+  const rule = { borderBottomColor: colours.primary };
+  return (
+    <View style={styles.day} testID={`next-7-days-${datePart(entry.day)}`}>
+      <View style={styles.header}>
+        <View style={[styles.half, rule]}>
+          <CustomText style={styles.headerText}>
+            {`${toServerDayString(entry.day)} ${toServerDateString(entry.day)} `}
+          </CustomText>
+        </View>
+        <View style={[styles.half, rule]}>
+          <CustomText style={[styles.headerText, styles.right]}>
+            {`Work: ${toAllowanceTypeWork(entry.work, entry.allowance_type_id)} `}
+          </CustomText>
+        </View>
+      </View>
+      {keyedRecords(
+        freeRestricted,
+        (record) => `${record.type_id}-${record.description}-${record.start_date}`,
+      ).map(({ key, record }) => (
+        <FreeRestrictedBlock key={key} entry={record} branding={branding} />
+      ))}
+      {leave.length === 0 && freeRestricted.length === 0 ? (
+        <View
+          style={[styles.block, { backgroundColor: `${colours.primary}${PALE_ALPHA}` }]}
+          testID="next-7-days-none"
+        >
+          <CustomText style={{ color: colours.onPrimary }}>{NO_LEAVE_BOOKED}</CustomText>
+        </View>
+      ) : null}
+      {keyedRecords(leave, leaveRecordKey).map(({ key, record }) => (
+        <Leave
+          key={key}
+          branding={branding}
+          leaveTypeName={record.name ?? record.leave_type_name ?? ''}
+          statusID={record.status_id}
+          leaveTypeColour={record.colour}
+          startDate={record.start_date}
+          endDate={record.end_date}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The user's coming week: each day's working time and what covers it. */
+export function MyNext7DaysWidget({
+  data,
+  branding,
+}: {
+  data: MyNext7Days | undefined;
+  branding: Branding;
+}) {
+  const week = data?.working_week;
+  return (
+    <WidgetCard title="My next 7 days" testID="next-7-days-widget">
+      {data && week
+        ? keyedRecords(week, (entry) => entry.day).map(({ key, record }) => (
+            <DayBlock key={key} entry={record} data={data} branding={branding} />
+          ))
+        : null}
+    </WidgetCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  day: { marginBottom: 8 },
+  header: { flexDirection: 'row', marginBottom: 4 },
+  half: { flex: 1, borderBottomWidth: 1, paddingVertical: 4 },
+  headerText: { fontWeight: '600' },
+  right: { textAlign: 'right' },
+  block: { borderRadius: 5, padding: 10, marginHorizontal: 10, marginVertical: 5 },
+});

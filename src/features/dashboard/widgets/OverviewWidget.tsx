@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { keyedRecords } from '@/features/leave/record';
+import { CustomText } from '@/ui';
+
+import type { Overview } from '../types';
+import { WidgetCard } from './WidgetCard';
+
+/** How many staff are off by leave type, in the user's default view. */
+export function OverviewWidget({ data }: { data: Overview | undefined }) {
+  if (!data) return null;
+  const entries = keyedRecords(data.leave_overview ?? [], (entry) => entry.leave_type_name);
+  return (
+    <WidgetCard title={`Overview (${data.default_view_name})`} testID="overview-widget">
+      <View style={styles.tiles}>
+        {entries.map(({ key, record }) => (
+          <View key={key} style={styles.tile} testID="overview-tile">
+            <CustomText style={[styles.count, { color: record.leave_type_colour }]}>
+              {String(record.total_staff)}
+            </CustomText>
+            <CustomText numberOfLines={1} style={styles.name}>
+              {record.leave_type_name}
+            </CustomText>
+          </View>
+        ))}
+      </View>
+    </WidgetCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+  tile: { width: '48%', alignItems: 'center', paddingVertical: 8 },
+  count: { fontSize: 32, fontWeight: 'bold' },
+  name: { textAlign: 'center' },
+});

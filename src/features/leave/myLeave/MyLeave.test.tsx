@@ -1,0 +1,156 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DEFAULT_BRANDING } from '@/app/branding';
+import { dispatch, reply, type MemoryHandler, type RecordedRequest } from '@/platform/http/memory';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
+
+import { MyLeave, type MyLeaveProps } from './MyLeave';
+
+const ROOT = 'http://127.0.0.1:1/api';
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const booking = (
+  leave_id: number,
+  leave_type_name: string,
+  start_date: string,
+  end_date: string,
+) => ({
+  leave_id,
+  leave_type_name,
+  colour: '#2e7d32',
+  status_id: 1,
+  start_date,
+  end_date,
+});
+
+const ALLOWANCE = {
+  allowance_type_id: 0,
+  opening: 36000,
+  carryover_opening: 0,
+  lieu: 0,
+  remaining: 28800,
+  carryover_remaining: 0,
+  pending: 1440,
+  start_date: '2025-01-01',
+};
+
+function service(overrides: Record<string, MemoryHandler> = {}) {
+  return installNetworkDoubles(
+    dispatch(
+      {
+        'POST /V4/leave/my': reply(200, {
+          data: {
+            leave: [
+              booking(1, 'Older', '2025-03-03T00:00', '2025-03-04T00:00'),
+              booking(2, 'Newer', '2025-08-04T00:00', '2025-08-04T12:00'),
+            ],
+          },
+        }),
+        'POST /V4/user-allowance/my': reply(200, { data: [ALLOWANCE] }),
+        ...overrides,
+      },
+      { root: ROOT },
+    ),
+  );
+}
+
+const bodies = (requests: RecordedRequest[], path: string) =>
+  requests
+    .filter((request) => request.url === `${ROOT}${path}`)
+    .map((request) => JSON.parse(request.body ?? 'null') as Record<string, unknown>);
+
+function renderScreen() {
+  const props: MyLeaveProps = {
+    getAPI_ROOT: () => ROOT,
+    getAPI_HEADERS: () => ({ 'Content-Type': 'application/json' }),
+    navigation: { navigate: jest.fn() },
+    branding: DEFAULT_BRANDING,
+    onError: jest.fn(),
+    raiseAlert: jest.fn(),
+  };
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <MyLeave {...props} />
+    </SafeAreaProvider>,
+  );
+  return props;
+}
+
+describe('MyLeave', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2025, 5, 1), doNotFake: ['nextTick', 'setImmediate'] });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it("shows this year's allowance and bookings, newest first, and leads to the form", async () => {
+    const { http } = service();
+    const props = renderScreen();
+    expect(await screen.findByText('Allowances this year')).toBeOnTheScreen();
+    expect(screen.getByText('Pending:')).toBeOnTheScreen();
+    const types = screen
+      .getAllByText(/^(Older|Newer) \(pending\)$/)
+      .map((node) => node.props.children);
+    expect(types.join()).toMatch(/Newer.*Older/);
+    expect(bodies(http.requests, '/V4/leave/my')).toEqual([
+      {
+        date_option: 1,
+        start_date: '2025-01-01',
+        end_date: '2025-12-31',
+        leave_type_ids: null,
+        status_id: 0,
+        include_leave: true,
+      },
+    ]);
+    fireEvent.press(screen.getByTestId('my-leave-submit'));
+    expect(props.navigation.navigate).toHaveBeenCalledWith('Request leave');
+  });
+
+  it('asks for next year from its 1 January to its 31 December', async () => {
+    const { http } = service();
+    renderScreen();
+    await screen.findByText('Allowances this year');
+    fireEvent.press(screen.getByText('NEXT YEAR'));
+    expect(await screen.findByText('Allowances next year')).toBeOnTheScreen();
+    expect(bodies(http.requests, '/V4/leave/my').at(-1)).toMatchObject({
+      date_option: 2,
+      start_date: '2026-01-01',
+      end_date: '2026-12-31',
+    });
+    expect(bodies(http.requests, '/V4/user-allowance/my').at(-1)).toEqual({
+      start_date: '2026-01-01',
+      end_date: '2026-12-31',
+    });
+  });
+
+  it('says "No leave found." for a year without bookings', async () => {
+    service({ 'POST /V4/leave/my': reply(200, { data: { leave: [] } }) });
+    renderScreen();
+    expect(await screen.findByText('No leave found.')).toBeOnTheScreen();
+  });
+
+  it('says a failed list failed, never that it is empty, and loads it again', async () => {
+    let attempts = 0;
+    service({
+      'POST /V4/leave/my': (request) =>
+        (attempts++ === 0
+          ? reply(500, { errors: [] })
+          : reply(200, {
+              data: { leave: [booking(3, 'Again', '2025-09-01T00:00', '2025-09-02T00:00')] },
+            }))(request),
+    });
+    const props = renderScreen();
+    expect(await screen.findByText('Your leave could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText('No leave found.')).toBeNull();
+    // the allowance, answered, still shows
+    expect(screen.getByText('Allowances this year')).toBeOnTheScreen();
+    expect(props.onError).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('my-leave-failed-retry'));
+    expect(await screen.findByText('Again (pending)')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('my-leave-failed')).toBeNull());
+  });
+});

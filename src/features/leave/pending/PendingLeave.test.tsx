@@ -1,0 +1,114 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act } from 'react';
+
+import { DEFAULT_BRANDING } from '@/app/branding';
+import { NO_PERMISSIONS } from '@/common/permissions';
+import { dispatch, reply, type RecordedRequest } from '@/platform/http/memory';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
+
+import { PendingLeave, type PendingLeaveProps } from './PendingLeave';
+
+const ROOT = 'http://127.0.0.1:1/api';
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const booking = (leave_id: number, first_name: string) => ({
+  leave_id,
+  user_id: leave_id + 100,
+  first_name,
+  last_name: 'Carter',
+  leave_type_name: 'Annual leave',
+  colour: '#2e7d32',
+  status_id: 1,
+  start_date: '2025-08-04T00:00',
+  end_date: '2025-08-05T00:00',
+});
+
+const bodyOf = (request: RecordedRequest) =>
+  JSON.parse(request.body ?? 'null') as { map_type_id: number };
+
+/** My staff answer after 500 ms, all staff at once. */
+const byFilter = (request: RecordedRequest) =>
+  bodyOf(request).map_type_id === 4
+    ? reply(200, { data: [booking(1, 'Mine')] }, 500)(request)
+    : reply(200, { data: [booking(2, 'Anyone')] })(request);
+
+function renderScreen(allStaff: boolean) {
+  const props: PendingLeaveProps = {
+    getAPI_ROOT: () => ROOT,
+    getAPI_HEADERS: () => ({ 'Content-Type': 'application/json' }),
+    branding: DEFAULT_BRANDING,
+    permissions: { ...NO_PERMISSIONS, pendingLeave: true, allStaff },
+    onError: jest.fn(),
+    raiseAlert: jest.fn(),
+  };
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PendingLeave {...props} />
+    </SafeAreaProvider>,
+  );
+  return props;
+}
+
+describe('PendingLeave', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date(Date.UTC(2025, 5, 1)),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('offers only MY STAFF without the all-staff permission', async () => {
+    installNetworkDoubles(
+      dispatch({ 'POST /V4/leave/get': reply(200, { data: [] }) }, { root: ROOT }),
+    );
+    renderScreen(false);
+    expect(await screen.findByText('No leave found.')).toBeOnTheScreen();
+    expect(screen.getByText('Pending leave (my staff)')).toBeOnTheScreen();
+    expect(screen.queryByText('ALL STAFF')).toBeNull();
+  });
+
+  it('replaces a slow MY STAFF load by ALL STAFF: the first is aborted, silently', async () => {
+    const { http } = installNetworkDoubles(
+      dispatch({ 'POST /V4/leave/get': byFilter }, { root: ROOT }),
+    );
+    const props = renderScreen(true);
+    await waitFor(() => expect(http.requests).toHaveLength(1));
+    fireEvent.press(screen.getByText('ALL STAFF'));
+    expect(await screen.findByText('Anyone Carter')).toBeOnTheScreen();
+    expect(screen.getByText('Pending leave ')).toBeOnTheScreen();
+    expect(http.requests[0]!.signal?.aborted).toBe(true);
+    expect(http.requests.map((request) => bodyOf(request).map_type_id)).toEqual([4, 0]);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByText('Mine Carter')).toBeNull();
+    expect(props.onError).not.toHaveBeenCalled();
+  });
+
+  it('says a failed load failed and loads again', async () => {
+    let attempts = 0;
+    installNetworkDoubles(
+      dispatch(
+        {
+          'POST /V4/leave/get': (request) =>
+            (attempts++ === 0 ? reply(503, {}) : reply(200, { data: [booking(3, 'Later')] }))(
+              request,
+            ),
+        },
+        { root: ROOT },
+      ),
+    );
+    const props = renderScreen(false);
+    expect(await screen.findByText('Pending leave could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText('No leave found.')).toBeNull();
+    expect(props.onError).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('pending-leave-failed-retry'));
+    expect(await screen.findByText('Later Carter')).toBeOnTheScreen();
+  });
+});

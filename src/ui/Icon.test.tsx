@@ -1,0 +1,33 @@
+import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { GLYPHS, Icon, type IconName } from './Icon';
+
+// until its font is loaded an icon draws an empty text
+beforeAll(() => Icon.loadFont());
+
+describe('Icon', () => {
+  it('draws every glyph with the code point of the full set', () => {
+    const full = fullGlyphMap as Record<string, number>;
+    for (const [name, code] of Object.entries(GLYPHS))
+      expect([name, code]).toEqual([name, full[name]]);
+  });
+
+  it('uses the full set font family, so both draw the same glyph', () => {
+    expect(Icon.getFontFamily()).toBe(MaterialCommunityIcons.getFontFamily());
+    expect(Icon.font).toEqual(MaterialCommunityIcons.font);
+  });
+
+  it.each(Object.keys(GLYPHS) as IconName[])('draws %s as its character', (name) => {
+    render(<Icon name={name} size={20} color="white" testID="icon" />);
+    const icon = screen.getByTestId('icon');
+    expect(icon).toHaveTextContent(String.fromCodePoint(GLYPHS[name]));
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
+      fontFamily: 'material-community',
+      fontSize: 20,
+      color: 'white',
+    });
+  });
+});
