@@ -20,6 +20,7 @@ import {
   customButtonStyles,
 } from '@/ui';
 import MaterialCommunityIcons from '@/ui/Icon';
+import { LoadFailed } from '@/ui/frame/LoadFailed';
 
 import { CalendarHeaderLV } from './CalendarHeaderLV';
 import { ALL_DEPARTMENTS, monthLabel } from './calendarLogic';
@@ -31,7 +32,6 @@ import type { LumvaneData, LumvaneScreenProps } from './useLumvane';
 
 export const MONTH_LOAD_FAILED = 'This month could not be loaded.';
 export const DAY_LOAD_FAILED = 'This day could not be loaded.';
-export const TRY_AGAIN = 'Try again';
 
 export interface LumvaneViewProps {
   data: LumvaneData;
@@ -92,36 +92,6 @@ function NoEvents({ colours }: { colours: ScreenColours }) {
     <CustomText style={[styles.noEvents, { color: colours.onBackground }]}>
       No leave events
     </CustomText>
-  );
-}
-
-/** A load that failed: says so, and offers to try again. */
-function LoadFailed({
-  testID,
-  text,
-  colours,
-  onRetry,
-}: {
-  testID: string;
-  text: string;
-  colours: ScreenColours;
-  onRetry: () => void;
-}) {
-  return (
-    <View testID={testID} style={styles.failed}>
-      <CustomText style={[styles.failedText, { color: colours.onBackground }]}>{text}</CustomText>
-      <CustomButtonLV
-        testID={`${testID}-retry`}
-        title={TRY_AGAIN}
-        onPress={onRetry}
-        buttonStyle={[
-          styles.retry,
-          { backgroundColor: colours.primary },
-          colours.isSameColours && { borderWidth: 1, borderColor: colours.onPrimary },
-        ]}
-        textStyle={{ color: colours.onPrimary }}
-      />
-    </View>
   );
 }
 
@@ -393,7 +363,4 @@ const styles = StyleSheet.create({
   eventViewBar: { borderBottomWidth: 1.5 },
   dayLine: { padding: 10, fontWeight: '600' },
   noEvents: { textAlign: 'center', padding: 20 },
-  failed: { alignItems: 'center', padding: 20 },
-  failedText: { textAlign: 'center', marginBottom: 10 },
-  retry: { minWidth: 140 },
 });

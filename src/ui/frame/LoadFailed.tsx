@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenColours } from '@/app/branding';
+import { CustomButtonLV } from '@/ui/CustomButtonLV';
+import { CustomText } from '@/ui/CustomText';
+
+export const TRY_AGAIN = 'Try again';
+
+export interface LoadFailedProps {
+  testID: string;
+  /** What could not be loaded, e.g. "This month could not be loaded." */
+  text: string;
+  colours: ScreenColours;
+  onRetry: () => void;
+}
+
+/** In place of what a failed load would have shown: says so, and offers to try again. */
+export function LoadFailed({ testID, text, colours, onRetry }: LoadFailedProps) {
+  return (
+    <View testID={testID} style={styles.failed}>
+      <CustomText style={[styles.text, { color: colours.onBackground }]}>{text}</CustomText>
+      <CustomButtonLV
+        testID={`${testID}-retry`}
+        title={TRY_AGAIN}
+        onPress={onRetry}
+        buttonStyle={[
+          styles.retry,
+          { backgroundColor: colours.primary },
+          colours.isSameColours && { borderWidth: 1, borderColor: colours.onPrimary },
+        ]}
+        textStyle={{ color: colours.onPrimary }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { alignItems: 'center', padding: 20 },
+  text: { textAlign: 'center', marginBottom: 10 },
+  retry: { minWidth: 140 },
+});
