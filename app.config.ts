@@ -77,8 +77,6 @@ const lumvane = {
   imageRoot: secureRoot('LUMVANE_IMAGE_ROOT', `${LOCAL}/images`),
   kbArticleRoot: secureRoot('LUMVANE_KB_ARTICLE_ROOT', `${LOCAL}/kb`),
   supportEmail: setting('LUMVANE_SUPPORT_EMAIL', () => 'support@lumvane.test'),
-  // only the end-to-end build turns this on: it exposes the storage layer to the test browser
-  e2eHooks: process.env.LUMVANE_E2E_HOOKS === '1',
 };
 
 export type LumvaneBuildSettings = typeof lumvane;

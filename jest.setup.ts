@@ -6,11 +6,17 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// The native random source is absent under Jest; Node's serves the same contract.
+// The native random source and digest are absent under Jest; Node's serve the same contract.
+// The digest answers within the same turn, as tests on fake timers expect of a local step.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('node:crypto').randomUUID(),
   getRandomBytes: (count: number) => new Uint8Array(require('node:crypto').randomBytes(count)),
+  digestStringAsync: async (algorithm: string, data: string, options: { encoding: string }) =>
+    require('node:crypto')
+      .createHash(algorithm.replace('-', '').toLowerCase())
+      .update(data, 'utf8')
+      .digest(options.encoding),
 }));
 // The native web view and Google libraries need their native halves; screens under test use
 // the in-memory doubles of those facilities.

@@ -1,6 +1,6 @@
-// Everything CI runs: type checks, lint with the layer rules, formatting, the Jest suites (the
-// time-zone ones under several zones), and the end-to-end suite in Chromium. Ends with one
-// "N passed, N failed" line.
+// Everything CI runs: type checks, lint with the layer rules, formatting, the web bundle budget,
+// the Jest suites (the time-zone ones under several zones), and the end-to-end suite in
+// Chromium. Ends with one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -74,6 +74,8 @@ check('type check (stand-in service)', 'npx', ['tsc', '--noEmit', '-p', 'dev-ser
 // npm run lint: ESLint, then the layer rules of .dependency-cruiser.cjs
 check('lint', 'npm', ['run', '--silent', 'lint']);
 check('format', 'npm', ['run', '--silent', 'format:check']);
+// the login face's JavaScript, gzipped, against its absolute budget
+check('web bundle budget', 'node', ['scripts/check-budget.mjs']);
 
 jest('jest (Europe/London)', [], { TZ: 'Europe/London' });
 for (const zone of ZONES.slice(1)) {

@@ -9,6 +9,7 @@ import { ApiFailure, failureReply, type Reply } from './envelope.js';
 import { FaultMisfit, rewritesData, rewriteReply } from './faults.js';
 import { registerControlRoutes } from './routes/control.js';
 import { registerFileRoutes } from './routes/files.js';
+import { registerKnowledgeBasePages } from './routes/help.js';
 import { registerApiRoutes, registerIdpRoutes } from './routes/index.js';
 import { Router, type RequestContext } from './router.js';
 import { Service } from './service.js';
@@ -38,6 +39,7 @@ const PREFIXES: Record<string, keyof Mounts> = {
   '/api': 'api',
   '/fs': 'fs',
   '/idp': 'idp',
+  '/kb': 'kb',
   '/__control': 'control',
 };
 
@@ -101,10 +103,12 @@ export function createDevService(options: ServerOptions): {
     control: new Router(),
     fs: new Router(),
     idp: new Router(),
+    kb: new Router(),
   };
   registerApiRoutes(mounts.api, service);
   registerFileRoutes(mounts.fs!, service);
   registerIdpRoutes(mounts.idp!, service);
+  registerKnowledgeBasePages(mounts.kb!);
   const serveStatic = createStaticServer(options.webRoot);
 
   const isServed = (path: string) =>

@@ -12,6 +12,14 @@ import {
   makeIdentityProof,
 } from './identity';
 
+// The digest the web build runs: the library's web half over Web Crypto, here Node's.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('node:crypto').randomUUID(),
+  digestStringAsync: jest.requireActual('expo-crypto/build/ExpoCrypto.web').default
+    .digestStringAsync,
+}));
+
 describe('application identity', () => {
   it('picks the iOS pair on iOS and the other pair elsewhere', () => {
     const settings = {
@@ -46,22 +54,25 @@ describe('application identity', () => {
     ]);
   });
 
-  it('digests nonce followed by secret with SHA-512 in lowercase hex', () => {
+  it.each([
+    ['a plain secret', 'Secret'],
+    ['a secret beyond ASCII, as UTF-8', 'Sécret-ключ-✓'],
+  ])('digests nonce followed by %s with SHA-512 in lowercase hex', async (_name, secret) => {
     const nonce = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
     const expected = createHash('sha512')
-      .update(nonce + 'Secret', 'utf8')
+      .update(nonce + secret, 'utf8')
       .digest('hex');
-    expect(digestProof(nonce, 'Secret')).toBe(expected);
+    expect(await digestProof(nonce, secret)).toBe(expected);
     expect(expected).toMatch(/^[0-9a-f]{128}$/);
   });
 
-  it('makes a fresh version-4 nonce and secret for every request', () => {
-    const first = makeIdentityProof(TEST_APP_API);
-    const second = makeIdentityProof(TEST_APP_API);
+  it('makes a fresh version-4 nonce and secret for every request', async () => {
+    const first = await makeIdentityProof(TEST_APP_API);
+    const second = await makeIdentityProof(TEST_APP_API);
     expect(first.nonce).toMatch(/^[0-9a-f]{12}4[0-9a-f]{3}[89ab][0-9a-f]{15}$/);
     expect(first.nonce).not.toBe(second.nonce);
     expect(first.secret).not.toBe(second.secret);
-    expect(first.secret).toBe(digestProof(first.nonce, TEST_APP_API.APP_SECRET));
+    expect(first.secret).toBe(await digestProof(first.nonce, TEST_APP_API.APP_SECRET));
     expect(first.app_id).toBe(TEST_APP_API.APP_ID);
   });
 

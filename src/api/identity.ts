@@ -1,6 +1,4 @@
-import { sha512 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { randomUUID } from 'expo-crypto';
+import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync, randomUUID } from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { getAppVersion, getBuildSettings, type BuildSettings } from '@/app/buildSettings';
@@ -68,8 +66,14 @@ export function generateNonce(): string {
   return randomUUID().replace(/-/g, '').toLowerCase();
 }
 
-export function digestProof(nonce: string, appSecret: string): string {
-  return bytesToHex(sha512(utf8ToBytes(nonce + appSecret)));
+/**
+ * SHA-512 of nonce followed by secret, in lowercase hex. The platform's own digest: Web Crypto in
+ * the browser, the native one on the phone, so the first download carries no hash code.
+ */
+export function digestProof(nonce: string, appSecret: string): Promise<string> {
+  return digestStringAsync(CryptoDigestAlgorithm.SHA512, nonce + appSecret, {
+    encoding: CryptoEncoding.HEX,
+  });
 }
 
 export interface IdentityProof {
@@ -79,14 +83,16 @@ export interface IdentityProof {
 }
 
 /** A fresh proof of the application's identity; made anew for every request, never stored. */
-export function makeIdentityProof(appApi: AppApi): IdentityProof {
+export async function makeIdentityProof(appApi: AppApi): Promise<IdentityProof> {
   const nonce = generateNonce();
-  return { nonce, secret: digestProof(nonce, appApi.APP_SECRET), app_id: appApi.APP_ID };
+  return { nonce, secret: await digestProof(nonce, appApi.APP_SECRET), app_id: appApi.APP_ID };
 }
 
 /** The proof carried by the sign-in requests, with the app version under its service name. */
-export function makeSignInProof(appApi: AppApi): IdentityProof & { ip_address: string } {
-  return { ip_address: getAppVersion(), ...makeIdentityProof(appApi) };
+export async function makeSignInProof(
+  appApi: AppApi,
+): Promise<IdentityProof & { ip_address: string }> {
+  return { ip_address: getAppVersion(), ...(await makeIdentityProof(appApi)) };
 }
 
 export async function unsignedTokenRequest(appApi: AppApi): Promise<TokenRecord | undefined> {
@@ -94,7 +100,7 @@ export async function unsignedTokenRequest(appApi: AppApi): Promise<TokenRecord 
   const data = await lvFetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'app-id': appApi.APP_ID },
-    body: JSON.stringify(makeIdentityProof(appApi)),
+    body: JSON.stringify(await makeIdentityProof(appApi)),
   });
   return decodeAnswer(UnsignedTokenSchema, data, url) ?? undefined;
 }

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import ToastContainer from 'react-native-toast-notifications';
@@ -17,9 +16,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <RootErrorBoundary>
-        <NavigationContainer>
-          <AppContainerWrapper />
-        </NavigationContainer>
+        <AppContainerWrapper />
       </RootErrorBoundary>
       <ToastContainer
         ref={(host) => setToastHost(host ? oneToastPerFrame(host) : undefined)}

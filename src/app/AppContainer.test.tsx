@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -74,13 +73,11 @@ describe('AppContainer', () => {
     const ref = createRef<AppContainer>();
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer>
-          <AppContainer
-            ref={ref}
-            toast={jest.fn()}
-            initialState={initialContainerState(TEST_APP_API)}
-          />
-        </NavigationContainer>
+        <AppContainer
+          ref={ref}
+          toast={jest.fn()}
+          initialState={initialContainerState(TEST_APP_API)}
+        />
       </SafeAreaProvider>,
     );
     await act(async () => {

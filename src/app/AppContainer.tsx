@@ -13,8 +13,7 @@ import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { Failure } from '@/api/types';
 import { loginLook } from '@/auth/screens/loginLook';
 import { LoginScreen } from '@/auth/screens/LoginScreen';
-import { VerifyMFA } from '@/auth/screens/VerifyMFA';
-import * as google from '@/auth/google/googleLogin';
+// small: the reader and writer of the SAML messages are loaded by it when used
 import * as saml from '@/auth/saml/samlLogin';
 import * as session from '@/auth/session';
 import type { AuthHost } from '@/auth/session';
@@ -27,7 +26,8 @@ import {
   type StatePatch,
   type StateUpdate,
 } from './containerState';
-import { DrawerFace, type DrawerContext } from './drawer/DrawerFace';
+import type { DrawerContext } from './drawer/DrawerFace';
+import { secondFactorFace, signedInShell } from './lazyFaces';
 import type { ShowThrottledToast } from './toast';
 import type { AlertRequest } from './types';
 
@@ -37,6 +37,25 @@ export interface AppContainerProps {
 }
 
 export type Face = 'login' | 'mfa' | 'drawer';
+
+type GoogleLayer = typeof import('@/auth/google/googleLogin');
+
+let googleLoading: Promise<GoogleLayer> | undefined;
+
+/** Google sign-in is loaded, and configured, when first used; a failed fetch is tried again. */
+function googleLayer(): Promise<GoogleLayer> {
+  googleLoading ??= import('@/auth/google/googleLogin').then(
+    (layer) => {
+      layer.configureGoogleSignIn();
+      return layer;
+    },
+    (error: unknown) => {
+      googleLoading = undefined;
+      throw error;
+    },
+  );
+  return googleLoading;
+}
 
 /** The first rule that holds wins: no token or system down, then no user yet, then signed in. */
 export function chooseFace(
@@ -69,6 +88,11 @@ export class AppContainer
   componentDidMount(): void {
     this.mounted = true;
     void this.performInitialChecks(true);
+  }
+
+  componentDidUpdate(): void {
+    // the password step, the second factor and the drawer itself all come before a drawer
+    if (this.state.validatedUserName || chooseFace(this.state) !== 'login') this.preloadShell();
   }
 
   componentWillUnmount(): void {
@@ -111,8 +135,17 @@ export class AppContainer
   // the store logs its own failures: a sign-out always goes ahead
   clearLoginCredentials = () => session.clearLoginCredentials();
   tryLoginExistingUser = () => session.tryLoginExistingUser(this);
-  loginExistingHandler = (accessToken: string, username: string) =>
-    session.loginExistingHandler(this, accessToken, username);
+  /** A sign-in is under way: fetch the drawer's chunk meanwhile. */
+  private preloadShell(): void {
+    // a failure shows only if the face is still missing when it is due
+    signedInShell.preload().catch(() => undefined);
+    secondFactorFace.preload().catch(() => undefined);
+  }
+
+  loginExistingHandler = (accessToken: string, username: string) => {
+    this.preloadShell();
+    return session.loginExistingHandler(this, accessToken, username);
+  };
   validateUserNameHandler = () => session.validateUserNameHandler(this);
   clearValidatedUserName = () => session.clearValidatedUserName(this);
   loginHandler = () => session.loginHandler(this);
@@ -125,15 +158,26 @@ export class AppContainer
   logoutHandler = () => session.logoutHandler(this);
 
   performSamlWebLogin = () => saml.performSamlWebLogin(this);
-  performSamlLogin = (response: string) => saml.performSamlLogin(this, response);
-  googleLoginHandler = () => google.googleLoginHandler(this);
-  performGoogleLoginRequest = (id: string, email?: string | null) =>
-    google.performGoogleLoginRequest(this, id, email);
-  googleLoginWebResponseHandler = (
+  performSamlLogin = (response: string) => {
+    this.preloadShell();
+    return saml.performSamlLogin(this, response);
+  };
+  googleLoginHandler = async () => {
+    this.preloadShell();
+    return (await googleLayer()).googleLoginHandler(this);
+  };
+  performGoogleLoginRequest = async (id: string, email?: string | null) => {
+    this.preloadShell();
+    return (await googleLayer()).performGoogleLoginRequest(this, id, email);
+  };
+  googleLoginWebResponseHandler = async (
     response: unknown,
     account?: { sub?: string | null; email?: string | null },
-  ) => google.googleLoginWebResponseHandler(this, response, account);
-  googleSignOut = () => google.googleSignOut();
+  ) => {
+    this.preloadShell();
+    return (await googleLayer()).googleLoginWebResponseHandler(this, response, account);
+  };
+  googleSignOut = async () => (await googleLayer()).googleSignOut();
 
   raiseAlert = (request: AlertRequest): void => {
     const hasYes = request.yesButtonText !== undefined;
@@ -241,25 +285,30 @@ export class AppContainer
         const shownName = state.username ? censorEmail(state.username) : '';
         return (
           <SafeAreaView style={[{ flex: 1 }, loginLook(state.branding).frame]}>
-            <VerifyMFA
-              mfa={state.MFACODE}
-              setMFA={this.setMFA}
-              loading={state.loading}
-              onValidateMFA={() => void this.validateMFAHandler()}
+            <secondFactorFace.Face
               branding={state.branding}
-              errors={state.errors}
-              systemDown={state.systemDown}
-              systemMessages={state.systemMessages}
-              onCancel={() => void this.cancelMFA()}
-              onResend={() => void this.generateEmailMFACodeHandler(shownName)}
-              mfaChallenge={state.mfa_challenge}
-              username={shownName}
+              props={{
+                mfa: state.MFACODE,
+                setMFA: this.setMFA,
+                loading: state.loading,
+                onValidateMFA: () => void this.validateMFAHandler(),
+                branding: state.branding,
+                errors: state.errors,
+                systemDown: state.systemDown,
+                systemMessages: state.systemMessages,
+                onCancel: () => void this.cancelMFA(),
+                onResend: () => void this.generateEmailMFACodeHandler(shownName),
+                mfaChallenge: state.mfa_challenge,
+                username: shownName,
+              }}
             />
           </SafeAreaView>
         );
       }
       case 'drawer':
-        return <DrawerFace context={this.drawerContext()} />;
+        return (
+          <signedInShell.Face branding={state.branding} props={{ context: this.drawerContext() }} />
+        );
     }
   }
 

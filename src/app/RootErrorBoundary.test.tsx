@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,10 +29,8 @@ function tree(broken: boolean) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <RootErrorBoundary>
-        <NavigationContainer>
-          <AppContainer toast={jest.fn()} initialState={initialContainerState(TEST_APP_API)} />
-          <Fragile broken={broken} />
-        </NavigationContainer>
+        <AppContainer toast={jest.fn()} initialState={initialContainerState(TEST_APP_API)} />
+        <Fragile broken={broken} />
       </RootErrorBoundary>
     </SafeAreaProvider>
   );

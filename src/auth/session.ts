@@ -162,13 +162,14 @@ export async function loginHandler(host: ContainerHost): Promise<void> {
   if (!validated) return;
   await host.update({ loading: true, errors: [] });
   try {
+    const proof = await makeSignInProof(host.state.APP_API);
     const answer = await requestSignIn(signInUrl(host, '/V4/Authenticate/with-credentials'), {
       method: 'POST',
       headers: host.getAPI_HEADERS(),
       body: JSON.stringify({
         username: validated,
         password: host.state.password,
-        ...makeSignInProof(host.state.APP_API),
+        ...proof,
         delay: 'true',
       }),
     });
@@ -186,10 +187,11 @@ export async function loginExistingHandler(
 ): Promise<void> {
   await host.update({ loading: true, errors: [] });
   try {
+    const proof = await makeSignInProof(host.state.APP_API);
     const answer = await requestSignIn(signInUrl(host, '/V4/Authenticate/with-access-token'), {
       method: 'POST',
       headers: host.getAPI_HEADERS(),
-      body: JSON.stringify({ access_token, ...makeSignInProof(host.state.APP_API) }),
+      body: JSON.stringify({ access_token, ...proof }),
     });
     await applySignInOutcome(host, answer, username, 'status-message', true);
   } catch (failure) {

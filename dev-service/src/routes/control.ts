@@ -6,6 +6,7 @@ import type { Router } from '../router.js';
 import type { SystemMessage } from '../service.js';
 import { currentMfaCode } from './auth.js';
 import { storageTokenFor } from './files.js';
+import { outboxOf } from './help.js';
 
 /**
  * Test control: reset the data, set messages, inject faults, expire tokens. `isServed` tells
@@ -51,6 +52,9 @@ export function registerControlRoutes(control: Router, isServed: (path: string) 
   });
 
   control.on('GET', '/requests', ({ service }) => ok(service.requestLog));
+
+  // what send-text would have e-mailed, oldest first
+  control.on('GET', '/outbox', ({ service }) => ok(outboxOf(service)));
 
   control.on('GET', '/storage-token', ({ service, query }) => {
     const token = storageTokenFor(service, Number(query.get('document_id')));

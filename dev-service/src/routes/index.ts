@@ -4,8 +4,10 @@ import type { Service } from '../service.js';
 import { registerAllowanceRoutes } from './allowances.js';
 import { registerAuthRoutes } from './auth.js';
 import { registerCalendarRoutes } from './calendar.js';
+import { registerDashboardRoutes } from './dashboard.js';
 import { registerDepartmentRoutes } from './departments.js';
 import { registerGoogleApiRoutes, registerGoogleIdpRoutes } from './google.js';
+import { registerHelpRoutes } from './help.js';
 import { registerLeaveRoutes } from './leave.js';
 import { registerLeaveFormRoutes } from './leaveForm.js';
 import { registerSamlApiRoutes, registerSamlIdpRoutes } from './saml.js';
@@ -17,11 +19,13 @@ export function registerApiRoutes(api: Router, service: Service): void {
   registerAuthRoutes(api, service);
   registerDepartmentRoutes(api);
   registerCalendarRoutes(api, service);
+  registerDashboardRoutes(api, service);
   registerAllowanceRoutes(api, service);
   registerLeaveRoutes(api, service);
   registerLeaveFormRoutes(api, service);
   registerSamlApiRoutes(api, service);
   registerGoogleApiRoutes(api, service);
+  registerHelpRoutes(api, service);
 }
 
 /** The identity providers' pages under /idp: the company's SAML provider and Google. */

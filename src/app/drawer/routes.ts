@@ -113,6 +113,7 @@ const LumvaneScreen = lazyScreen(() => import('@/features/calendar/LumvaneScreen
 const SubmitLeaveNew = lazyScreen(() => import('@/features/leave/request/SubmitLeaveNew'));
 const MyLeave = lazyScreen(() => import('@/features/leave/myLeave/MyLeave'));
 const PendingLeave = lazyScreen(() => import('@/features/leave/pending/PendingLeave'));
+const NewDashboard = lazyScreen(() => import('@/features/dashboard/NewDashboard'));
 
 /** Every signed-in route in drawer order; a route exists only while its condition holds. */
 export const ROUTES: readonly RouteDefinition[] = [
@@ -129,7 +130,7 @@ export const ROUTES: readonly RouteDefinition[] = [
       'onError',
       'onSetSystemMessage',
     ],
-    screen: EmptyScreen,
+    screen: NewDashboard,
   }),
   defineRoute({
     name: 'Lumvane',

@@ -53,7 +53,7 @@ export async function performGoogleLoginRequest(
 ): Promise<void> {
   await host.update({ loading: true });
   try {
-    const proof = makeSignInProof(host.state.APP_API);
+    const proof = await makeSignInProof(host.state.APP_API);
     const username = email ?? '';
     const answer = await requestSignIn(
       `${host.getAPI_ROOT()}/V4/authenticate/with-google-single-sign-on`,

@@ -20,7 +20,7 @@ export async function performSamlLogin(host: AuthHost, response: string): Promis
   const validated = host.state.validatedUserName;
   if (!validated?.username || !validated.data) return;
   const { provider_id, entity_id } = validated.data;
-  const proof = makeSignInProof(host.state.APP_API);
+  const proof = await makeSignInProof(host.state.APP_API);
   // the XML reader is loaded only by those who sign in this way
   const { handleSAMLResponseFromProvider } = await import('./samlResponse');
   const found = handleSAMLResponseFromProvider(response, provider_id);

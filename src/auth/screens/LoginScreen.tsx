@@ -7,7 +7,7 @@ import type { ApiError } from '@/api/types';
 import type { Branding } from '@/app/branding';
 import type { ValidatedUserName } from '@/app/containerState';
 import { ssoProviderOf } from '@/auth/saml/providers';
-import { SamlWebLogin, type SamlLoginData } from '@/auth/saml/SamlWebLogin';
+import type { SamlLoginData, SamlWebLogin } from '@/auth/saml/SamlWebLogin';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { AppVersionDisplay } from '@/ui/frame/AppVersionDisplay';
 import { CustomKeyboardAvoidingView } from '@/ui/frame/CustomKeyboardAvoidingView';
@@ -83,10 +83,12 @@ export function LoginScreen(props: LoginScreenProps) {
   const insets = useSafeAreaInsets();
   const look = loginLook(branding);
   const [samlLoginData, setSamlLoginData] = useState<SamlLoginData | undefined>(undefined);
+  // the web view layer comes with the request writer, when the user picks single sign-on
+  const [SamlFace, setSamlFace] = useState<typeof SamlWebLogin | undefined>(undefined);
 
-  if (samlLoginData) {
+  if (samlLoginData && SamlFace) {
     return (
-      <SamlWebLogin
+      <SamlFace
         branding={branding}
         loginData={samlLoginData}
         insets={insets}
@@ -105,10 +107,15 @@ export function LoginScreen(props: LoginScreenProps) {
     // the same test as the button's, so a button that shows always answers
     const provider = ssoProviderOf(props.validatedUsername?.data);
     if (!provider) return;
-    // the request writer and its compression are loaded only by those who sign in this way
-    const { generateSAMLCertificateForProvider } = await import('@/auth/saml/samlRequest');
+    // the request writer, its compression and the web view are loaded only by those who sign in
+    // this way
+    const [{ generateSAMLCertificateForProvider }, { SamlWebLogin: face }] = await Promise.all([
+      import('@/auth/saml/samlRequest'),
+      import('@/auth/saml/SamlWebLogin'),
+    ]);
     const request = generateSAMLCertificateForProvider(provider.provider_id);
     if (!request) return;
+    setSamlFace(() => face);
     setSamlLoginData({ ...provider, certificate: encodeURIComponent(request) });
   };
   const disabled = systemDown || loading;

@@ -48,7 +48,8 @@ describe('lieu time', () => {
   it.each([
     [719, false, 1, { hours: 11, minutes: 59 }],
     [720, true, 0, { hours: 12, minutes: 0 }],
-    [0, false, 1, { hours: 0, minutes: 0 }],
+    // no lieu at all reads in days, as the overtime box reads it
+    [0, false, 0, { hours: 0, minutes: 0 }],
     [2190, true, 0, { hours: 36, minutes: 30 }],
   ])('%p minutes: in days %p, type %p, %p', (minutes, inDays, type, lieuTime) => {
     expect(shouldDisplayInDays(minutes)).toBe(inDays);
@@ -106,6 +107,8 @@ describe('lieu time', () => {
     ['hours beyond the maximum go last', 1, { hours: 13, minutes: 0 }, 25, '0.54 days'],
     ['days off the half-day steps', 0, { hours: 30, minutes: 0 }, 3, '1.25 days'],
     ['days with minutes', 0, { hours: 12, minutes: 15 }, 2, '0.51 days'],
+    ['half days beyond the maximum go last', 0, { hours: 192, minutes: 0 }, 15, '8 days'],
+    ['half an hour past the maximum of hours', 1, { hours: 12, minutes: 30 }, 25, '0.52 days'],
   ])('custom: %s', (_, type, value, index, label) => {
     const options = inLieuDropDownTimes(type, { value, label: '' });
     expect(options[index]).toEqual({ value, label });
@@ -115,9 +118,9 @@ describe('lieu time', () => {
     [1, { hours: 2, minutes: 30 }],
     [1, { hours: 12, minutes: 0 }],
     [0, { hours: 36, minutes: 0 }],
-    [0, { hours: 192, minutes: 0 }],
+    [0, { hours: 168, minutes: 0 }],
   ])(
-    'does not add a current option of type %p that is a step or a whole half day',
+    'does not add a current option of type %p that is one of the steps',
     (type, value) => {
       expect(inLieuDropDownTimes(type, { value, label: 'x' })).toEqual(inLieuDropDownTimes(type));
     },

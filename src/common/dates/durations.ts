@@ -61,8 +61,10 @@ export function getBestLiuTimeAndTypeFromDuration(minutes: number): {
   type: typeof ALLOWANCE_DAYS | typeof ALLOWANCE_HOURS;
   lieuTime: LieuTime;
 } {
+  // No lieu reads in days, the unit the overtime box offers it in.
+  const inDays = minutes === 0 || shouldDisplayInDays(minutes);
   return {
-    type: shouldDisplayInDays(minutes) ? ALLOWANCE_DAYS : ALLOWANCE_HOURS,
+    type: inDays ? ALLOWANCE_DAYS : ALLOWANCE_HOURS,
     lieuTime: {
       hours: Math.trunc(minutes / MINUTES_PER_HOUR),
       minutes: minutes % MINUTES_PER_HOUR,
@@ -110,7 +112,8 @@ function isSmaller(a: LieuTime, b: LieuTime): boolean {
 
 /**
  * Lieu choices in half hours (type 1, the default) or half days (any other type). A current
- * option that is not one of the steps is put in order among them under its duration text.
+ * option that is not one of the steps, beyond the maximum included, is put in order among them
+ * under its duration text, so a requested amount is always there to be chosen.
  */
 export function inLieuDropDownTimes(
   type: number | string = ALLOWANCE_HOURS,
@@ -123,10 +126,10 @@ export function inLieuDropDownTimes(
   if (!current) return options;
 
   const { hours, minutes } = current.value;
-  const isCustom = inHours
-    ? (minutes !== 0 && minutes !== 30) || hours > max
-    : minutes !== 0 || hours % 12 !== 0;
-  if (!isCustom) return options;
+  const isStep = options.some(
+    (option) => option.value.hours === hours && option.value.minutes === minutes,
+  );
+  if (isStep) return options;
 
   const total = hours * MINUTES_PER_HOUR + minutes;
   const custom: LieuOption = {

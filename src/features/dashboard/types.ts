@@ -142,7 +142,7 @@ export type PendingDocument = v.InferOutput<typeof PendingDocumentSchema>;
  * The dashboard as the service sends it. A slice of a wrong type reads as absent, so its
  * widget shows what it shows without data; list elements that do not decode are left out.
  */
-export const DashboardSchema = v.object({
+const DashboardFieldsSchema = v.object({
   /** Absent: the container keeps the list it holds; a list, even empty, replaces it. */
   system_messages: optionalListOf(SystemMessageSchema),
   company_messages: optionalListOf(CompanyMessageSchema),
@@ -159,5 +159,14 @@ export const DashboardSchema = v.object({
   my_next_7_days: optionalField(MyNext7DaysSchema),
   my_documents: optionalListOf(PendingDocumentSchema),
 });
+
+// A list passes valibot's object check; as a dashboard it is the wrong shape.
+export const DashboardSchema = v.pipe(
+  v.custom<Record<string, unknown>>(
+    (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
+    'The dashboard is a record.',
+  ),
+  DashboardFieldsSchema,
+);
 
 export type Dashboard = v.InferOutput<typeof DashboardSchema>;

@@ -12,13 +12,17 @@ export interface LoadFailedProps {
   text: string;
   colours: ScreenColours;
   onRetry: () => void;
+  /** Drawn inside a white card rather than on the screen's background. */
+  isOnCard?: boolean;
 }
 
 /** In place of what a failed load would have shown: says so, and offers to try again. */
-export function LoadFailed({ testID, text, colours, onRetry }: LoadFailedProps) {
+export function LoadFailed({ testID, text, colours, onRetry, isOnCard }: LoadFailedProps) {
   return (
     <View testID={testID} style={styles.failed}>
-      <CustomText style={[styles.text, { color: colours.onBackground }]}>{text}</CustomText>
+      <CustomText style={[styles.text, !isOnCard && { color: colours.onBackground }]}>
+        {text}
+      </CustomText>
       <CustomButtonLV
         testID={`${testID}-retry`}
         title={TRY_AGAIN}

@@ -32,7 +32,10 @@ function FreeRestrictedBlock({
   const background = entry.type_id === FREE_DAY_TYPE ? branding.freeday : branding.restrictedday;
   const text = { color: foreColourFromBackColour(background) };
   return (
-    <View style={[styles.block, { backgroundColor: background }]} testID="next-7-days-free-restricted">
+    <View
+      style={[styles.block, { backgroundColor: background }]}
+      testID="next-7-days-free-restricted"
+    >
       <CustomText style={text}>{entry.description}</CustomText>
       <CustomText style={text}>
         {`${toServerDateString(datePart(entry.start_date))} - ${getToDate(entry.start_date, entry.end_date)}`}

@@ -13,7 +13,8 @@ export function nextEventLook(
   branding: Pick<Branding, 'freeday' | 'restrictedday'>,
 ): { background: string; suffix: string } {
   if (event.type_id === LEAVE_EVENT_TYPE) return { background: event.colour, suffix: '' };
-  if (event.type_id === FREE_DAY_TYPE) return { background: branding.freeday, suffix: ' (free day)' };
+  if (event.type_id === FREE_DAY_TYPE)
+    return { background: branding.freeday, suffix: ' (free day)' };
   return { background: branding.restrictedday, suffix: ' (restricted day)' };
 }
 

@@ -43,7 +43,9 @@ export function UnusedStaffAllowancesWidget({
   branding: Branding;
 }) {
   const entries = keyedRecords(data ?? [], (entry) =>
-    entry.user_id !== undefined ? `user-${entry.user_id}` : `${entry.first_name} ${entry.last_name}`,
+    entry.user_id !== undefined
+      ? `user-${entry.user_id}`
+      : `${entry.first_name} ${entry.last_name}`,
   );
   return (
     <WidgetCard title="Unused staff allowances (top 5)" testID="unused-allowances-widget">
@@ -53,7 +55,9 @@ export function UnusedStaffAllowancesWidget({
         const remaining = toAllowanceType(record.remaining + record.carryover_remaining, type);
         return (
           <View key={key} style={styles.entry} testID="unused-allowance">
-            <CustomText style={styles.name}>{`${record.first_name} ${record.last_name}`}</CustomText>
+            <CustomText
+              style={styles.name}
+            >{`${record.first_name} ${record.last_name}`}</CustomText>
             <CustomText>{`Opening: ${opening} | Remaining: ${remaining}`}</CustomText>
             <UnusedBar percentage={record.unused_percentage} branding={branding} />
           </View>

@@ -20,6 +20,10 @@ const booking = (
   end_date: string,
 ) => ({
   leave_id,
+  user_id: 7,
+  first_name: 'Sam',
+  last_name: 'Carter',
+  department_name: 'Operations',
   leave_type_name,
   colour: '#2e7d32',
   status_id: 1,
@@ -96,6 +100,9 @@ describe('MyLeave', () => {
       .getAllByText(/^(Older|Newer) \(pending\)$/)
       .map((node) => node.props.children);
     expect(types.join()).toMatch(/Newer.*Older/);
+    // the owner's view: no name and no department on the boxes
+    expect(screen.queryByText('Sam Carter')).toBeNull();
+    expect(screen.queryByText('Operations')).toBeNull();
     expect(bodies(http.requests, '/V4/leave/my')).toEqual([
       {
         date_option: 1,

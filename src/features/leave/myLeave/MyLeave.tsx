@@ -1,20 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ApiAccess } from '@/api/apiAccess';
+import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
-import { isCloseToWhite, screenColours, type ScreenColours } from '@/app/branding';
+import { isCloseToWhite, screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
 import { Allowances, type AllowanceRecord } from '@/features/leave/allowances';
-import { LeaveBoxes } from '@/features/leave/record';
+import { LeaveBoxes, type LeaveRecord } from '@/features/leave/record';
 import {
   CustomButtonLV,
   CustomContainer,
-  CustomText,
   CustomTopNavigationLV,
   IconAndText,
   ScreenLoading,
 } from '@/ui';
+import { LoadFailed } from '@/ui/frame/LoadFailed';
 
 import { getMyAllowances, getMyLeave, type MyLeaveAnswer } from './api';
 import { newestFirst, yearRange } from './yearRange';
@@ -32,29 +32,16 @@ interface Loaded {
   isAllowancesFailed: boolean;
 }
 
-function LoadFailed({
-  testID,
-  text,
-  colours,
-  onRetry,
-}: {
-  testID: string;
-  text: string;
-  colours: ScreenColours;
-  onRetry: () => void;
-}) {
-  return (
-    <View testID={testID} style={styles.failed}>
-      <CustomText style={styles.failedText}>{text}</CustomText>
-      <CustomButtonLV
-        testID={`${testID}-retry`}
-        title="Try again"
-        onPress={onRetry}
-        buttonStyle={[styles.retry, { backgroundColor: colours.primary }]}
-        textStyle={{ color: colours.onPrimary }}
-      />
-    </View>
-  );
+/** The owner's own boxes carry no name, picture, department or user id. */
+function ownersView(leave: readonly LeaveRecord[]): LeaveRecord[] {
+  return newestFirst(leave).map((record) => ({
+    ...record,
+    user_id: undefined,
+    first_name: undefined,
+    last_name: undefined,
+    image_url_large: undefined,
+    department_name: undefined,
+  }));
 }
 
 /** The signed-in user's allowances and bookings for this year or next. */
@@ -62,17 +49,7 @@ export function MyLeave(props: MyLeaveProps) {
   const { branding } = props;
   const colours = screenColours(branding);
   const { slot } = useRequests(props.onError);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  const access = useCallback(
-    (): ApiAccess => ({
-      getAPI_ROOT: () => latest.current.getAPI_ROOT(),
-      getAPI_HEADERS: () => latest.current.getAPI_HEADERS(),
-    }),
-    [],
-  );
+  const access = useApiAccess(props);
 
   const [isThisYear, setThisYear] = useState(true);
   const [isLoading, setLoading] = useState(true);
@@ -91,7 +68,7 @@ export function MyLeave(props: MyLeaveProps) {
       if (leave.kind === 'closed' || allowances.kind === 'closed') return;
       // a failed part keeps what the last load showed
       setLoaded((before) => ({
-        leave: leave.kind === 'data' ? { leave: newestFirst(leave.data.leave) } : before.leave,
+        leave: leave.kind === 'data' ? { leave: ownersView(leave.data.leave) } : before.leave,
         allowances: allowances.kind === 'data' ? allowances.data : before.allowances,
         isLeaveFailed: leave.kind === 'failure',
         isAllowancesFailed: allowances.kind === 'failure',
@@ -136,6 +113,7 @@ export function MyLeave(props: MyLeaveProps) {
                   text="Your allowances could not be loaded."
                   colours={colours}
                   onRetry={reload}
+                  isOnCard
                 />
               ) : null}
               {(loaded.allowances ?? []).map((entry) => (
@@ -160,6 +138,7 @@ export function MyLeave(props: MyLeaveProps) {
                   text="Your leave could not be loaded."
                   colours={colours}
                   onRetry={reload}
+                  isOnCard
                 />
               ) : null}
               {bookings.length === 0 && !loaded.isLeaveFailed ? (
@@ -195,9 +174,6 @@ export default MyLeave;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  failed: { alignItems: 'center', paddingVertical: 10 },
-  failedText: { fontSize: 16, textAlign: 'center' },
-  retry: { marginTop: 8, paddingHorizontal: 20 },
   bottomBar: { borderTopWidth: 2 },
   square: { borderRadius: 0 },
 });

@@ -1,21 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiAccess } from '@/api/apiAccess';
+import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
 import { screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
 import { LeaveBoxes, type LeaveRecord } from '@/features/leave/record';
 import {
-  CustomButtonLV,
   CustomContainer,
   CustomKeyboardAvoidingView,
-  CustomText,
   CustomTopNavigationLV,
   IconAndText,
   LoadingAndText,
 } from '@/ui';
+import { LoadFailed } from '@/ui/frame/LoadFailed';
 
 import { getPendingLeave } from './api';
 import {
@@ -38,17 +37,7 @@ export function PendingLeave(props: PendingLeaveProps) {
   const colours = screenColours(branding);
   const insets = useSafeAreaInsets();
   const { slot } = useRequests(props.onError);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  const access = useCallback(
-    (): ApiAccess => ({
-      getAPI_ROOT: () => latest.current.getAPI_ROOT(),
-      getAPI_HEADERS: () => latest.current.getAPI_HEADERS(),
-    }),
-    [],
-  );
+  const access = useApiAccess(props);
 
   const [filter, setFilter] = useState<PendingFilter>(MY_STAFF);
   const [attempt, setAttempt] = useState(0);
@@ -96,16 +85,13 @@ export function PendingLeave(props: PendingLeaveProps) {
         <CustomContainer testID="pending-leave-card" title={pendingHeading(filter)}>
           {isLoading ? <LoadingAndText text="Loading." /> : null}
           {!isLoading && isFailed ? (
-            <View testID="pending-leave-failed" style={styles.failed}>
-              <CustomText style={styles.failedText}>Pending leave could not be loaded.</CustomText>
-              <CustomButtonLV
-                testID="pending-leave-failed-retry"
-                title="Try again"
-                onPress={reload}
-                buttonStyle={[styles.retry, { backgroundColor: colours.primary }]}
-                textStyle={{ color: colours.onPrimary }}
-              />
-            </View>
+            <LoadFailed
+              testID="pending-leave-failed"
+              text="Pending leave could not be loaded."
+              colours={colours}
+              onRetry={reload}
+              isOnCard
+            />
           ) : null}
           {!isLoading && !isFailed && (bookings ?? []).length === 0 ? (
             <IconAndText icon="magnify" text="No leave found." />
@@ -115,6 +101,7 @@ export function PendingLeave(props: PendingLeaveProps) {
               records={bookings}
               branding={branding}
               myLeave={false}
+              showDepartment={false}
               getAPI_ROOT={props.getAPI_ROOT}
               getAPI_HEADERS={props.getAPI_HEADERS}
               raiseAlert={props.raiseAlert}
@@ -128,9 +115,3 @@ export function PendingLeave(props: PendingLeaveProps) {
 }
 
 export default PendingLeave;
-
-const styles = StyleSheet.create({
-  failed: { alignItems: 'center', paddingVertical: 10 },
-  failedText: { fontSize: 16, textAlign: 'center' },
-  retry: { marginTop: 8, paddingHorizontal: 20 },
-});

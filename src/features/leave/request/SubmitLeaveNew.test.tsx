@@ -281,7 +281,7 @@ describe('SubmitLeaveNew', () => {
     const props = renderForm();
     expect(await screen.findByText('The leave types could not be loaded.')).toBeOnTheScreen();
     expect(props.onError).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('leave-form-retry'));
+    fireEvent.press(screen.getByTestId('leave-form-load-failed-retry'));
     await waitFor(() => expect(screen.queryByTestId('leave-form-load-failed')).toBeNull());
     choose('leave-type', 'Annual leave');
     expect(screen.getByTestId('leave-type')).toHaveTextContent('Annual leave');

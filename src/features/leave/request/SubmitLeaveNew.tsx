@@ -12,6 +12,7 @@ import {
   ErrorDisplayLV,
   ScreenLoading,
 } from '@/ui';
+import { LoadFailed } from '@/ui/frame/LoadFailed';
 
 import { HALF_DAY_OPTIONS } from './types';
 import { useSubmitLeave, type SubmitLeaveData, type SubmitLeaveNewProps } from './useSubmitLeave';
@@ -27,7 +28,7 @@ function Caption({ text, colours }: { text: string; colours: ScreenColours }) {
 }
 
 /** A load that failed says so, and offers to try again. */
-function LoadFailed({ form, colours }: { form: SubmitLeaveData; colours: ScreenColours }) {
+function FormLoadFailed({ form, colours }: { form: SubmitLeaveData; colours: ScreenColours }) {
   const what = [
     form.typesLoad === 'failed' ? 'The leave types' : undefined,
     form.usersLoad === 'failed'
@@ -38,18 +39,12 @@ function LoadFailed({ form, colours }: { form: SubmitLeaveData; colours: ScreenC
   ].filter(Boolean);
   if (what.length === 0) return null;
   return (
-    <View testID="leave-form-load-failed" style={styles.failed}>
-      <CustomText style={[styles.failedText, { color: colours.onBackground }]}>
-        {`${what.join(' and ')} could not be loaded.`}
-      </CustomText>
-      <CustomButtonLV
-        testID="leave-form-retry"
-        title="Try again"
-        onPress={form.onRetryLoads}
-        buttonStyle={[styles.retry, { backgroundColor: colours.primary }]}
-        textStyle={{ color: colours.onPrimary }}
-      />
-    </View>
+    <LoadFailed
+      testID="leave-form-load-failed"
+      text={`${what.join(' and ')} could not be loaded.`}
+      colours={colours}
+      onRetry={form.onRetryLoads}
+    />
   );
 }
 
@@ -83,7 +78,7 @@ export function SubmitLeaveNew(props: SubmitLeaveNewProps) {
           />
         }
       >
-        <LoadFailed form={form} colours={colours} />
+        <FormLoadFailed form={form} colours={colours} />
         {form.reportAbsence ? (
           <>
             <Caption text="Which department?" colours={colours} />
@@ -255,7 +250,4 @@ const styles = StyleSheet.create({
   summary: { backgroundColor: 'lightgrey', borderRadius: 5, padding: 10, marginTop: 14 },
   summaryText: { color: 'black', fontSize: 16 },
   button: { marginTop: 14 },
-  failed: { alignItems: 'center', paddingVertical: 10 },
-  failedText: { fontSize: 16, textAlign: 'center' },
-  retry: { marginTop: 8, paddingHorizontal: 20 },
 });

@@ -102,39 +102,42 @@ export function useSubmitLeave(props: SubmitLeaveNewProps) {
   const [summary, setSummary] = useState<string>();
   const [computed, setComputed] = useState<{ start: string; end: string }>();
 
-  const getLeaveTypesForUser = useCallback(async () => {
-    setTypesLoad('loading');
-    const outcome = await run((abort) => retrieveLeaveTypes(access(), abort));
-    if (outcome.kind === 'closed') return;
-    if (outcome.kind === 'data') setLeaveTypes(leaveTypesFor(outcome.data, reportAbsence));
-    setTypesLoad(outcome.kind === 'data' ? 'loaded' : 'failed');
-  }, [run, access, reportAbsence]);
-
-  const getRecordingUsers = useCallback(async () => {
-    setUsersLoad('loading');
-    const outcome = await run((abort) => retrieveRecordingUsers(access(), abort));
-    if (outcome.kind === 'closed') return;
-    if (outcome.kind === 'failure') {
-      setUsersLoad('failed');
-      return;
-    }
-    const { authData, permissions, sessionObject } = latest.current;
-    const chosen = chooseRecording(outcome.data, reportAbsence, {
-      userId: numberField(authData?.user, 'user_id'),
-      departmentId: numberField(authData?.user, 'department_id'),
-      crossDepartmentRecording: permissions.crossDepartmentRecording,
-      sessionObject,
-    });
-    setRecording(chosen);
-    setDepartment(chosen.department);
-    setMember(chosen.member);
-    setUsersLoad('loaded');
-  }, [run, access, reportAbsence]);
+  // Each load runs when the screen is built, and again for each retry after a failure.
+  const [typesAttempt, setTypesAttempt] = useState(0);
+  const [usersAttempt, setUsersAttempt] = useState(0);
 
   useEffect(() => {
+    const getLeaveTypesForUser = async () => {
+      const outcome = await run((abort) => retrieveLeaveTypes(access(), abort));
+      if (outcome.kind === 'closed') return;
+      if (outcome.kind === 'data') setLeaveTypes(leaveTypesFor(outcome.data, reportAbsence));
+      setTypesLoad(outcome.kind === 'data' ? 'loaded' : 'failed');
+    };
     void getLeaveTypesForUser();
+  }, [run, access, reportAbsence, typesAttempt]);
+
+  useEffect(() => {
+    const getRecordingUsers = async () => {
+      const outcome = await run((abort) => retrieveRecordingUsers(access(), abort));
+      if (outcome.kind === 'closed') return;
+      if (outcome.kind === 'failure') {
+        setUsersLoad('failed');
+        return;
+      }
+      const { authData, permissions, sessionObject } = latest.current;
+      const chosen = chooseRecording(outcome.data, reportAbsence, {
+        userId: numberField(authData?.user, 'user_id'),
+        departmentId: numberField(authData?.user, 'department_id'),
+        crossDepartmentRecording: permissions.crossDepartmentRecording,
+        sessionObject,
+      });
+      setRecording(chosen);
+      setDepartment(chosen.department);
+      setMember(chosen.member);
+      setUsersLoad('loaded');
+    };
     void getRecordingUsers();
-  }, [getLeaveTypesForUser, getRecordingUsers]);
+  }, [run, access, reportAbsence, usersAttempt]);
 
   // After any edit the booking must pass "Check details" again.
   const edited = () => {
@@ -309,8 +312,15 @@ export function useSubmitLeave(props: SubmitLeaveNewProps) {
     messages,
     summary,
     onRetryLoads: () => {
-      if (typesLoad === 'failed') void getLeaveTypesForUser();
-      if (usersLoad === 'failed') void getRecordingUsers();
+      // both loads start out as loading; a retry marks its own
+      if (typesLoad === 'failed') {
+        setTypesLoad('loading');
+        setTypesAttempt((count) => count + 1);
+      }
+      if (usersLoad === 'failed') {
+        setUsersLoad('loading');
+        setUsersAttempt((count) => count + 1);
+      }
     },
     onDepartmentChange,
     onReportingForChange,

@@ -1,0 +1,406 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ok } from '../envelope.js';
+import type { Router } from '../router.js';
+import { ACCESS_TOKEN_LIFETIME_MS, type FixtureUser, type Service } from '../service.js';
+import { allowanceYears } from './allowances.js';
+import {
+  dateText,
+  dayNumber,
+  DECIDED_FROM,
+  isShown,
+  keepLeaveStoreOf,
+  leaveRecord,
+  leaveStoreOf,
+  MINUTES_PER_DAY,
+  MS_PER_DAY,
+  overlapsDays,
+  todayNumber,
+  type StoredBooking,
+  type StoredFreeRestricted,
+} from './leaveStore.js';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const DASHBOARD_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'dashboard.json');
+
+const WIZARD_WIDGET = 11;
+const LEAVE_EVENT = -1;
+const FREE_DAY = 0;
+/** A working day of an hours allowance, in minutes. */
+const HOURS_WORKING_DAY = 450;
+
+interface DashboardFixture {
+  default_layout: number[];
+  every_kind: number[];
+  layouts: Record<string, number[] | 'every_kind'>;
+  companies: { company_id: number; company_name: string; setup_wizard_complete: boolean }[];
+  company_messages: { title: string; message: string }[];
+  seeded_logins: { user_id: number; at: [number, string] }[];
+  documents: {
+    document_id: number;
+    title: string;
+    option_id: number;
+    read: number | null;
+    accepted: number | null;
+    action_by: number | null;
+    user_ids: number[];
+  }[];
+}
+
+const fixtures = new WeakMap<Service, DashboardFixture>();
+
+function fixtureOf(service: Service): DashboardFixture {
+  const fixture = fixtures.get(service);
+  if (!fixture) throw new Error('The dashboard fixture is not loaded.');
+  return fixture;
+}
+
+function companyIdOf(service: Service, user: FixtureUser): number {
+  return typeof user.company_id === 'number' ? user.company_id : service.fixture.company.company_id;
+}
+
+function colleaguesOf(service: Service, user: FixtureUser): FixtureUser[] {
+  const company = companyIdOf(service, user);
+  return service.fixture.users.filter(
+    (entry) => companyIdOf(service, entry) === company && (entry.account_status_id ?? 1) === 1,
+  );
+}
+
+function isWizardUnfinished(service: Service, user: FixtureUser): boolean {
+  const company = fixtureOf(service).companies.find(
+    (entry) => entry.company_id === companyIdOf(service, user),
+  );
+  return company !== undefined && !company.setup_wizard_complete;
+}
+
+function layoutOf(service: Service, user: FixtureUser): { widget_id: number }[] {
+  const fixture = fixtureOf(service);
+  const chosen = fixture.layouts[String(user.user_id)];
+  const kinds = chosen === 'every_kind' ? fixture.every_kind : (chosen ?? fixture.default_layout);
+  return kinds.map((widget_id) => ({ widget_id }));
+}
+
+function departmentName(service: Service, user: FixtureUser): string {
+  return (
+    service.fixture.departments.find((entry) => entry.department_id === user.department_id)
+      ?.department_name ?? ''
+  );
+}
+
+/** The service writes times in UK local time. */
+function ukLocalText(at: number): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/London',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(at))
+      .map((part) => [part.type, part.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}`;
+}
+
+function appliesTo(entry: StoredFreeRestricted, user: FixtureUser): boolean {
+  return entry.department_ids === null || entry.department_ids.includes(user.department_id);
+}
+
+function typeOf(service: Service, booking: StoredBooking) {
+  return leaveStoreOf(service).leaveTypes.find(
+    (entry) => entry.leave_type_id === booking.leave_type_id,
+  );
+}
+
+/** How many of the department's staff have each leave type in the current month. */
+function overview(service: Service, user: FixtureUser) {
+  const store = leaveStoreOf(service);
+  const today = new Date();
+  const first = dayNumber(
+    `${today.getUTCFullYear()}-${String(today.getUTCMonth() + 1).padStart(2, '0')}-01`,
+  );
+  const last =
+    Math.floor(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + 1, 1) / MS_PER_DAY) - 1;
+  const members = new Set(
+    colleaguesOf(service, user)
+      .filter((entry) => entry.department_id === user.department_id)
+      .map((entry) => entry.user_id),
+  );
+  return {
+    default_view_name: departmentName(service, user),
+    leave_overview: store.leaveTypes.map((type) => {
+      const staff = new Set(
+        store.bookings
+          .filter(
+            (booking) =>
+              booking.leave_type_id === type.leave_type_id &&
+              members.has(booking.user_id) &&
+              isShown(booking) &&
+              overlapsDays(booking.start_date, booking.end_date, first, last),
+          )
+          .map((booking) => booking.user_id),
+      );
+      return {
+        leave_type_name: type.name,
+        leave_type_colour: type.colour,
+        total_staff: staff.size,
+      };
+    }),
+  };
+}
+
+/** The requests waiting for this user's decision, as the pending lists show them. */
+function myTasks(service: Service, user: FixtureUser) {
+  const staff = new Set(
+    service.fixture.users
+      .filter((entry) => entry.approver_id === user.user_id)
+      .map((entry) => entry.user_id),
+  );
+  const pending = leaveStoreOf(service).bookings.filter(
+    (booking) => staff.has(booking.user_id) && isShown(booking) && booking.status_id < DECIDED_FROM,
+  );
+  // The stand-in keeps no overtime yet, so none waits.
+  return { pending_leave_requests: pending.length, pending_overtime_requests: 0 };
+}
+
+function absentToday(service: Service, user: FixtureUser) {
+  const today = todayNumber();
+  const members = new Set(
+    colleaguesOf(service, user)
+      .filter((entry) => entry.department_id === user.department_id)
+      .map((entry) => entry.user_id),
+  );
+  return {
+    default_view_name: departmentName(service, user),
+    lumvane_today: leaveStoreOf(service)
+      .bookings.filter(
+        (booking) =>
+          members.has(booking.user_id) &&
+          isShown(booking) &&
+          overlapsDays(booking.start_date, booking.end_date, today, today),
+      )
+      .sort((a, b) => a.start_date.localeCompare(b.start_date) || a.leave_id - b.leave_id)
+      .map((booking) => leaveRecord(service, booking, false)),
+  };
+}
+
+/** The company's ten latest sign-ins: the seeded history and this run's own. */
+function lastLogins(service: Service, user: FixtureUser) {
+  const colleagues = new Map(colleaguesOf(service, user).map((entry) => [entry.user_id, entry]));
+  const now = Date.now();
+  const seeded = fixtureOf(service).seeded_logins.map(({ user_id, at: [daysAgo, clock] }) => ({
+    user_id,
+    login_date: `${dateText(todayNumber() - daysAgo)}T${clock}`,
+  }));
+  const live = [...service.tokens.values()]
+    .filter((entry) => entry.kind === 'access' && !entry.pendingMfa && entry.expiresAt > now)
+    .map((entry) => ({
+      user_id: entry.userId ?? 0,
+      login_date: ukLocalText(entry.expiresAt - ACCESS_TOKEN_LIFETIME_MS),
+    }));
+  return [...live, ...seeded]
+    .filter((entry) => colleagues.has(entry.user_id))
+    .sort((a, b) => b.login_date.localeCompare(a.login_date))
+    .slice(0, 10)
+    .map((entry) => ({
+      first_name: colleagues.get(entry.user_id)!.first_name,
+      last_name: colleagues.get(entry.user_id)!.last_name,
+      login_date: entry.login_date,
+    }));
+}
+
+/** The five colleagues with the largest share of this year's allowance still unbooked. */
+function staffWithAllowances(service: Service, user: FixtureUser) {
+  const year = new Date().getUTCFullYear();
+  return colleaguesOf(service, user)
+    .flatMap((entry) => {
+      const [thisYear] = allowanceYears(service, entry.user_id, year);
+      if (!thisYear) return [];
+      const total = thisYear.opening + thisYear.carryover_opening + thisYear.lieu;
+      const unused = thisYear.remaining + thisYear.carryover_remaining;
+      return [
+        {
+          user_id: entry.user_id,
+          first_name: entry.first_name,
+          last_name: entry.last_name,
+          opening: thisYear.opening,
+          carryover_opening: thisYear.carryover_opening,
+          remaining: thisYear.remaining,
+          carryover_remaining: thisYear.carryover_remaining,
+          allowance_type_id: thisYear.allowance_type_id,
+          unused_percentage: total > 0 ? Math.round((unused / total) * 100) : 0,
+        },
+      ];
+    })
+    .sort((a, b) => b.unused_percentage - a.unused_percentage || a.user_id - b.user_id)
+    .slice(0, 5);
+}
+
+/** The user's first booking, free day or restricted day that starts today or later. */
+function nextLeaveEvent(service: Service, user: FixtureUser) {
+  const store = leaveStoreOf(service);
+  const branding = service.fixture.company.branding_css;
+  const today = todayNumber();
+  const events = [
+    ...store.bookings
+      .filter(
+        (booking) =>
+          booking.user_id === user.user_id &&
+          isShown(booking) &&
+          dayNumber(booking.start_date) >= today,
+      )
+      .map((booking) => {
+        const type = typeOf(service, booking);
+        return {
+          type_id: LEAVE_EVENT,
+          event_name: type?.name ?? '',
+          colour: type?.colour ?? '#808080',
+          start_date: booking.start_date,
+          end_date: booking.end_date,
+        };
+      }),
+    ...store.freeRestricted
+      .filter((entry) => appliesTo(entry, user) && dayNumber(entry.start_date) >= today)
+      .map((entry) => ({
+        type_id: entry.type_id,
+        event_name: entry.description,
+        colour:
+          (entry.type_id === FREE_DAY ? branding.FreeDay_Color : branding.RestrictedDay_Color) ??
+          '#808080',
+        start_date: entry.start_date,
+        end_date: entry.end_date,
+      })),
+  ].sort((a, b) => a.start_date.localeCompare(b.start_date));
+  return events[0] ?? null;
+}
+
+/** The leave type booked most often this month in the company. */
+function mostCommonLeaveType(service: Service, user: FixtureUser) {
+  const month = new Date().toISOString().slice(0, 7);
+  const colleagues = new Set(colleaguesOf(service, user).map((entry) => entry.user_id));
+  const counts = new Map<number, number>();
+  for (const booking of leaveStoreOf(service).bookings) {
+    if (!colleagues.has(booking.user_id) || !isShown(booking)) continue;
+    if (booking.start_date.slice(0, 7) !== month) continue;
+    counts.set(booking.leave_type_id, (counts.get(booking.leave_type_id) ?? 0) + 1);
+  }
+  const [best] = [...counts.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0]);
+  if (!best) return null;
+  const type = leaveStoreOf(service).leaveTypes.find((entry) => entry.leave_type_id === best[0]);
+  return { name: type?.name ?? '', colour: type?.colour ?? '#808080', occurrences: best[1] };
+}
+
+/** Today and the six days after it, from a Monday-to-Friday working pattern. */
+function myNext7Days(service: Service, user: FixtureUser) {
+  const store = leaveStoreOf(service);
+  const today = todayNumber();
+  const last = today + 6;
+  const allowanceType =
+    store.allowances.find((entry) => entry.user_id === user.user_id)?.allowance_type_id ?? 0;
+  const fullDay = allowanceType === 0 ? MINUTES_PER_DAY : HOURS_WORKING_DAY;
+  const working_week = Array.from({ length: 7 }, (_, offset) => {
+    const day = today + offset;
+    const weekday = new Date(day * MS_PER_DAY).getUTCDay();
+    const isWorkday = weekday !== 0 && weekday !== 6;
+    return {
+      day: dateText(day),
+      work: isWorkday ? fullDay : 0,
+      allowance_type_id: allowanceType,
+    };
+  });
+  return {
+    working_week,
+    free_restricted: store.freeRestricted
+      .filter(
+        (entry) =>
+          appliesTo(entry, user) && overlapsDays(entry.start_date, entry.end_date, today, last),
+      )
+      .map((entry) => ({
+        type_id: entry.type_id,
+        description: entry.description,
+        start_date: entry.start_date,
+        end_date: entry.end_date,
+      })),
+    leave: store.bookings
+      .filter(
+        (booking) =>
+          booking.user_id === user.user_id &&
+          isShown(booking) &&
+          overlapsDays(booking.start_date, booking.end_date, today, last),
+      )
+      .map((booking) => {
+        const type = typeOf(service, booking);
+        return {
+          name: type?.name ?? '',
+          status_id: booking.status_id,
+          colour: type?.colour ?? '#808080',
+          start_date: booking.start_date,
+          end_date: booking.end_date,
+        };
+      }),
+  };
+}
+
+function documentsOf(service: Service, user: FixtureUser) {
+  const at = (offset: number | null) =>
+    offset === null ? null : `${dateText(todayNumber() + offset)}T09:00`;
+  return fixtureOf(service)
+    .documents.filter((entry) => entry.user_ids.includes(user.user_id))
+    .map((entry) => ({
+      document_id: entry.document_id,
+      title: entry.title,
+      option_id: entry.option_id,
+      read_date: at(entry.read),
+      acceptance_date: at(entry.accepted),
+      action_by_date: at(entry.action_by),
+    }));
+}
+
+/** The signed-in user's dashboard, computed from the demo company as it stands. */
+export function dashboardOf(service: Service, user: FixtureUser) {
+  const system_messages = service.systemMessages;
+  if (isWizardUnfinished(service, user)) {
+    return { system_messages, company_messages: [], layout: [{ widget_id: WIZARD_WIDGET }] };
+  }
+  const [this_year = null, next_year = null] = allowanceYears(
+    service,
+    user.user_id,
+    new Date().getUTCFullYear(),
+  );
+  return {
+    system_messages,
+    company_messages: fixtureOf(service).company_messages,
+    layout: layoutOf(service, user),
+    this_year,
+    next_year,
+    overview: overview(service, user),
+    my_tasks: myTasks(service, user),
+    lumvane: absentToday(service, user),
+    last_login: lastLogins(service, user),
+    staff_with_allowances: staffWithAllowances(service, user),
+    next_leave_event: nextLeaveEvent(service, user),
+    most_common_leave_type: mostCommonLeaveType(service, user),
+    my_next_7_days: myNext7Days(service, user),
+    my_documents: documentsOf(service, user),
+  };
+}
+
+export function registerDashboardRoutes(api: Router, service: Service): void {
+  keepLeaveStoreOf(service);
+  service.onReset((target) => {
+    fixtures.set(
+      target,
+      JSON.parse(readFileSync(DASHBOARD_FIXTURE_FILE, 'utf8')) as DashboardFixture,
+    );
+  });
+
+  api.on('GET', '/V4/dashboard/get', (context) => {
+    const user = context.service.requireUser(context);
+    return ok(dashboardOf(context.service, user));
+  });
+}

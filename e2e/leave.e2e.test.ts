@@ -1,0 +1,259 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openDrawer, openLogin, shot, signIn } from './support/app';
+import { stand_in } from './support/service';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MS_PER_DAY = 86_400_000;
+
+/** A day counted from the stand-in's today (its UTC date). */
+interface Day {
+  key: string;
+  shown: string;
+  year: number;
+}
+
+function dayAt(offset: number): Day {
+  const date = new Date(Math.floor(Date.now() / MS_PER_DAY + offset) * MS_PER_DAY);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return {
+    key: `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`,
+    shown: `${pad(date.getUTCDate())}-${MONTHS[date.getUTCMonth()]}-${date.getUTCFullYear()}`,
+    year: date.getUTCFullYear(),
+  };
+}
+
+const isWeekday = (offset: number) => {
+  const weekday = new Date(Date.now() + offset * MS_PER_DAY).getUTCDay();
+  return weekday !== 0 && weekday !== 6;
+};
+
+/** Working days clear of Sam's seeded bookings (days 9 and 21 to 25) and the free day 7. */
+function samsFreeWorkingDays() {
+  const taken = new Set([7, 9, 21, 22, 23, 24, 25]);
+  const usable = (offset: number) => isWeekday(offset) && !taken.has(offset);
+  const singles: number[] = [];
+  for (let offset = 3; singles.length < 2; offset += 1) if (usable(offset)) singles.push(offset);
+  let first = singles[1]! + 1;
+  while (!(usable(first) && usable(first + 1))) first += 1;
+  return {
+    half: dayAt(singles[0]!),
+    hours: dayAt(singles[1]!),
+    from: dayAt(first),
+    to: dayAt(first + 1),
+  };
+}
+
+async function signInAs(page: Page, username: string): Promise<void> {
+  await openLogin(page);
+  await signIn(page, username);
+  await expect(page.getByTestId('face-drawer')).toBeVisible();
+}
+
+async function openRoute(page: Page, name: string): Promise<void> {
+  await openDrawer(page);
+  const item = page.getByTestId(`drawer-item-${name}`);
+  if (!(await item.isVisible())) await page.getByTestId('drawer-group-toggle-Leave').click();
+  await item.click();
+}
+
+async function choose(page: Page, testID: string, label: string): Promise<void> {
+  await page.getByTestId(testID).click();
+  await page.getByText(label, { exact: true }).last().click();
+  await expect(page.getByTestId(testID)).toContainText(label);
+}
+
+async function pickDate(page: Page, testID: string, day: Day): Promise<void> {
+  await page.getByTestId(testID).click();
+  const cell = page.getByTestId(`picker-day-${day.key}`);
+  for (let step = 0; step < 3 && !(await cell.isVisible()); step += 1) {
+    await page.getByTestId('picker-next-month').click();
+  }
+  await cell.click();
+  await page.getByTestId('picker-confirm').click();
+  await expect(page.getByTestId(testID)).toContainText(day.shown);
+}
+
+/** "Check details", the summary, "Submit" and its alert. */
+async function checkAndSubmit(page: Page, summary: string | RegExp): Promise<void> {
+  await page.getByTestId('leave-submit').click();
+  await expect(page.getByTestId('leave-summary')).toContainText(summary);
+  await expect(page.getByTestId('leave-submit')).toHaveText(/submit/i);
+  await page.getByTestId('leave-submit').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Submitted!');
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page.getByTestId('leave-submit')).toHaveText(/check details/i);
+}
+
+const box = (page: Page, text: string) =>
+  page.getByTestId('event-box').filter({ has: page.getByText(text, { exact: true }) });
+
+async function confirmAction(
+  page: Page,
+  target: ReturnType<typeof box>,
+  action: string,
+  done: string,
+) {
+  await target.getByTestId('event-box-tile').click();
+  await target.getByTestId(`request-button-${action}`).click();
+  await page.getByTestId('alert-yes').click();
+  await expect(page.getByTestId('alert-title')).toHaveText(done);
+  await expect(target).toHaveCount(0);
+}
+
+async function pendingDays(page: Page): Promise<number> {
+  const text = await page.getByTestId('my-allowances').innerText();
+  const found = /Pending:\s*([\d.]+) days/.exec(text);
+  return found ? Number(found[1]) : 0;
+}
+
+async function showYear(page: Page, year: number): Promise<void> {
+  const isThisYear = year === new Date().getFullYear();
+  await page.getByText(isThisYear ? 'THIS YEAR' : 'NEXT YEAR', { exact: true }).click();
+  await expect(page.getByTestId('my-leave-card')).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await stand_in.reset();
+});
+
+test.describe('leave', () => {
+  test('a staff user books three ways and cancels one; the approvers decide; the owner sees it', async ({
+    browser,
+  }) => {
+    test.setTimeout(180_000);
+    const days = samsFreeWorkingDays();
+    const halfTile = `${days.half.shown} - PM`;
+    const hoursTile = `${days.hours.shown} - 10:00 - 12:00`;
+    const multiTile = `${days.from.shown} - ${days.to.shown}`;
+
+    const sam = await browser.newPage();
+    await signInAs(sam, 'sam.carter@brightwater.test');
+    await openRoute(sam, 'My leave');
+    await showYear(sam, days.half.year);
+    const pendingBefore = await pendingDays(sam);
+
+    await openRoute(sam, 'Request leave');
+    await expect(sam.getByTestId('leave-form')).toBeVisible();
+    await expect(sam.getByTestId('leave-member')).toHaveCount(0);
+    await shot(sam, 'leave-request-form');
+
+    await choose(sam, 'leave-type', 'Annual leave');
+    await pickDate(sam, 'leave-start-date', days.half);
+    await choose(sam, 'leave-period', 'Just part of this day (half day)');
+    await choose(sam, 'leave-half', 'Half day PM');
+    await sam.getByTestId('leave-submit').click();
+    await expect(sam.getByTestId('leave-summary')).toContainText(
+      '0.5 days will be deducted from your allowance on approval.',
+    );
+    await shot(sam, 'leave-check-summary');
+    await sam.getByTestId('leave-submit').click();
+    await expect(sam.getByTestId('alert-title')).toHaveText('Submitted!');
+    await expect(sam.getByTestId('alert')).toHaveCount(0);
+
+    await choose(sam, 'leave-type', 'Appointment');
+    await expect(sam.getByTestId('leave-period')).toContainText('A couple of hours');
+    await pickDate(sam, 'leave-start-date', days.hours);
+    await choose(sam, 'leave-start-hour', '10');
+    await choose(sam, 'leave-start-minute', '00');
+    await choose(sam, 'leave-duration', '2 hours');
+    await checkAndSubmit(sam, 'No allowance will be deducted');
+
+    await choose(sam, 'leave-type', 'Annual leave');
+    await pickDate(sam, 'leave-start-date', days.from);
+    await choose(sam, 'leave-period', 'For longer than a day');
+    await pickDate(sam, 'leave-end-date', days.to);
+    await checkAndSubmit(sam, '2 days will be deducted from your allowance on approval.');
+
+    // the same booking again is refused, and the entries stay
+    await choose(sam, 'leave-type', 'Annual leave');
+    await pickDate(sam, 'leave-start-date', days.from);
+    await sam.getByTestId('leave-submit').click();
+    await expect(
+      sam.getByText('This booking overlaps leave that is already booked.'),
+    ).toBeVisible();
+    await expect(sam.getByTestId('leave-type')).toContainText('Annual leave');
+
+    await openRoute(sam, 'My leave');
+    for (const [tile, day] of [
+      [halfTile, days.half],
+      [hoursTile, days.hours],
+      [multiTile, days.from],
+    ] as const) {
+      await showYear(sam, day.year);
+      await expect(box(sam, tile)).toContainText('(pending)');
+    }
+    await showYear(sam, days.half.year);
+    if (days.from.year === days.half.year) {
+      expect(await pendingDays(sam)).toBe(pendingBefore + 2.5);
+    }
+    await shot(sam, 'my-leave');
+    await showYear(sam, days.from.year);
+    await confirmAction(sam, box(sam, multiTile), 'Cancel', 'Cancelled!');
+    await sam
+      .getByText(days.from.year === new Date().getFullYear() ? 'NEXT YEAR' : 'THIS YEAR', {
+        exact: true,
+      })
+      .click();
+    await showYear(sam, days.from.year);
+    await expect(box(sam, multiTile)).toHaveCount(0);
+
+    const alex = await browser.newPage();
+    await signInAs(alex, 'alex.morgan@brightwater.test');
+    await openRoute(alex, 'Manage pending leave');
+    await expect(alex.getByText('Pending leave (my staff)')).toBeVisible();
+    await expect(alex.getByText('ALL STAFF', { exact: true })).toHaveCount(0);
+    await expect(box(alex, halfTile)).toBeVisible();
+    await expect(box(alex, multiTile)).toHaveCount(0);
+    await shot(alex, 'pending-leave-my-staff');
+    await confirmAction(alex, box(alex, halfTile), 'Approve', 'Approved!');
+    await confirmAction(alex, box(alex, hoursTile), 'Decline', 'Declined!');
+
+    const casey = await browser.newPage();
+    await signInAs(casey, 'casey.quinn@brightwater.test');
+    await openRoute(casey, 'Manage pending leave');
+    await casey.getByText('ALL STAFF', { exact: true }).click();
+    await expect(casey.getByText('Pending leave', { exact: true })).toBeVisible();
+    // Alex's time off in lieu; Casey approves for Alex
+    const lieu = box(casey, 'Time off in lieu (pending)').filter({
+      has: casey.getByText('Alex Morgan', { exact: true }),
+    });
+    await expect(lieu).toBeVisible();
+    await shot(casey, 'pending-leave-all-staff');
+    await confirmAction(casey, lieu, 'Approve', 'Approved!');
+
+    await openRoute(sam, 'My leave');
+    await showYear(sam, days.half.year);
+    await expect(box(sam, halfTile)).toContainText('Annual leave');
+    await expect(box(sam, halfTile)).not.toContainText('(pending)');
+    await showYear(sam, days.hours.year);
+    await expect(box(sam, hoursTile)).toHaveCount(0);
+  });
+
+  test("a recorder reports today's absence for a chosen team member; the calendar shows it", async ({
+    page,
+  }) => {
+    await signInAs(page, 'casey.quinn@brightwater.test');
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-Report staff absence').click();
+    await expect(page.getByTestId('leave-form')).toBeVisible();
+    await expect(page.getByTestId('leave-department')).toContainText('All departments');
+    await choose(page, 'leave-department', 'Sales');
+    await choose(page, 'leave-member', 'Eli Turner');
+    await page.getByTestId('leave-type').click();
+    await expect(page.getByText('Annual leave', { exact: true })).toHaveCount(0);
+    await page.getByText('Sickness', { exact: true }).last().click();
+    await shot(page, 'leave-report-absence');
+    await checkAndSubmit(page, /deducted/);
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-Lumvane').click();
+    await expect(page.getByTestId('lumvane-calendar')).toBeVisible();
+    const today = dayAt(0).key;
+    await page.getByTestId('lumvane-department').click();
+    await page.getByText('All Departments', { exact: true }).last().click();
+    await page.getByTestId(`lumvane-day-${today}`).click();
+    const events = page.getByTestId('lumvane-day-events');
+    await expect(events.getByText('Eli Turner')).toBeVisible();
+  });
+});

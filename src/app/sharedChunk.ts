@@ -1,0 +1,2 @@
+/** The phone builds carry every module in their one bundle: nothing is fetched later. */
+export function loadSharedChunkFirst(): void {}

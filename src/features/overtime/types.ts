@@ -1,0 +1,48 @@
+import * as v from 'valibot';
+
+import { fieldOr, nullableField, optionalField } from '@/api/decode';
+import { LEAVE_COLOUR_FALLBACK } from '@/features/leave/record';
+
+/** An overtime type the signed-in user may submit; one without an id cannot be sent. */
+export const OvertimeTypeSchema = v.object({
+  overtime_type_id: v.number(),
+  name: fieldOr(v.string(), ''),
+  /** A note of at least 5 characters is needed. */
+  note_required: fieldOr(v.boolean(), false),
+  /** Time off in lieu may be asked for. */
+  lieu_time: fieldOr(v.boolean(), false),
+});
+
+export type OvertimeType = v.InferOutput<typeof OvertimeTypeSchema>;
+
+/** What the form reads of the user's own details: the unit lieu is offered in. */
+export const MyDetailsSchema = v.nullish(
+  v.object({ allowance_type_id: optionalField(v.number()) }),
+  () => ({ allowance_type_id: undefined }),
+);
+
+export type MyDetails = v.InferOutput<typeof MyDetailsSchema>;
+
+/**
+ * An overtime entry; amounts are whole minutes. An entry without its period is left out; any
+ * other field of a wrong type is dropped, so the box shows its default for it.
+ */
+export const OvertimeRecordSchema = v.object({
+  overtime_id: optionalField(v.number()),
+  user_id: optionalField(v.number()),
+  first_name: optionalField(v.string()),
+  last_name: optionalField(v.string()),
+  overtime_type_name: fieldOr(v.string(), ''),
+  colour: fieldOr(v.string(), LEAVE_COLOUR_FALLBACK),
+  status_id: optionalField(v.number()),
+  start_date: v.string(),
+  end_date: v.string(),
+  duration: optionalField(v.number()),
+  lieu_requested: optionalField(v.number()),
+  lieu_approved: optionalField(v.number()),
+  allowance_type_id: optionalField(v.number()),
+  request_note: nullableField(v.string()),
+  requested_date: optionalField(v.string()),
+});
+
+export type OvertimeRecord = v.InferOutput<typeof OvertimeRecordSchema>;
