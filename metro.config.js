@@ -15,10 +15,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-if (process.env.LUMVANE_TREE_SHAKE_EXPERIMENT === '1') {
-  config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: false },
-  });
-}
-
 module.exports = config;

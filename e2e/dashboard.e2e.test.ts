@@ -160,9 +160,9 @@ test.describe('dashboard', () => {
       await scroll.evaluate((element, y) => {
         element.scrollTop = y;
       }, top);
-      await expect.poll(() => scroll.evaluate((element) => element.scrollTop)).toBeGreaterThan(
-        Math.min(top, scrollHeight - clientHeight) - 2,
-      );
+      await expect
+        .poll(() => scroll.evaluate((element) => element.scrollTop))
+        .toBeGreaterThan(Math.min(top, scrollHeight - clientHeight) - 2);
       await shot(page, `dashboard-${part}`);
     }
   });

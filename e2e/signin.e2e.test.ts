@@ -418,6 +418,8 @@ test.describe('drawer', () => {
     await openLogin(page);
     await signIn(page, user('sam.carter'));
     await expect(page.getByTestId('face-drawer')).toBeVisible();
+    // the landing dashboard has had its answer: the expiry is met by the calendar's request
+    await expect(page.getByTestId('widgets')).toBeVisible();
     await stand_in.expireToken({ username: user('sam.carter') });
 
     await openDrawer(page);

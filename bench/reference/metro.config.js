@@ -10,6 +10,8 @@ const app = require(path.join(root, 'metro.config.js'));
 config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
 config.resolver.resolveRequest = app.resolver.resolveRequest;
-config.transformer.getTransformOptions = app.transformer.getTransformOptions;
+if (app.transformer.getTransformOptions) {
+  config.transformer.getTransformOptions = app.transformer.getTransformOptions;
+}
 
 module.exports = config;

@@ -15,7 +15,7 @@ import {
 // The digest the web build runs: the library's web half over Web Crypto, here Node's.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
-  randomUUID: () => require('node:crypto').randomUUID(),
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
   digestStringAsync: jest.requireActual('expo-crypto/build/ExpoCrypto.web').default
     .digestStringAsync,
 }));

@@ -124,7 +124,11 @@ export function registerHelpRoutes(api: Router, service: Service): void {
       .categories.flatMap((category) => category.articles)
       .find((entry) => entry.article_id === id);
     if (!article) fail(404, 'KB003', 'No such article.');
-    return ok({ article_id: article.article_id, article_name: article.article_name, url: article.url });
+    return ok({
+      article_id: article.article_id,
+      article_name: article.article_name,
+      url: article.url,
+    });
   });
 
   api.on('GET', '/V4/user/get-my-details', (context) => {

@@ -10,6 +10,7 @@ import { registerGoogleApiRoutes, registerGoogleIdpRoutes } from './google.js';
 import { registerHelpRoutes } from './help.js';
 import { registerLeaveRoutes } from './leave.js';
 import { registerLeaveFormRoutes } from './leaveForm.js';
+import { registerOvertimeRoutes } from './overtime.js';
 import { registerSamlApiRoutes, registerSamlIdpRoutes } from './saml.js';
 import { registerSystemRoutes } from './system.js';
 
@@ -23,6 +24,7 @@ export function registerApiRoutes(api: Router, service: Service): void {
   registerAllowanceRoutes(api, service);
   registerLeaveRoutes(api, service);
   registerLeaveFormRoutes(api, service);
+  registerOvertimeRoutes(api, service);
   registerSamlApiRoutes(api, service);
   registerGoogleApiRoutes(api, service);
   registerHelpRoutes(api, service);

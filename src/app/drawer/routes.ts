@@ -69,18 +69,6 @@ const always = () => true;
 
 // The lists several screens share; each screen's own props type names the same keys.
 
-/** The user's own records: my leave, my overtime. */
-const MY_RECORDS_PROPS = [
-  'AUTH_TOKEN',
-  'getAPI_ROOT',
-  'getAPI_HEADERS',
-  'APP_ID',
-  'navigation',
-  'branding',
-  'raiseAlert',
-  'onError',
-] as const;
-
 /** Lists of other people's records, filtered by permission: pending items and the Staff Hub. */
 const STAFF_RECORDS_PROPS = [
   'AUTH_TOKEN',
@@ -114,6 +102,10 @@ const SubmitLeaveNew = lazyScreen(() => import('@/features/leave/request/SubmitL
 const MyLeave = lazyScreen(() => import('@/features/leave/myLeave/MyLeave'));
 const PendingLeave = lazyScreen(() => import('@/features/leave/pending/PendingLeave'));
 const NewDashboard = lazyScreen(() => import('@/features/dashboard/NewDashboard'));
+const HelpAndSupport = lazyScreen(() => import('@/features/help/HelpAndSupport'));
+const MyOvertime = lazyScreen(() => import('@/features/overtime/MyOvertime'));
+const SubmitOvertime = lazyScreen(() => import('@/features/overtime/SubmitOvertime'));
+const PendingOvertime = lazyScreen(() => import('@/features/overtime/PendingOvertime'));
 
 /** Every signed-in route in drawer order; a route exists only while its condition holds. */
 export const ROUTES: readonly RouteDefinition[] = [
@@ -182,32 +174,22 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'My overtime',
     label: 'MY OVERTIME',
     exists: (p) => p.overtime,
-    props: MY_RECORDS_PROPS,
-    screen: EmptyScreen,
+    props: ['getAPI_ROOT', 'getAPI_HEADERS', 'branding', 'navigation', 'onError', 'raiseAlert'],
+    screen: MyOvertime,
   }),
   defineRoute({
     name: 'Submit overtime',
     label: 'SUBMIT OVERTIME',
     exists: (p) => p.overtime,
-    props: [
-      'AUTH_TOKEN',
-      'getAPI_ROOT',
-      'APP_ID',
-      'navigation',
-      'branding',
-      'raiseAlert',
-      'getAPI_HEADERS',
-      'user',
-      'onError',
-    ],
-    screen: EmptyScreen,
+    props: ['branding', 'getAPI_ROOT', 'getAPI_HEADERS', 'user', 'raiseAlert', 'onError'],
+    screen: SubmitOvertime,
   }),
   defineRoute({
     name: 'Manage pending overtime',
     label: 'PENDING OVERTIME',
     exists: (p) => p.pendingOvertime,
-    props: STAFF_RECORDS_PROPS,
-    screen: EmptyScreen,
+    props: ['getAPI_ROOT', 'getAPI_HEADERS', 'branding', 'permissions', 'onError', 'raiseAlert'],
+    screen: PendingOvertime,
   }),
   defineRoute({
     name: 'Staff directory',
@@ -243,7 +225,7 @@ export const ROUTES: readonly RouteDefinition[] = [
       'onError',
       'navigation',
     ],
-    screen: EmptyScreen,
+    screen: HelpAndSupport,
   }),
   defineRoute({
     name: 'Edit my details',

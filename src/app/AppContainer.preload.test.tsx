@@ -1,0 +1,58 @@
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { credentialStore } from '@/platform/credentialStore';
+import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
+import { reply } from '@/platform/http/memory';
+import { TEST_APP_API } from '@/testing/fakeHost';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
+
+import { AppContainer } from './AppContainer';
+import { initialContainerState } from './containerState';
+
+// Each module records when it is first loaded, which is when its chunk would be fetched.
+const mockLoaded: string[] = [];
+jest.mock('./drawer/SignedInFace', () => {
+  mockLoaded.push('shell');
+  return { __esModule: true, default: () => null };
+});
+jest.mock('@/auth/screens/VerifyMFA', () => {
+  mockLoaded.push('mfa');
+  return { VerifyMFA: () => null };
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+it('loads the shell and the second factor while the password step shows, not before', async () => {
+  jest.useFakeTimers();
+  installNetworkDoubles(reply(200, { data: [] }));
+  credentialStore.use(createMemoryCredentialStore().store);
+  const ref = createRef<AppContainer>();
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AppContainer
+        ref={ref}
+        toast={jest.fn()}
+        initialState={initialContainerState(TEST_APP_API)}
+      />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(mockLoaded).toEqual([]);
+  act(() => {
+    void ref.current!.update({
+      validatedUserName: { username: 'sam@brightwater.test', data: {} },
+    } as never);
+  });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(mockLoaded.sort()).toEqual(['mfa', 'shell']);
+  jest.useRealTimers();
+});
