@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 import { fail, ok } from '../envelope.js';
 import type { Router } from '../router.js';
 import type { FixtureUser, Service } from '../service.js';
-import { userRecord } from '../users.js';
 import { escapeHtml } from './pages.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -81,7 +80,7 @@ h1{font-size:22px;margin:0 0 8px}.intro{font-style:italic;color:#4a5868}p{font-s
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** The knowledge base, the users an enquiry is written to, and send-text into an outbox. */
+/** The knowledge base, the line manager an enquiry is written to, and send-text into an outbox. */
 export function registerHelpRoutes(api: Router, service: Service): void {
   service.onReset((target) => {
     fixtures.set(target, JSON.parse(readFileSync(HELP_FIXTURE_FILE, 'utf8')) as HelpFixture);
@@ -128,16 +127,6 @@ export function registerHelpRoutes(api: Router, service: Service): void {
       article_id: article.article_id,
       article_name: article.article_name,
       url: article.url,
-    });
-  });
-
-  api.on('GET', '/V4/user/get-my-details', (context) => {
-    const user = context.service.requireUser(context);
-    return ok({
-      ...userRecord(context.service, user),
-      approver_id: user.approver_id ?? 0,
-      email_contact: user.username,
-      work_telephone: workTelephone(context.service, user) ?? null,
     });
   });
 

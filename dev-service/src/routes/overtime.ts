@@ -197,6 +197,8 @@ export function registerOvertimeRoutes(api: Router, service: Service): void {
     return ok({
       ...userRecord(context.service, user),
       allowance_type_id: allowanceTypeOf(context.service, user.user_id),
+      // the help screen writes to this line manager; 0 when there is none
+      approver_id: user.approver_id ?? 0,
     });
   });
 

@@ -119,10 +119,7 @@ describe('lieu time', () => {
     [1, { hours: 12, minutes: 0 }],
     [0, { hours: 36, minutes: 0 }],
     [0, { hours: 168, minutes: 0 }],
-  ])(
-    'does not add a current option of type %p that is one of the steps',
-    (type, value) => {
-      expect(inLieuDropDownTimes(type, { value, label: 'x' })).toEqual(inLieuDropDownTimes(type));
-    },
-  );
+  ])('does not add a current option of type %p that is one of the steps', (type, value) => {
+    expect(inLieuDropDownTimes(type, { value, label: 'x' })).toEqual(inLieuDropDownTimes(type));
+  });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { dispatch, reply, type MemoryHandler } from '@/platform/http/memory';
@@ -142,12 +142,14 @@ describe('SubmitOvertime', () => {
   it('says when its lists could not be loaded, and loads them again', async () => {
     let calls = 0;
     service({
-      'GET /V4/overtime-type/retrieve-for-user': () =>
-        calls++ === 0 ? reply(500, { data: null })() : reply(200, { data: TYPES })(),
+      'GET /V4/overtime-type/retrieve-for-user': (request) =>
+        (calls++ === 0 ? reply(500, { data: null }) : reply(200, { data: TYPES }))(request),
     });
     renderForm();
     fireEvent.press(await screen.findByTestId('overtime-form-failed-retry'));
+    await waitFor(() => expect(screen.getByTestId('overtime-type')).toBeTruthy());
     await act(async () => {});
+    expect(calls).toBe(2);
     expect(screen.queryByTestId('overtime-form-failed')).toBeNull();
     choose('overtime-type', 'Weekend cover');
     expect(screen.getByTestId('overtime-type')).toHaveTextContent('Weekend cover');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiError } from '@/api/types';
@@ -53,7 +53,7 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
   const access = useApiAccess(props);
   const { run } = useRequests(props.onError);
 
-  const [isLoading, setLoading] = useState(false);
+  const [isLoading, setLoading] = useState(true);
   const [isStartFailed, setStartFailed] = useState(false);
   const [lieuChoices, setLieuChoices] = useState<LieuChoice[]>([]);
   const [types, setTypes] = useState<OvertimeType[]>([]);
@@ -66,24 +66,25 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
   const [lieu, setLieu] = useState<LieuChoice>();
   const [note, setNote] = useState<string>();
 
-  const request = useCallback(async () => {
-    setLoading(true);
-    const [loadedTypes, details] = await Promise.all([
-      run((abort) => getOvertimeTypes(access(), abort)),
-      run((abort) => getMyDetails(access(), abort)),
-    ]);
-    if (loadedTypes.kind === 'closed' || details.kind === 'closed') return;
-    if (loadedTypes.kind === 'data' && details.kind === 'data') {
-      setTypes(loadedTypes.data);
-      setLieuChoices(formLieuChoices(details.data.allowance_type_id));
-    }
-    setStartFailed(loadedTypes.kind === 'failure' || details.kind === 'failure');
-    setLoading(false);
-  }, [run, access]);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    const request = async () => {
+      setLoading(true);
+      const [loadedTypes, details] = await Promise.all([
+        run((abort) => getOvertimeTypes(access(), abort)),
+        run((abort) => getMyDetails(access(), abort)),
+      ]);
+      if (loadedTypes.kind === 'closed' || details.kind === 'closed') return;
+      if (loadedTypes.kind === 'data' && details.kind === 'data') {
+        setTypes(loadedTypes.data);
+        setLieuChoices(formLieuChoices(details.data.allowance_type_id));
+      }
+      setStartFailed(loadedTypes.kind === 'failure' || details.kind === 'failure');
+      setLoading(false);
+    };
     void request();
-  }, [request]);
+  }, [attempt, run, access]);
 
   // Every entry but the lieu clears the complaints shown.
   const edited =
@@ -152,7 +153,7 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
               testID="overtime-form-failed"
               text="The overtime types could not be loaded."
               colours={{ ...colours, onBackground: 'black' }}
-              onRetry={() => void request()}
+              onRetry={() => setAttempt((count) => count + 1)}
             />
           ) : null}
           <Caption text="What type of overtime would you like to submit?" />
