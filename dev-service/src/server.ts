@@ -10,7 +10,7 @@ import { FaultMisfit, rewritesData, rewriteReply } from './faults.js';
 import { registerControlRoutes } from './routes/control.js';
 import { registerFileRoutes } from './routes/files.js';
 import { registerKnowledgeBasePages } from './routes/help.js';
-import { registerApiRoutes, registerIdpRoutes } from './routes/index.js';
+import { registerApiRoutes, registerIdpRoutes, registerImageRoutes } from './routes/index.js';
 import { Router, type RequestContext } from './router.js';
 import { Service } from './service.js';
 import { createStaticServer } from './staticFiles.js';
@@ -40,6 +40,7 @@ const PREFIXES: Record<string, keyof Mounts> = {
   '/fs': 'fs',
   '/idp': 'idp',
   '/kb': 'kb',
+  '/images': 'images',
   '/__control': 'control',
 };
 
@@ -104,11 +105,13 @@ export function createDevService(options: ServerOptions): {
     fs: new Router(),
     idp: new Router(),
     kb: new Router(),
+    images: new Router(),
   };
   registerApiRoutes(mounts.api, service);
   registerFileRoutes(mounts.fs!, service);
   registerIdpRoutes(mounts.idp!, service);
   registerKnowledgeBasePages(mounts.kb!);
+  registerImageRoutes(mounts.images!, service);
   const serveStatic = createStaticServer(options.webRoot);
 
   const isServed = (path: string) =>

@@ -23,9 +23,25 @@ export function userRecord(service: Service, user: FixtureUser) {
     default_view_id: user.default_view_id ?? null,
     default_view_type_id: user.default_view_type_id ?? null,
     profile_picture: user.profile_picture ?? null,
+    ...ownDetails(user),
   };
 }
 
 export function isApproverOf(service: Service, approver: FixtureUser, ownerId: number): boolean {
   return service.findUser(ownerId)?.approver_id === approver.user_id;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** What the user may edit of their own record, and their picture's addresses once uploaded. */
+export function ownDetails(user: FixtureUser) {
+  return {
+    email_contact: user.username,
+    work_telephone: textOrNull(user.work_telephone),
+    mobile_telephone: textOrNull(user.mobile_telephone),
+    image_url_large: textOrNull(user.image_url_large),
+    image_url_small: textOrNull(user.image_url_small),
+  };
 }

@@ -17,7 +17,7 @@ export type RunRequest = <T>(
   timeoutMs?: number,
 ) => Promise<RequestOutcome<T>>;
 
-function asFailure(error: unknown): RequestFailure {
+export function asFailure(error: unknown): RequestFailure {
   if (isRequestFailure(error)) return error;
   console.error('[requests] unexpected failure', error);
   return new RequestFailure({ apiErrors: [], wasApi: false, error, input: '' });

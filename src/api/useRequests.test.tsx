@@ -120,4 +120,20 @@ describe('useRequests', () => {
     expect(latest.abort()?.cancelled).toBe(true);
     expect(onError).not.toHaveBeenCalled();
   });
+
+  it('lets a write run to its end when the view closes, and still reports its failure', async () => {
+    const { onError, requests, hook } = setUp();
+    const saved = testRequest<string>();
+    const refused = testRequest<string>();
+    const { seen, keep } = outcomes();
+    keep('saved', requests().runToEnd(saved.send));
+    keep('refused', requests().runToEnd(refused.send));
+    hook.unmount();
+    expect(saved.abort()?.cancelled).toBe(false);
+    await saved.answer('stored');
+    await refused.refuse(failure('Username taken'));
+    expect(seen.saved).toEqual({ kind: 'data', data: 'stored' });
+    expect(seen.refused?.kind).toBe('failure');
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'Username taken' }));
+  });
 });

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CustomAbort } from '@/api/customAbort';
+import { createCustomAbort, type CustomAbort } from '@/api/customAbort';
 import type { RequestFailure } from '@/api/types';
 import {
+  asFailure,
   useOutstandingRequests,
   type RequestOutcome,
   type RunRequest,
@@ -28,6 +29,11 @@ export interface ScreenRequests {
   run: RunRequest;
   /** The named latest-only slot, the same one on every call. */
   slot(name: string): LatestSlot;
+  /**
+   * Sends a write that must finish: closing the view does not abort it, and its failure still
+   * goes to the failure sink.
+   */
+  runToEnd: RunRequest;
 }
 
 /**
@@ -65,7 +71,18 @@ export function useRequests(onError: ReportFailure | undefined): ScreenRequests 
     [slots, track, report],
   );
 
-  return { run, slot };
+  const runToEnd = useCallback<RunRequest>(
+    async <T>(send: (abort: CustomAbort) => Promise<T>, timeoutMs?: number) => {
+      try {
+        return { kind: 'data' as const, data: await send(createCustomAbort(timeoutMs)) };
+      } catch (error) {
+        return report({ kind: 'failure' as const, failure: asFailure(error) });
+      }
+    },
+    [report],
+  );
+
+  return { run, slot, runToEnd };
 }
 
 function latestSlot(

@@ -29,7 +29,7 @@ import {
 import type { DrawerContext } from './drawer/DrawerFace';
 import { secondFactorFace, signedInShell } from './lazyFaces';
 import type { ShowThrottledToast } from './toast';
-import type { AlertRequest } from './types';
+import type { AlertRequest, ProfilePictureUrls } from './types';
 
 export interface AppContainerProps {
   toast: ShowThrottledToast;
@@ -219,8 +219,13 @@ export class AppContainer
   setPassword = (password: string) => void this.update({ password, errors: [] });
   setMFA = (MFACODE: string) => void this.update({ MFACODE, errors: [] });
 
-  updateMyDetails = (first_name: string, last_name: string, email_address: string): void => {
-    void session.updateMyDetails(this, first_name, last_name, email_address);
+  updateMyDetails = (
+    first_name: string,
+    last_name: string,
+    email_address: string,
+    picture?: ProfilePictureUrls,
+  ): void => {
+    void session.updateMyDetails(this, first_name, last_name, email_address, picture);
   };
 
   private drawerContext(): DrawerContext {

@@ -66,6 +66,12 @@ export interface ScreenNavigation {
   addListener?(event: string, callback: () => void): () => void;
 }
 
+/** The signed-in user's picture as the service addresses it. */
+export interface ProfilePictureUrls {
+  image_url_small: string | null;
+  image_url_large: string | null;
+}
+
 /** Everything a signed-in screen receives from the session container. */
 export interface ScreenContext {
   AUTH_TOKEN: string | undefined;
@@ -82,7 +88,13 @@ export interface ScreenContext {
   user: UserRecord | undefined;
   sessionObject: SessionObject | undefined;
   onSetSessionDefaultView: (default_view_id?: number, default_view_type_id?: number) => void;
-  updateMyDetails: (first_name: string, last_name: string, email_address: string) => void;
+  /** A picture, when given, is taken even when the names are unchanged. */
+  updateMyDetails: (
+    first_name: string,
+    last_name: string,
+    email_address: string,
+    picture?: ProfilePictureUrls,
+  ) => void;
   onSetSystemMessage: (list: SystemMessage[] | undefined) => void;
   reportAbsence: boolean;
 }

@@ -398,6 +398,23 @@ describe('details and logout', () => {
     });
   });
 
+  it('takes a new picture whatever the names, and leaves the names alone with it', async () => {
+    const { host } = authHost({ authData: { data: { token, user, account_status_id: 1 } } });
+    const picture = {
+      image_url_small: 'https://cdn.test/s.jpg',
+      image_url_large: 'https://cdn.test/l.jpg',
+    };
+    await session.updateMyDetails(host, 'Sam', 'Carter', 'new@example.test', picture);
+    expect(host.state.authData?.data.user).toMatchObject({
+      ...picture,
+      first_name: 'Sam',
+      email_address: 'sam@example.test',
+    });
+    const held = host.state.authData;
+    await session.updateMyDetails(host, 'Sam', 'Carter', 'sam@example.test', { ...picture });
+    expect(host.state.authData).toBe(held);
+  });
+
   it('signs out locally even offline, keeping branding and permissions', async () => {
     store.entries.set('auth', { username: 'sam', password: JSON.stringify(token) });
     const doubles = installNetworkDoubles();

@@ -24,6 +24,7 @@ import {
   type ContainerHost,
   type StatePatch,
 } from '@/app/containerState';
+import type { ProfilePictureUrls } from '@/app/types';
 import { getPermissions } from '@/common/permissions';
 
 import { clearLoginCredentials, loadLoginCredentials, saveLoginCredentials } from './credentials';
@@ -323,14 +324,27 @@ export async function updateMyDetails(
   first_name: string,
   last_name: string,
   email_address: string,
+  picture?: ProfilePictureUrls,
 ): Promise<void> {
   await host.update((state) => {
     const user = state.authData?.data.user;
     if (!state.authData || !user) return {};
-    if (user.first_name === first_name && user.last_name === last_name) return {};
+    const isNewName = user.first_name !== first_name || user.last_name !== last_name;
+    const isNewPicture =
+      picture !== undefined &&
+      (user.image_url_small !== picture.image_url_small ||
+        user.image_url_large !== picture.image_url_large);
+    if (!isNewName && !isNewPicture) return {};
     return {
       authData: {
-        data: { ...state.authData.data, user: { ...user, first_name, last_name, email_address } },
+        data: {
+          ...state.authData.data,
+          user: {
+            ...user,
+            ...(isNewName ? { first_name, last_name, email_address } : {}),
+            ...(isNewPicture ? picture : {}),
+          },
+        },
       },
     };
   });

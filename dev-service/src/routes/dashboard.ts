@@ -6,6 +6,7 @@ import { ok } from '../envelope.js';
 import type { Router } from '../router.js';
 import { ACCESS_TOKEN_LIFETIME_MS, type FixtureUser, type Service } from '../service.js';
 import { allowanceYears } from './allowances.js';
+import { pendingOvertimeCount } from './overtime.js';
 import {
   dateText,
   dayNumber,
@@ -164,8 +165,10 @@ function myTasks(service: Service, user: FixtureUser) {
   const pending = leaveStoreOf(service).bookings.filter(
     (booking) => staff.has(booking.user_id) && isShown(booking) && booking.status_id < DECIDED_FROM,
   );
-  // The stand-in keeps no overtime yet, so none waits.
-  return { pending_leave_requests: pending.length, pending_overtime_requests: 0 };
+  return {
+    pending_leave_requests: pending.length,
+    pending_overtime_requests: pendingOvertimeCount(service, staff),
+  };
 }
 
 function absentToday(service: Service, user: FixtureUser) {

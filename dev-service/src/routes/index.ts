@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth.js';
 import { registerCalendarRoutes } from './calendar.js';
 import { registerDashboardRoutes } from './dashboard.js';
 import { registerDepartmentRoutes } from './departments.js';
+import { registerDetailsRoutes, registerImageRoutes } from './details.js';
 import { registerGoogleApiRoutes, registerGoogleIdpRoutes } from './google.js';
 import { registerHelpRoutes } from './help.js';
 import { registerLeaveRoutes } from './leave.js';
@@ -28,6 +29,7 @@ export function registerApiRoutes(api: Router, service: Service): void {
   registerSamlApiRoutes(api, service);
   registerGoogleApiRoutes(api, service);
   registerHelpRoutes(api, service);
+  registerDetailsRoutes(api, service);
 }
 
 /** The identity providers' pages under /idp: the company's SAML provider and Google. */
@@ -35,3 +37,5 @@ export function registerIdpRoutes(idp: Router, service: Service): void {
   registerSamlIdpRoutes(idp, service);
   registerGoogleIdpRoutes(idp, service);
 }
+
+export { registerImageRoutes };

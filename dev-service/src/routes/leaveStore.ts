@@ -254,7 +254,7 @@ export function leaveRecord(service: Service, booking: StoredBooking, withId = t
     requested_date: booking.requested_date,
     request_note: booking.request_note,
     cancellation_period: store.cancellationPeriod,
-    image_url_large: null,
+    image_url_large: typeof owner?.image_url_large === 'string' ? owner.image_url_large : null,
     department_name: department?.department_name ?? null,
   };
 }

@@ -91,6 +91,13 @@ function seedStore(): OvertimeStore {
   return { types: fixture.overtime_types, entries, nextId };
 }
 
+/** Overtime entries awaiting a decision among the staff of the given approvers' ids. */
+export function pendingOvertimeCount(service: Service, staff: ReadonlySet<number>): number {
+  return storeOf(service).entries.filter(
+    (entry) => staff.has(entry.user_id) && entry.status_id < DECIDED_FROM,
+  ).length;
+}
+
 function storeOf(service: Service): OvertimeStore {
   const store = stores.get(service);
   if (!store) throw new Error('The overtime store is not registered.');

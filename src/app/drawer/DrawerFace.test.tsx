@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 
 import { DEFAULT_BRANDING } from '../branding';
+import { getBuildSettings } from '../buildSettings';
 import type { UserRecord } from '@/api/records';
 import { Icon } from '@/ui/Icon';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
@@ -181,5 +182,15 @@ describe('DrawerFace header and colours', () => {
     expect(screen.getByTestId('drawer-header-company')).toHaveTextContent('Brightwater');
     rerender(contextFor('#0055c2', { ...USER, first_name: 'Cass' }));
     expect(screen.getByTestId('drawer-header-name')).toHaveTextContent('Cass Quinn');
+  });
+
+  it('shows the picture the container holds now, at the image root', () => {
+    const { cdnRoot, imageRoot } = getBuildSettings();
+    const { rerender } = renderDrawer();
+    expect(screen.queryByTestId('drawer-header-picture')).toBeNull();
+    rerender(contextFor('#0055c2', { ...USER, image_url_large: `${cdnRoot}/profile/7-large.jpg` }));
+    expect(screen.getByTestId('drawer-header-picture')).toHaveProp('source', {
+      uri: `${imageRoot}/profile/7-large.jpg`,
+    });
   });
 });

@@ -63,6 +63,9 @@ export function DrawerFace({ context }: { context: DrawerContext }) {
           first_name={user?.first_name}
           last_name={user?.last_name}
           company_name={user?.company_name}
+          profileImage={
+            typeof user?.image_url_large === 'string' ? user.image_url_large : undefined
+          }
           backgroundColor={branding.menucolor}
           titleColor={titleColour}
         />

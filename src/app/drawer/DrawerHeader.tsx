@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { replaceImageDomain } from '@/common/storage/images';
 import { CustomText } from '@/ui/CustomText';
 
 export interface DrawerHeaderProps {
@@ -8,6 +9,8 @@ export interface DrawerHeaderProps {
   company_name?: string;
   titleColor?: string;
   backgroundColor?: string;
+  /** The user's picture as the service addresses it; none draws no picture. */
+  profileImage?: string;
 }
 
 /** The signed-in user's name over the company's, as the container holds them now. */
@@ -17,10 +20,19 @@ export function DrawerHeader({
   company_name,
   titleColor = '#FFFFFF',
   backgroundColor,
+  profileImage,
 }: DrawerHeaderProps) {
   const textStyle = [styles.line, { color: titleColor }];
   return (
     <View style={[styles.box, { backgroundColor }]} testID="drawer-header">
+      {profileImage ? (
+        <Image
+          testID="drawer-header-picture"
+          accessibilityIgnoresInvertColors
+          source={{ uri: replaceImageDomain(profileImage) }}
+          style={[styles.picture, { borderColor: titleColor }]}
+        />
+      ) : null}
       <CustomText style={textStyle} testID="drawer-header-name">
         {`${first_name ?? ''} ${last_name ?? ''}`}
       </CustomText>
@@ -33,5 +45,6 @@ export function DrawerHeader({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 10 },
+  picture: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, marginBottom: 8 },
   line: { fontSize: 19, fontWeight: '500', textAlign: 'center' },
 });

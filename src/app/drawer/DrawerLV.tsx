@@ -11,6 +11,7 @@ export interface DrawerLVProps extends DrawerContentComponentProps {
   first_name?: string;
   last_name?: string;
   company_name?: string;
+  profileImage?: string;
   backgroundColor: string;
   titleColor: string;
 }
@@ -24,6 +25,7 @@ export function DrawerLV({
   first_name,
   last_name,
   company_name,
+  profileImage,
   backgroundColor,
   titleColor,
 }: DrawerLVProps) {
@@ -34,6 +36,7 @@ export function DrawerLV({
           first_name={first_name}
           last_name={last_name}
           company_name={company_name}
+          profileImage={profileImage}
           titleColor={titleColor}
           backgroundColor={backgroundColor}
         />
