@@ -12,7 +12,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 
 import { DEFAULT_BRANDING } from '../branding';
-import { getBuildSettings } from '../buildSettings';
 import type { UserRecord } from '@/api/records';
 import { Icon } from '@/ui/Icon';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
@@ -29,6 +28,11 @@ jest.mock('@/features/calendar/LumvaneScreen', () => {
     },
   };
 });
+
+jest.mock('@/app/buildSettings', () => ({
+  ...jest.requireActual('@/app/buildSettings'),
+  getBuildSettings: () => ({ cdnRoot: 'https://cdn.test', imageRoot: 'https://img.test' }),
+}));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -185,12 +189,11 @@ describe('DrawerFace header and colours', () => {
   });
 
   it('shows the picture the container holds now, at the image root', () => {
-    const { cdnRoot, imageRoot } = getBuildSettings();
     const { rerender } = renderDrawer();
     expect(screen.queryByTestId('drawer-header-picture')).toBeNull();
-    rerender(contextFor('#0055c2', { ...USER, image_url_large: `${cdnRoot}/profile/7-large.jpg` }));
+    rerender(contextFor('#0055c2', { ...USER, image_url_large: 'https://cdn.test/p/7-large.jpg' }));
     expect(screen.getByTestId('drawer-header-picture')).toHaveProp('source', {
-      uri: `${imageRoot}/profile/7-large.jpg`,
+      uri: 'https://img.test/p/7-large.jpg',
     });
   });
 });

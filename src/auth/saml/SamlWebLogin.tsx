@@ -92,6 +92,7 @@ export function SamlWebLogin({
               key={loginData.certificate}
               ref={view}
               testID="saml-web-view"
+              title="Sign-in page"
               address={samlLoginAddress(loginData.idp_callback, loginData.certificate)}
               frameRoots={samlFrameRoots(loginData.idp_callback)}
               onAddressChange={onAddressChangeHandler}

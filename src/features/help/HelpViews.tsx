@@ -209,6 +209,7 @@ export function WebViewLV({ branding, navigation, article, articleRoot }: WebVie
         <CustomWebView
           key={article.id}
           testID="help-article-page"
+          title="Help article"
           address={articleAddress(articleRoot, article.url)}
           frameRoots={roots}
           // the phone's view frames nothing itself: the same roots hold there

@@ -15,6 +15,8 @@ export interface WebViewLVProps {
    * frames nothing else, since a framed page of the app's own origin can script the app window.
    */
   frameRoots: readonly string[];
+  /** Names the page for assistive technology, e.g. "Sign-in page". */
+  title: string;
   /**
    * Every address the view moves to, reported when the page starts towards it, whether or not
    * it is then allowed to load.

@@ -187,7 +187,7 @@ export function WebViewLV(props: WebViewLVProps) {
       {isAllowed ? (
         <iframe
           ref={frame}
-          title="Sign-in page"
+          title={props.title}
           src={address}
           onLoad={onLoad}
           sandbox={frameSandbox(address, appOrigin)}
