@@ -1,24 +1,42 @@
-// Start-up benchmark: the web app's login face beside a reference app (a drawer with two blank
-// screens, same toolchain and settings). Both are built, served compressed by the stand-in
-// service on 127.0.0.1, and measured by Lighthouse (mobile) five times each, alternating.
-// Prints the medians and the ratios app / reference; a benchmark, it never fails on figures.
+// Start-up benchmark: the web app beside a reference app (a drawer with two blank screens, same
+// toolchain and settings), on two faces: the login face, and the dashboard after a stored
+// sign-in against the reference's second screen. Both apps are built, served compressed by the
+// stand-in service on 127.0.0.1, and measured by Lighthouse (mobile) five times each,
+// alternating. Prints the medians and the ratios app / reference; a benchmark, it never fails
+// on figures. Runs the render benchmark afterwards when there is one.
 // Usage: node scripts/bench.mjs [runs]     (settings: LUMVANE_BENCH_PORT, CHROME_PATH)
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
 
 import { measureBuild } from './web/bundleSizes.mjs';
+import { SPLASH_ID } from './web/indexHtml.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.argv[2] ?? 5);
 const APP_PORT = Number(process.env.LUMVANE_BENCH_PORT ?? 8813);
 const REFERENCE_PORT = APP_PORT + 1;
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+const DEMO_USER = 'sam.carter@brightwater.test';
+const DEMO_PASSWORD = 'Lumvane-demo-1';
+// Lighthouse's mobile screen
+const MOBILE = { width: 412, height: 823 };
 const work = path.join(os.tmpdir(), `lumvane-bench-${APP_PORT}`);
 const appDist = path.join(work, 'app');
 const referenceDist = path.join(work, 'reference');
@@ -72,21 +90,34 @@ function serve(webRoot, port) {
   return { ready, stop: () => process.kill(-child.pid, 'SIGTERM') };
 }
 
-async function measure(url) {
-  const chrome = await chromeLauncher.launch({
-    chromePath: CHROME,
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+/** Signs in through the login face; the app keeps the sign-in in the browser's store. */
+async function signIn(page, url) {
+  await page.goto(url);
+  await page.getByTestId('login-username').fill(DEMO_USER);
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('face-drawer').waitFor({ timeout: 30_000 });
+}
+
+/** Opens the page once in the browser Lighthouse is about to use, e.g. to leave a sign-in. */
+async function prepareBrowser(port, prepare) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
+    const page = await browser.contexts()[0].newPage();
+    await prepare(page);
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function measure({ url, prepare }) {
+  const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: CHROME_FLAGS });
+  try {
+    if (prepare) await prepareBrowser(chrome.port, prepare);
+    // Lighthouse empties the HTTP cache and the caches and workers of the origin, not its
+    // IndexedDB: a stored sign-in stays, and every run loads the scripts afresh.
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
@@ -105,6 +136,33 @@ async function measure(url) {
   }
 }
 
+/** Whether the page's own logo lies exactly where the app then draws its logo. */
+async function splashMatches(url) {
+  const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_FLAGS.slice(1) });
+  try {
+    const page = await browser.newPage({ viewport: MOBILE });
+    // hold the script back so the page's logo can be measured before the app removes it
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const splash = await page.locator(`#${SPLASH_ID} > div`).boundingBox();
+    release();
+    const logo = await page.getByTestId('login-logo').boundingBox({ timeout: 30_000 });
+    const same = (a, b) => Math.abs(a - b) < 0.5;
+    return (
+      splash !== null &&
+      logo !== null &&
+      ['x', 'y', 'width', 'height'].every((k) => same(splash[k], logo[k]))
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -117,24 +175,7 @@ console.log('building the app and the reference ...');
 buildApp();
 buildReference();
 
-const servers = [serve(appDist, APP_PORT), serve(referenceDist, REFERENCE_PORT)];
-try {
-  await Promise.all(servers.map((server) => server.ready));
-  const targets = {
-    app: `http://127.0.0.1:${APP_PORT}/`,
-    reference: `http://127.0.0.1:${REFERENCE_PORT}/`,
-  };
-  const runs = { app: [], reference: [] };
-  for (let run = 1; run <= RUNS; run += 1) {
-    for (const name of ['app', 'reference']) {
-      const figures = await measure(targets[name]);
-      runs[name].push(figures);
-      console.log(
-        `run ${run} ${name.padEnd(9)} LCP ${figures.lcp.toFixed(0)} ms, TBT ${figures.tbt.toFixed(0)} ms, ` +
-          `CLS ${figures.cls.toFixed(3)}, score ${figures.score.toFixed(0)}`,
-      );
-    }
-  }
+function table(title, runs) {
   const medians = Object.fromEntries(
     Object.entries(runs).map(([name, list]) => [
       name,
@@ -143,15 +184,13 @@ try {
       ),
     ]),
   );
-  const kb = (dist) => (measureBuild(dist).firstFaceGzip / 1024).toFixed(1);
   const rows = [
-    ['JavaScript index.html loads (KB gzip)', kb(appDist), kb(referenceDist)],
     ['LCP, median (ms)', medians.app.lcp.toFixed(0), medians.reference.lcp.toFixed(0)],
     ['TBT, median (ms)', medians.app.tbt.toFixed(0), medians.reference.tbt.toFixed(0)],
     ['CLS, median', medians.app.cls.toFixed(3), medians.reference.cls.toFixed(3)],
     ['score, median', medians.app.score.toFixed(0), medians.reference.score.toFixed(0)],
   ];
-  console.log(`\nmedians of ${RUNS} runs each (Lighthouse mobile)`);
+  console.log(`\n${title}: medians of ${RUNS} runs each (Lighthouse mobile)`);
   console.log(
     `${''.padEnd(38)} ${'app'.padStart(8)} ${'reference'.padStart(10)} ${'ratio'.padStart(7)}`,
   );
@@ -164,6 +203,50 @@ try {
   console.log(
     `TBT difference app - reference: ${(medians.app.tbt - medians.reference.tbt).toFixed(0)} ms`,
   );
+}
+
+const servers = [serve(appDist, APP_PORT), serve(referenceDist, REFERENCE_PORT)];
+try {
+  await Promise.all(servers.map((server) => server.ready));
+  const app = `http://127.0.0.1:${APP_PORT}/`;
+  const reference = `http://127.0.0.1:${REFERENCE_PORT}/`;
+  const faces = {
+    'login face': { app: { url: app }, reference: { url: reference } },
+    'dashboard after a stored sign-in': {
+      app: { url: app, prepare: (page) => signIn(page, app) },
+      reference: { url: `${reference}?screen=Second`, prepare: (page) => page.goto(reference) },
+    },
+  };
+  const kb = (dist) => (measureBuild(dist).firstFaceGzip / 1024).toFixed(1);
+  console.log(
+    `JavaScript index.html loads (KB gzip): app ${kb(appDist)}, reference ${kb(referenceDist)}`,
+  );
+  console.log(
+    `the page's logo lies where the app draws its own: ${(await splashMatches(app)) ? 'yes' : 'NO'}`,
+  );
+  const results = {};
+  for (const [face, targets] of Object.entries(faces)) {
+    const runs = { app: [], reference: [] };
+    for (let run = 1; run <= RUNS; run += 1) {
+      for (const name of ['app', 'reference']) {
+        const figures = await measure(targets[name]);
+        runs[name].push(figures);
+        console.log(
+          `${face}, run ${run} ${name.padEnd(9)} LCP ${figures.lcp.toFixed(0)} ms, ` +
+            `TBT ${figures.tbt.toFixed(0)} ms, CLS ${figures.cls.toFixed(3)}, ` +
+            `score ${figures.score.toFixed(0)}`,
+        );
+      }
+    }
+    results[face] = runs;
+  }
+  for (const [face, runs] of Object.entries(results)) table(face, runs);
 } finally {
   for (const server of servers) server.stop();
+}
+
+const renderBench = path.join(root, 'scripts', 'bench-render.mjs');
+if (existsSync(renderBench)) {
+  console.log('\nrender benchmark ...');
+  spawnSync('node', [renderBench], { cwd: root, stdio: 'inherit' });
 }

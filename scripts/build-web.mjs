@@ -1,5 +1,6 @@
 // Exports the web build with the LUMVANE_* settings of the environment, moves the shared chunk
-// out of the page's first download, preloads the logo, and prints the size of every chunk.
+// out of the page's first download, preloads the logo and draws it with the page, and prints
+// the size of every chunk.
 // Usage: node scripts/build-web.mjs [outputDir]   (default dist/)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -8,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { formatReport, measureBuild } from './web/bundleSizes.mjs';
-import { deferSharedChunk, findLogo, preloadImage } from './web/indexHtml.mjs';
+import { deferSharedChunk, findLogo, inlineSplash, preloadImage } from './web/indexHtml.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outputDir = path.resolve(root, process.argv[2] ?? 'dist');
@@ -39,6 +40,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 const indexFile = path.join(outputDir, 'index.html');
 const html = readFileSync(indexFile, 'utf8');
-writeFileSync(indexFile, preloadImage(deferSharedChunk(html), findLogo(outputDir)));
+const logo = findLogo(outputDir);
+writeFileSync(indexFile, inlineSplash(preloadImage(deferSharedChunk(html), logo), logo));
 
 console.log(`\n${formatReport(measureBuild(outputDir))}`);

@@ -6,6 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // The floor the app is measured against: a drawer with two blank screens.
 const Drawer = createDrawerNavigator();
 
+// The bench opens the second screen, as the app opens its dashboard, with /?screen=Second.
+const initialScreen =
+  typeof location !== 'undefined' && new URLSearchParams(location.search).get('screen') === 'Second'
+    ? 'Second'
+    : 'First';
+
 function Blank() {
   return <View style={{ flex: 1 }} />;
 }
@@ -14,7 +20,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <NavigationContainer>
-        <Drawer.Navigator>
+        <Drawer.Navigator initialRouteName={initialScreen}>
           <Drawer.Screen name="First" component={Blank} />
           <Drawer.Screen name="Second" component={Blank} />
         </Drawer.Navigator>

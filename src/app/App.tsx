@@ -1,10 +1,11 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import ToastContainer from 'react-native-toast-notifications';
 
 import { AppContainer } from './AppContainer';
 import { CustomToast } from './CustomToast';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { hideSplash } from './splash';
 import { createThrottledToast, oneToastPerFrame, setToastHost, showToast } from './toast';
 
 function AppContainerWrapper() {
@@ -12,7 +13,14 @@ function AppContainerWrapper() {
   return <AppContainer toast={toast} />;
 }
 
+// The login logo hides the page's splash once drawn; a face without it must not stay covered.
+const SPLASH_LIMIT_MS = 1000;
+
 export function App() {
+  useEffect(() => {
+    const timer = setTimeout(() => hideSplash(), SPLASH_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SafeAreaProvider>
       <RootErrorBoundary>

@@ -7,6 +7,7 @@ import type { SystemMessage } from '../service.js';
 import { currentMfaCode } from './auth.js';
 import { storageTokenFor } from './files.js';
 import { outboxOf } from './help.js';
+import { setLargeCompany } from './staffhub.js';
 
 /**
  * Test control: reset the data, set messages, inject faults, expire tokens. `isServed` tells
@@ -60,6 +61,14 @@ export function registerControlRoutes(control: Router, isServed: (path: string) 
     const token = storageTokenFor(service, Number(query.get('document_id')));
     if (!token) fail(404, undefined, 'No stored file with that document id.');
     return ok({ token });
+  });
+
+  control.on('POST', '/large-company', ({ service, body }) => {
+    const count = (body as { count?: unknown } | undefined)?.count ?? 5000;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20000) {
+      fail(400, undefined, 'Expected { count } from 0 to 20000.');
+    }
+    return ok({ people: setLargeCompany(service, count) });
   });
 
   // The code an authenticator app would show now, or the last code "e-mailed".

@@ -235,7 +235,8 @@ export function registerDetailsRoutes(api: Router, service: Service): void {
 export function registerImageRoutes(images: Router, service: Service): void {
   images.on('GET', '/profile/:name', ({ params }): Reply => {
     const picture = storeOf(service).pictures.get(`profile/${params.name}`);
-    if (!picture) return { status: 404, raw: 'Not found', headers: { 'Content-Type': 'text/plain' } };
+    if (!picture)
+      return { status: 404, raw: 'Not found', headers: { 'Content-Type': 'text/plain' } };
     return { status: 200, raw: picture.bytes, headers: { 'Content-Type': picture.type } };
   });
 }

@@ -13,6 +13,8 @@ export const FILE_FIXTURE_FOLDER = path.join(here, '..', '..', 'fixtures', 'file
 export interface StoredFile {
   /** The document the file belongs to, when it has one. */
   document_id?: number;
+  /** The reader a document's token was issued to; their download counts as a read. */
+  user_id?: number;
   file_name: string;
   bytes: Buffer;
 }
@@ -68,6 +70,29 @@ export function revokeStorageTokens(service: Service, documentId: number): void 
   }
 }
 
+/** The storage token of a document's file issued to one reader, made on first asking. */
+export function readerStorageToken(
+  service: Service,
+  documentId: number,
+  userId: number,
+): string | undefined {
+  let source: StoredFile | undefined;
+  for (const [token, file] of storeOf(service)) {
+    if (file.document_id !== documentId) continue;
+    if (file.user_id === userId) return token;
+    source ??= file;
+  }
+  return source && addStoredFile(service, { ...source, user_id: userId });
+}
+
+type DownloadHook = (service: Service, file: StoredFile) => void;
+const downloadHooks: DownloadHook[] = [];
+
+/** Runs after every delivered download, e.g. to record a reader's read. */
+export function onFileDownloaded(hook: DownloadHook): void {
+  if (!downloadHooks.includes(hook)) downloadHooks.push(hook);
+}
+
 function seed(service: Service): void {
   const store = storeOf(service);
   store.clear();
@@ -93,6 +118,7 @@ export function registerFileRoutes(fs: Router, service: Service): void {
     const token = headers['storage-token'];
     const file = typeof token === 'string' ? storeOf(current).get(token) : undefined;
     if (!file) fail(401, 'FS001', 'The storage token is not valid.');
+    for (const hook of downloadHooks) hook(current, file);
     return {
       status: 200,
       raw: file.bytes,

@@ -13,6 +13,7 @@ import { registerLeaveRoutes } from './leave.js';
 import { registerLeaveFormRoutes } from './leaveForm.js';
 import { registerOvertimeRoutes } from './overtime.js';
 import { registerSamlApiRoutes, registerSamlIdpRoutes } from './saml.js';
+import { registerStaffHubRoutes } from './staffhub.js';
 import { registerSystemRoutes } from './system.js';
 
 /** The JSON API under the API root; each domain adds its endpoints here. */
@@ -30,6 +31,7 @@ export function registerApiRoutes(api: Router, service: Service): void {
   registerGoogleApiRoutes(api, service);
   registerHelpRoutes(api, service);
   registerDetailsRoutes(api, service);
+  registerStaffHubRoutes(api, service);
 }
 
 /** The identity providers' pages under /idp: the company's SAML provider and Google. */

@@ -106,6 +106,7 @@ const HelpAndSupport = lazyScreen(() => import('@/features/help/HelpAndSupport')
 const MyOvertime = lazyScreen(() => import('@/features/overtime/MyOvertime'));
 const SubmitOvertime = lazyScreen(() => import('@/features/overtime/SubmitOvertime'));
 const PendingOvertime = lazyScreen(() => import('@/features/overtime/PendingOvertime'));
+const EditMyDetailsNew = lazyScreen(() => import('@/features/details/EditMyDetailsNew'));
 
 /** Every signed-in route in drawer order; a route exists only while its condition holds. */
 export const ROUTES: readonly RouteDefinition[] = [
@@ -232,20 +233,18 @@ export const ROUTES: readonly RouteDefinition[] = [
     label: 'EDIT MY DETAILS',
     exists: always,
     props: [
-      'AUTH_TOKEN',
       'getAPI_ROOT',
-      'APP_ID',
-      'navigation',
+      'getAPI_HEADERS',
       'branding',
       'updateMyDetails',
-      'getAPI_HEADERS',
-      'raiseAlert',
+      'navigation',
       'onError',
       'authData',
       'permissions',
       'onSetSessionDefaultView',
+      'raiseAlert',
     ],
-    screen: EmptyScreen,
+    screen: EditMyDetailsNew,
   }),
   { name: 'Logout', label: 'LOGOUT', exists: always, props: [] },
 ];

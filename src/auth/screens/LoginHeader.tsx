@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { hideSplash } from '@/app/splash';
+
 const LOGO = require('../../../assets/lumvane_logo.png');
 
 /** The product logo; `short` drops the gap under it to make room for system messages. */
@@ -13,6 +15,9 @@ export function LoginHeader({ short = false }: { short?: boolean }) {
         accessibilityRole="image"
         accessibilityLabel="Lumvane"
         testID={short ? 'login-logo-short' : 'login-logo'}
+        // the page's own copy of the logo lies over this one until it can be drawn
+        onLoad={() => hideSplash()}
+        onError={() => hideSplash()}
       />
     </View>
   );

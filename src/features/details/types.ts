@@ -75,11 +75,7 @@ export interface EditedValue<T> {
 }
 
 export type TextFieldName =
-  | 'first_name'
-  | 'last_name'
-  | 'work_telephone'
-  | 'mobile_telephone'
-  | 'email_contact';
+  'first_name' | 'last_name' | 'work_telephone' | 'mobile_telephone' | 'email_contact';
 
 /** The current picture's addresses, already moved to the image root. */
 export interface ProfilePicture {
