@@ -22,3 +22,22 @@ jest.mock('expo-crypto', () => ({
 // the in-memory doubles of those facilities.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: {} }));
+// The blob and document viewer libraries reach their native halves on import; the phone
+// download tests drive these stand-ins.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    fs: {
+      dirs: { LegacyDownloadDir: '/storage/emulated/0/Download' },
+      exists: jest.fn(async () => false),
+      readFile: jest.fn(async () => ''),
+      writeFile: jest.fn(async () => undefined),
+      unlink: jest.fn(async () => undefined),
+    },
+    android: {
+      actionViewIntent: jest.fn(async () => true),
+      addCompleteDownload: jest.fn(async () => undefined),
+    },
+  },
+}));
+jest.mock('@react-native-documents/viewer', () => ({ viewDocument: jest.fn(async () => null) }));

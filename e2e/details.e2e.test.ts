@@ -133,6 +133,7 @@ test.describe('edit my details', () => {
     await openDrawer(page);
     const header = page.getByTestId('drawer-header-picture').locator('img');
     await expect(header).toHaveAttribute('src', address);
+    await shot(page, 'details-drawer-picture');
     expect(await header.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
       0,
     );

@@ -22,8 +22,17 @@ export function nullableField<S extends v.GenericSchema>(schema: S) {
   return v.optional(v.fallback(v.nullish(schema), undefined));
 }
 
+// The element schema behind each list's filtering step, for tests that generate answers from
+// the schemas: the step itself hides it in a closure.
+const listItems = new WeakMap<object, v.GenericSchema>();
+
+/** The element schema of a list decoder's filtering step, if `action` is one. */
+export function listItemOf(action: object): v.GenericSchema | undefined {
+  return listItems.get(action);
+}
+
 function keptElements<S extends v.GenericSchema>(item: S) {
-  return v.transform((elements: unknown[]) => {
+  const action = v.transform((elements: unknown[]) => {
     const kept: v.InferOutput<S>[] = [];
     for (const element of elements) {
       const result = v.safeParse(item, element);
@@ -31,6 +40,8 @@ function keptElements<S extends v.GenericSchema>(item: S) {
     }
     return kept;
   });
+  listItems.set(action, item);
+  return action;
 }
 
 function filteredList<S extends v.GenericSchema>(item: S) {

@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { fail, ok, type Reply } from '../envelope.js';
 import type { RequestContext, Router } from '../router.js';
 import type { FixtureUser, Service } from '../service.js';
+import { userRecord } from '../users.js';
 import { bodyOf, textField } from './fields.js';
+import { allowanceTypeOf, leaveStoreOf } from './leaveStore.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DETAILS_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'details.json');
@@ -219,6 +221,16 @@ export function registerDetailsRoutes(api: Router, service: Service): void {
     stores.set(target, seedStore(target));
   });
 
+  api.on('GET', '/V4/user/get-my-details', (context) => {
+    const user = context.service.requireUser(context);
+    return ok({
+      ...userRecord(context.service, user),
+      // the overtime form offers lieu in the unit the allowance counts in
+      allowance_type_id: allowanceTypeOf(leaveStoreOf(context.service), user.user_id),
+      // the help screen writes to this line manager; 0 when there is none
+      approver_id: user.approver_id ?? 0,
+    });
+  });
   api.on('PUT', '/V4/user/update', updateMyDetails);
   api.on('PUT', '/V4/image/upload-profile', uploadProfile);
 

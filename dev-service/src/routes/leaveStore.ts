@@ -226,7 +226,8 @@ export function figuresOf(
   };
 }
 
-function allowanceTypeOf(store: LeaveStore, userId: number): number {
+/** The unit a person's allowance counts in: 0 days, 1 hours. */
+export function allowanceTypeOf(store: LeaveStore, userId: number): number {
   return store.allowances.find((entry) => entry.user_id === userId)?.allowance_type_id ?? 0;
 }
 

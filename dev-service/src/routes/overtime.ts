@@ -5,9 +5,10 @@ import { fileURLToPath } from 'node:url';
 import { fail, ok } from '../envelope.js';
 import type { RequestContext, Router } from '../router.js';
 import type { FixtureUser, Service } from '../service.js';
-import { isApproverOf, userRecord } from '../users.js';
+import { isApproverOf } from '../users.js';
 import { bodyOf, textField, wholeNumber } from './fields.js';
 import {
+  allowanceTypeOf,
   dateText,
   DECIDED_FROM,
   keepLeaveStoreOf,
@@ -136,11 +137,6 @@ function mayDecide(service: Service, user: FixtureUser, ownerId: number): boolea
   return isApproverOf(service, user, ownerId) || user.user_type_id >= SUPER_USER_LEVEL;
 }
 
-function allowanceTypeOf(service: Service, userId: number): number {
-  const seed = leaveStoreOf(service).allowances.find((entry) => entry.user_id === userId);
-  return seed?.allowance_type_id ?? 0;
-}
-
 function overtimeRecord(service: Service, entry: StoredEntry) {
   const owner = service.findUser(entry.user_id);
   const type = storeOf(service).types.find((t) => t.overtime_type_id === entry.overtime_type_id);
@@ -157,7 +153,7 @@ function overtimeRecord(service: Service, entry: StoredEntry) {
     duration: entry.duration,
     lieu_requested: entry.lieu_requested,
     lieu_approved: entry.lieu_approved,
-    allowance_type_id: allowanceTypeOf(service, entry.user_id),
+    allowance_type_id: allowanceTypeOf(leaveStoreOf(service), entry.user_id),
     request_note: entry.request_note,
     requested_date: entry.requested_date,
   };
@@ -196,17 +192,6 @@ export function registerOvertimeRoutes(api: Router, service: Service): void {
   api.on('GET', '/V4/overtime-type/retrieve-for-user', (context) => {
     requireOvertimeUser(context.service, context);
     return ok(storeOf(context.service).types);
-  });
-
-  // What the overtime form reads of the user's own details: the unit their allowance counts in.
-  api.on('GET', '/V4/user/get-my-details', (context) => {
-    const user = context.service.requireUser(context);
-    return ok({
-      ...userRecord(context.service, user),
-      allowance_type_id: allowanceTypeOf(context.service, user.user_id),
-      // the help screen writes to this line manager; 0 when there is none
-      approver_id: user.approver_id ?? 0,
-    });
   });
 
   api.on('POST', '/V4/overtime/submit', (context) => {

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import type { Permissions } from '@/common/permissions';
 
-import { EmptyScreen } from '../EmptyScreen';
 import type { RouteName, ScreenContext } from '../types';
 
 export type ContextKey = keyof ScreenContext;
@@ -69,20 +68,6 @@ const always = () => true;
 
 // The lists several screens share; each screen's own props type names the same keys.
 
-/** Lists of other people's records, filtered by permission: pending items and the Staff Hub. */
-const STAFF_RECORDS_PROPS = [
-  'AUTH_TOKEN',
-  'getAPI_ROOT',
-  'APP_ID',
-  'navigation',
-  'branding',
-  'raiseAlert',
-  'getAPI_HEADERS',
-  'authData',
-  'onError',
-  'permissions',
-] as const;
-
 /** The leave form, in both its modes. */
 const LEAVE_FORM_PROPS = [
   'getAPI_ROOT',
@@ -106,6 +91,11 @@ const HelpAndSupport = lazyScreen(() => import('@/features/help/HelpAndSupport')
 const MyOvertime = lazyScreen(() => import('@/features/overtime/MyOvertime'));
 const SubmitOvertime = lazyScreen(() => import('@/features/overtime/SubmitOvertime'));
 const PendingOvertime = lazyScreen(() => import('@/features/overtime/PendingOvertime'));
+const StaffDirectory = lazyScreen(() => import('@/features/staffhub/directory/StaffDirectory'));
+const MyDocuments = lazyScreen(() => import('@/features/staffhub/documents/MyDocuments'));
+const EmergencyContacts = lazyScreen(
+  () => import('@/features/staffhub/contacts/EmergencyContacts'),
+);
 const EditMyDetailsNew = lazyScreen(() => import('@/features/details/EditMyDetailsNew'));
 
 /** Every signed-in route in drawer order; a route exists only while its condition holds. */
@@ -196,22 +186,22 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'Staff directory',
     label: 'STAFF DIRECTORY',
     exists: (p) => p.staffHubStaffDirectory,
-    props: STAFF_RECORDS_PROPS,
-    screen: EmptyScreen,
+    props: ['branding', 'getAPI_ROOT', 'getAPI_HEADERS', 'onError', 'authData'],
+    screen: StaffDirectory,
   }),
   defineRoute({
     name: 'My documents',
     label: 'MY DOCUMENTS',
     exists: (p) => p.staffHubMyDocuments,
-    props: [...STAFF_RECORDS_PROPS, 'getFS_ROOT'],
-    screen: EmptyScreen,
+    props: ['branding', 'getAPI_ROOT', 'getAPI_HEADERS', 'getFS_ROOT', 'onError'],
+    screen: MyDocuments,
   }),
   defineRoute({
     name: 'Emergency contacts',
     label: 'EMERGENCY CONTACTS',
     exists: (p) => p.staffHubEmergencyContacts,
-    props: STAFF_RECORDS_PROPS,
-    screen: EmptyScreen,
+    props: ['branding', 'getAPI_ROOT', 'getAPI_HEADERS', 'onError', 'authData', 'raiseAlert'],
+    screen: EmergencyContacts,
   }),
   defineRoute({
     name: 'Help & support',

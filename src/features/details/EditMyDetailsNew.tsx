@@ -193,7 +193,7 @@ function DetailsCard({ data, branding }: SectionProps) {
         disabled={!data.isDetailsUnsaved}
         loading={data.isSaving}
         onPress={() => void data.saveMyDetails()}
-        buttonStyle={{ backgroundColor: branding.primarycolor }}
+        buttonStyle={[styles.save, { backgroundColor: branding.primarycolor }]}
         textStyle={{ color: screenColours(branding).onPrimary }}
       />
     </CustomContainer>
@@ -312,6 +312,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 6 },
   label: { fontSize: 13, marginTop: 6, marginBottom: 2 },
   note: { fontSize: 13, fontStyle: 'italic', marginVertical: 6 },
+  save: { marginTop: 10 },
   apply: { marginTop: 10 },
   version: { textAlign: 'center', opacity: 0.5, marginVertical: 10 },
   unsavedBar: { paddingVertical: 12, alignItems: 'center' },

@@ -1,27 +1,43 @@
+import { viewDocument } from '@react-native-documents/viewer';
 import * as IntentLauncher from 'expo-intent-launcher';
-import * as Sharing from 'expo-sharing';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 import { Platform } from 'react-native';
 
+import { fileStore } from '../files/fileStore';
 import { nativeFileAt } from '../files/nativeFile';
+import { splitPath } from '../files/paths';
 import type { FileOpener } from './types';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
+const isDownload = (path: string) => splitPath(path).folder === fileStore.downloadsFolder;
+
 export const fileOpener = {
   async open(path, mimeType) {
-    const file = nativeFileAt(path);
     if (Platform.OS === 'android') {
-      // other apps may only read the file through the content URI granted with the intent
+      if (isDownload(path)) {
+        await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType);
+        return;
+      }
+      // other apps may only read the app's own files through the content URI granted with the intent
       await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-        data: file.contentUri,
+        data: nativeFileAt(path).contentUri,
         flags: FLAG_GRANT_READ_URI_PERMISSION,
         type: mimeType,
       });
       return;
     }
-    await Sharing.shareAsync(file.uri, { mimeType });
+    await viewDocument({ uri: nativeFileAt(path).uri, mimeType });
   },
-  // No installed module reaches Android's download list, and the copy lives in the app's own
-  // folder, where that list could not open it; iOS has no such list.
-  async reportDownload() {},
+  // Android lists the finished download with its notification; iOS has no such list.
+  async reportDownload(download) {
+    if (Platform.OS !== 'android') return;
+    await ReactNativeBlobUtil.android.addCompleteDownload({
+      title: download.title,
+      description: download.description,
+      mime: download.mimeType,
+      path: download.path,
+      showNotification: true,
+    });
+  },
 } satisfies FileOpener;

@@ -1,4 +1,8 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import { Platform } from 'react-native';
+
 import { nativeDocumentsFolder, nativeFileAt, type NativeFile } from './nativeFile';
+import { splitPath, withoutTrailingSlash } from './paths';
 import type { FileStore } from './types';
 
 function prepared(path: string): NativeFile {
@@ -7,31 +11,50 @@ function prepared(path: string): NativeFile {
   return file;
 }
 
+/** Android keeps downloads in the device's public Downloads folder; elsewhere the app's own. */
+function downloadsFolder(): string {
+  if (Platform.OS !== 'android') return nativeDocumentsFolder();
+  return withoutTrailingSlash(ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir);
+}
+
+// The public folder is a plain path outside the app's sandbox, which only the blob library
+// reaches; the app's own files go through the Expo file system.
+function isPublicPath(path: string): boolean {
+  return Platform.OS === 'android' && splitPath(path).folder === downloadsFolder();
+}
+
 export const fileStore = {
   get documentsFolder() {
     return nativeDocumentsFolder();
   },
-  // Android's public downloads folder is closed to direct file paths under scoped storage, so
-  // downloads stay in the app's own folder on every phone.
   get downloadsFolder() {
-    return nativeDocumentsFolder();
+    return downloadsFolder();
   },
   async exists(path) {
+    if (isPublicPath(path)) return ReactNativeBlobUtil.fs.exists(path);
     return nativeFileAt(path).exists;
   },
   async readText(path) {
+    if (isPublicPath(path)) return ReactNativeBlobUtil.fs.readFile(path, 'utf8');
     return nativeFileAt(path).text();
   },
   async readBase64(path) {
+    if (isPublicPath(path)) return ReactNativeBlobUtil.fs.readFile(path, 'base64');
     return nativeFileAt(path).base64();
   },
   async writeText(path, text) {
-    prepared(path).write(text);
+    if (isPublicPath(path)) await ReactNativeBlobUtil.fs.writeFile(path, text, 'utf8');
+    else prepared(path).write(text);
   },
   async writeBase64(path, base64) {
-    prepared(path).write(base64, { encoding: 'base64' });
+    if (isPublicPath(path)) await ReactNativeBlobUtil.fs.writeFile(path, base64, 'base64');
+    else prepared(path).write(base64, { encoding: 'base64' });
   },
   async delete(path) {
+    if (isPublicPath(path)) {
+      if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
+      return;
+    }
     const file = nativeFileAt(path);
     if (file.exists) file.delete();
   },

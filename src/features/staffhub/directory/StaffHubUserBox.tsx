@@ -35,11 +35,15 @@ export const StaffHubUserBox = memo(function StaffHubUserBox({
       <View style={[styles.panel, { borderTopColor: headerColour }]}>
         <View style={styles.row}>
           <CustomText style={styles.text}>Telephone (work):</CustomText>
-          <CustomText style={styles.text}>{shownNumber(entry.work_telephone)}</CustomText>
+          <CustomText testID="user-work-telephone" style={styles.text}>
+            {shownNumber(entry.work_telephone)}
+          </CustomText>
         </View>
         <View style={styles.row}>
           <CustomText style={styles.text}>Telephone (mobile):</CustomText>
-          <CustomText style={styles.text}>{shownNumber(entry.mobile_telephone)}</CustomText>
+          <CustomText testID="user-mobile-telephone" style={styles.text}>
+            {shownNumber(entry.mobile_telephone)}
+          </CustomText>
         </View>
       </View>
     </View>

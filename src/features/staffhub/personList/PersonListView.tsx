@@ -85,6 +85,7 @@ export function PersonListView<T extends Person>({
           testID={`${testID}-list`}
           data={shown}
           keyExtractor={keyOf}
+          extraData={renderPerson}
           renderItem={({ item }) => renderPerson(item)}
           ListHeaderComponent={state}
           ListFooterComponent={SafetyPadding}

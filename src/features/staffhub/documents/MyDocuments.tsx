@@ -1,0 +1,194 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { isCloseToWhite, screenColours } from '@/app/branding';
+import { CustomText } from '@/ui/CustomText';
+import { LoadFailed } from '@/ui/frame/LoadFailed';
+import { IconAndText } from '@/ui/frame/LoadingAndText';
+import { SafetyPadding } from '@/ui/frame/SafetyPadding';
+import { Icon } from '@/ui/Icon';
+import { otherStyles } from '@/ui/styles';
+
+import { DocumentSection, SECTION_NAMES, SECTIONS } from './documentRules';
+import { StaffHubDocumentBox } from './StaffHubDocumentBox';
+import { useMyDocuments, type MyDocumentsProps } from './useMyDocuments';
+
+export type { MyDocumentsProps } from './useMyDocuments';
+
+function Badge({ count, back, fore }: { count: number; back: string; fore: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: back }]}>
+      <CustomText style={[styles.badgeText, { color: fore }]}>{count}</CustomText>
+    </View>
+  );
+}
+
+function DocumentSelect({
+  section,
+  count,
+  isSelected,
+  isLast,
+  onPress,
+}: {
+  section: DocumentSection;
+  count: number;
+  isSelected: boolean;
+  isLast: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      testID={`section-${section}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      style={[
+        styles.entry,
+        isSelected ? styles.selectedEntry : styles.plainEntry,
+        !isLast && styles.entryRule,
+      ]}
+    >
+      <CustomText style={{ color: isSelected ? 'white' : 'black' }}>
+        {`${SECTION_NAMES[section].toUpperCase()}  `}
+      </CustomText>
+      <Badge
+        count={count}
+        back={isSelected ? 'white' : 'black'}
+        fore={isSelected ? 'black' : 'white'}
+      />
+    </TouchableOpacity>
+  );
+}
+
+/** The documents the company published to the user, in six sections. */
+export function MyDocuments(props: MyDocumentsProps) {
+  const data = useMyDocuments(props);
+  const [isSelectorOpen, setSelectorOpen] = useState(false);
+  const colours = screenColours(props.branding);
+  const isPrimaryLight = isCloseToWhite(colours.primary);
+  const selectorBack = isPrimaryLight ? colours.primaryDarker : colours.primaryLighter;
+  const selectorFore = isPrimaryLight ? colours.onPrimaryDarker : colours.onPrimaryLighter;
+  const current = data.selection.option;
+  const offered = SECTIONS.filter((section) => (data.counts[section] ?? 0) >= 1);
+  const headerColour = props.branding.secondarycolor || 'black';
+  const shown = data.shownList;
+
+  return (
+    <View testID="my-documents" style={[styles.screen, { backgroundColor: colours.background }]}>
+      <View style={[styles.bar, { backgroundColor: colours.primary }]}>
+        <TouchableOpacity
+          testID="section-selector"
+          accessibilityRole="button"
+          onPress={() => setSelectorOpen((open) => !open)}
+          style={[styles.selector, { backgroundColor: selectorBack }]}
+        >
+          <CustomText style={[styles.selectorText, { color: selectorFore }]}>
+            {SECTION_NAMES[current].toUpperCase()}
+          </CustomText>
+          <Badge count={data.counts[current] ?? 0} back={selectorFore} fore={selectorBack} />
+          <Icon name="chevron-down" size={20} color={selectorFore} />
+        </TouchableOpacity>
+        {isSelectorOpen ? (
+          <View testID="section-list" style={styles.list}>
+            {offered.map((section, index) => (
+              <DocumentSelect
+                key={section}
+                section={section}
+                count={data.counts[section] ?? 0}
+                isSelected={section === current}
+                isLast={index === offered.length - 1}
+                onPress={() => {
+                  setSelectorOpen(false);
+                  data.setSection(section);
+                }}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <ScrollView
+        testID="my-documents-list"
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            enabled={!data.isLoading}
+            onRefresh={data.onRefreshHandler}
+          />
+        }
+      >
+        <View style={[otherStyles.standardListContainer, styles.card]}>
+          {data.isFailed ? (
+            <LoadFailed
+              testID="my-documents-failed"
+              text="Your documents could not be loaded."
+              colours={colours}
+              onRetry={data.onRefreshHandler}
+              isOnCard
+            />
+          ) : null}
+          {shown && shown.length === 0 ? (
+            <IconAndText
+              icon="magnify"
+              text={`You have no ${SECTION_NAMES[current].toLowerCase()}.`}
+            />
+          ) : null}
+          {!data.isLoading && shown
+            ? shown.map((document) => (
+                <StaffHubDocumentBox
+                  key={`${document.document_id ?? 'none'}-${document.index}`}
+                  document={document}
+                  headerColour={headerColour}
+                  localList={data.localList}
+                  getFS_ROOT={props.getFS_ROOT}
+                  getAPI_ROOT={props.getAPI_ROOT}
+                  getAPI_HEADERS={props.getAPI_HEADERS}
+                  onError={props.onError}
+                  isDownloading={data.isDownloading}
+                  setDownloading={data.setDownloading}
+                  onDownloadDocumentHandler={data.onDownloadDocumentHandler}
+                  onDeleteLocalDocumentHandler={data.onDeleteLocalDocumentHandler}
+                  onUpdateAcceptDateHandler={data.onUpdateAcceptDateHandler}
+                />
+              ))
+            : null}
+        </View>
+        <SafetyPadding />
+      </ScrollView>
+    </View>
+  );
+}
+
+export default MyDocuments;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10, padding: 10 },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    gap: 8,
+  },
+  selectorText: { flex: 1, fontWeight: 'bold' },
+  badge: {
+    minWidth: 24,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 12,
+    alignItems: 'center',
+  },
+  badgeText: { fontSize: 12, fontWeight: 'bold' },
+  list: { marginTop: 6, borderRadius: 5, overflow: 'hidden', backgroundColor: 'white' },
+  entry: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  plainEntry: { backgroundColor: 'white' },
+  selectedEntry: {
+    backgroundColor: 'black',
+    borderTopWidth: 3,
+    borderBottomWidth: 3,
+    borderColor: 'white',
+  },
+  entryRule: { borderBottomWidth: 1, borderBottomColor: '#ccc' },
+  card: { margin: 10, padding: 10, alignItems: 'stretch' },
+});

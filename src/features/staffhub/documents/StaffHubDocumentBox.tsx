@@ -1,0 +1,277 @@
+import { memo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useApiAccess } from '@/api/useApiAccess';
+import { useRequests } from '@/api/useRequests';
+import { isCloseToWhite } from '@/app/branding';
+import { showToast } from '@/app/toast';
+import type { ScreenContext } from '@/app/types';
+import { toServerDateString } from '@/common/dates/serverDates';
+import { getFileExtension, readableFileSize } from '@/common/helpers';
+import { eStaffHubDocumentOption } from '@/common/permissions';
+import {
+  checkExternalStorageWritePermission,
+  deleteFileIfExists,
+  doesLocalFileExist,
+  openFile,
+  performDocumentDownload,
+  reportSuccessfulDownload,
+  type LocalDocumentList,
+} from '@/common/storage';
+import { CustomButtonLV } from '@/ui/CustomButtonLV';
+import { CustomText } from '@/ui/CustomText';
+
+import { agreeDocument } from '../api';
+import type { ShownDocument } from '../types';
+import { fileTypeBadge, isDocumentPendingAction, shortFileName } from './documentRules';
+import { GenericDropDownBox } from './GenericDropDownBox';
+import { DOCUMENT_TOAST_MS } from './useMyDocuments';
+
+export interface StaffHubDocumentBoxProps extends Pick<
+  ScreenContext,
+  'getFS_ROOT' | 'getAPI_ROOT' | 'getAPI_HEADERS' | 'onError'
+> {
+  document: ShownDocument;
+  headerColour: string;
+  localList: LocalDocumentList;
+  isDownloading: boolean;
+  setDownloading: (isDownloading: boolean) => void;
+  onDownloadDocumentHandler: (index: number, markRead: boolean) => void;
+  onDeleteLocalDocumentHandler: (index: number) => void;
+  onUpdateAcceptDateHandler: (index: number) => void;
+}
+
+interface LocalFileState {
+  checked: boolean;
+  present: boolean;
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <CustomText style={styles.text}>{label}</CustomText>
+      <CustomText style={[styles.text, styles.value]}>{value}</CustomText>
+    </View>
+  );
+}
+
+function ActionRows({ document }: { document: ShownDocument }) {
+  const option = document.option_id;
+  if (
+    option === undefined ||
+    option === 0 ||
+    option === eStaffHubDocumentOption.no_action_required
+  ) {
+    return <Row label="Action(s) required: " value=" - " />;
+  }
+  if (option === eStaffHubDocumentOption.read_receipt_required) {
+    const read = document.read_date
+      ? `Read on ${toServerDateString(document.read_date)}`
+      : 'Read pending';
+    return <Row label="Action(s) required: " value={read} />;
+  }
+  if (option !== eStaffHubDocumentOption.accept_receipt_required) return null;
+  return (
+    <View>
+      <Row label="Action(s) required: " value="" />
+      {document.read_date ? (
+        <CustomText style={styles.centred}>
+          Read on {toServerDateString(document.read_date)}
+        </CustomText>
+      ) : null}
+      {document.acceptance_date ? (
+        <CustomText style={styles.centred}>
+          Accepted on {toServerDateString(document.acceptance_date)}
+        </CustomText>
+      ) : (
+        <CustomText style={[styles.centred, styles.required]}>
+          {document.action_by_date
+            ? `Acceptance required by ${toServerDateString(document.action_by_date)}`
+            : 'Acceptance required'}
+        </CustomText>
+      )}
+    </View>
+  );
+}
+
+/** One published document: its details, and download, open, delete and accept. */
+export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
+  props: StaffHubDocumentBoxProps,
+) {
+  const { document, localList } = props;
+  const headerColour = props.headerColour || 'black';
+  const [isOpen, setOpen] = useState(false);
+  const [fileState, setFileState] = useState<LocalFileState>({ checked: false, present: false });
+  const { run } = useRequests(props.onError);
+  const access = useApiAccess(props);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const updateLocalFileCheck = async () => {
+    const present = await doesLocalFileExist(document.download_path);
+    const {
+      localList: list,
+      onDownloadDocumentHandler,
+      onDeleteLocalDocumentHandler,
+    } = latest.current;
+    const id = document.document_id;
+    if (id !== undefined && Object.hasOwn(list, String(id)) !== present) {
+      if (present) onDownloadDocumentHandler(document.index, false);
+      else onDeleteLocalDocumentHandler(document.index);
+    }
+    setFileState({ checked: true, present });
+  };
+
+  const onToggle = () => {
+    setOpen((open) => !open);
+    if (!isOpen && !fileState.checked) void updateLocalFileCheck();
+  };
+
+  const downloadRequest = async () => {
+    const root = props.getFS_ROOT();
+    const { storage, download_path } = document;
+    if (!root || !storage || !download_path) return;
+    try {
+      if (!(await checkExternalStorageWritePermission())) return;
+      props.setDownloading(true);
+      await performDocumentDownload(root, storage.storage_token, download_path);
+      await reportSuccessfulDownload(storage.file_name, download_path);
+      const markRead =
+        (document.option_id === eStaffHubDocumentOption.read_receipt_required ||
+          document.option_id === eStaffHubDocumentOption.accept_receipt_required) &&
+        !document.read_date;
+      latest.current.onDownloadDocumentHandler(document.index, markRead);
+      setFileState({ checked: true, present: true });
+    } catch {
+      showToast(`An error occured when attempting to download ${storage.file_name}`, {
+        type: 'warning',
+        duration: DOCUMENT_TOAST_MS,
+        data: { title: 'File download failed' },
+      });
+    } finally {
+      props.setDownloading(false);
+    }
+  };
+
+  const onAcceptButtonPressedHandler = async () => {
+    const id = document.document_id;
+    if (id === undefined) return;
+    props.setDownloading(true);
+    const outcome = await run((abort) => agreeDocument(access(), id, abort));
+    if (outcome.kind === 'data') latest.current.onUpdateAcceptDateHandler(document.index);
+    props.setDownloading(false);
+  };
+
+  const hasCopy = fileState.present && document.storage && document.download_path;
+  const onDeleteFileHandler = async () => {
+    if (!hasCopy) return;
+    await deleteFileIfExists(document.download_path);
+    latest.current.onDeleteLocalDocumentHandler(document.index);
+    setFileState({ checked: true, present: false });
+  };
+
+  const onOpenHandler = () => {
+    if (!hasCopy) return;
+    void openFile(document.download_path, document.storage?.file_name);
+  };
+
+  const needsAction = isDocumentPendingAction(document);
+  const isLight = isCloseToWhite(headerColour);
+  const headerText = isLight || !needsAction ? 'black' : 'white';
+  const badge = fileTypeBadge(getFileExtension(document.file_name));
+  const size = readableFileSize(document.file_size);
+  const buttonStyle = [
+    styles.button,
+    { backgroundColor: headerColour },
+    isLight && styles.lightButton,
+  ];
+  const buttonText = { color: isLight ? 'black' : 'white' };
+  const isAcceptOffered =
+    document.option_id === eStaffHubDocumentOption.accept_receipt_required &&
+    !!document.read_date &&
+    !document.acceptance_date;
+  const testID = `document-${document.document_id ?? `at-${document.index}`}`;
+
+  const buttons: { key: string; title: string; onPress: () => void }[] = [];
+  if (isAcceptOffered)
+    buttons.push({
+      key: 'accept',
+      title: 'Accept',
+      onPress: () => void onAcceptButtonPressedHandler(),
+    });
+  if (!fileState.present)
+    buttons.push({ key: 'download', title: 'Download', onPress: () => void downloadRequest() });
+  else {
+    buttons.push({ key: 'open', title: 'Open', onPress: onOpenHandler });
+    buttons.push({ key: 'delete', title: 'Delete', onPress: () => void onDeleteFileHandler() });
+  }
+
+  return (
+    <GenericDropDownBox
+      testID={testID}
+      colour={headerColour}
+      isFilled={needsAction}
+      isOpen={isOpen}
+      onToggle={onToggle}
+      header={
+        <View style={styles.header}>
+          <View style={[styles.badge, { backgroundColor: badge.colour }]}>
+            <CustomText style={styles.badgeText}>{badge.text}</CustomText>
+          </View>
+          <CustomText
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[styles.title, { color: headerText }]}
+          >
+            {`${document.title} (${size}) `}
+          </CustomText>
+        </View>
+      }
+    >
+      <View testID={`${testID}-body`} style={styles.body}>
+        <Row label="Title: " value={document.title} />
+        <Row label="Filename: " value={shortFileName(document.file_name)} />
+        <Row label="Size: " value={size} />
+        <View style={styles.rule} />
+        <Row label="Category: " value={document.parent_category_name} />
+        <Row label="Sub category: " value={document.category_name} />
+        <ActionRows document={document} />
+        <View style={[styles.rule, styles.blackRule]} />
+        <CustomText style={[styles.centred, styles.actions]}>Actions</CustomText>
+        <View style={styles.buttons}>
+          {buttons.map((button) => (
+            <CustomButtonLV
+              key={button.key}
+              testID={`${testID}-${button.key}`}
+              title={button.title}
+              onPress={button.onPress}
+              disabled={props.isDownloading}
+              loading={props.isDownloading}
+              buttonStyle={buttonStyle}
+              textStyle={buttonText}
+            />
+          ))}
+        </View>
+      </View>
+    </GenericDropDownBox>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  badge: { paddingHorizontal: 6, paddingVertical: 4, borderRadius: 4, marginRight: 8 },
+  badgeText: { color: 'white', fontWeight: 'bold' },
+  title: { flex: 1 },
+  body: { backgroundColor: 'white', padding: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
+  text: { color: 'black' },
+  value: { flexShrink: 1, textAlign: 'right' },
+  rule: { height: 1, backgroundColor: '#ddd', marginVertical: 6 },
+  blackRule: { backgroundColor: 'black' },
+  centred: { textAlign: 'center', color: 'black' },
+  required: { color: 'orange' },
+  actions: { fontWeight: 'bold', marginBottom: 6 },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: { flex: 1 },
+  lightButton: { borderWidth: 1, borderColor: 'black' },
+});
