@@ -107,3 +107,56 @@ test.describe('answers with one element of the wrong shape', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('answers wholly of the wrong shape', () => {
+  async function openRoute(page: Page, name: string): Promise<void> {
+    await openDrawer(page);
+    const item = page.getByTestId(`drawer-item-${name}`);
+    if (!(await item.isVisible())) await page.getByTestId('drawer-group-toggle-Leave').click();
+    await item.click();
+  }
+
+  const CASES: { screen: string; path: string; data: unknown; failed: string; loaded: string }[] = [
+    {
+      screen: 'Dashboard',
+      path: '/V4/dashboard/get',
+      data: ['not', 'a', 'dashboard'],
+      failed: 'dashboard-failed',
+      loaded: 'widgets',
+    },
+    {
+      screen: 'My leave',
+      path: '/V4/leave/my',
+      data: 'x',
+      failed: 'my-leave-failed',
+      loaded: 'my-leave-card',
+    },
+    {
+      screen: 'Request leave',
+      path: '/V4/leave-type/retrieve-for-user/1/',
+      data: { leave_types: 'x' },
+      failed: 'leave-form-load-failed',
+      loaded: 'leave-type',
+    },
+  ];
+
+  for (const { screen, path, data, failed, loaded } of CASES) {
+    test(`${screen}: a failed load with its retry, and the screen works after it`, async ({
+      page,
+    }) => {
+      const errors = watchPageErrors(page);
+      await openLogin(page);
+      await signIn(page, SAM);
+      await expect(page.getByTestId('face-drawer')).toBeVisible();
+      await stand_in.addFault({ path, data, times: 1 });
+      if (screen === 'Dashboard') await page.reload();
+      else await openRoute(page, screen);
+
+      await expect(page.getByTestId(failed)).toBeVisible();
+      await page.getByTestId(`${failed}-retry`).click();
+      await expect(page.getByTestId(loaded)).toBeVisible();
+      await expect(page.getByTestId(failed)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -55,6 +55,7 @@ export function CustomButtonLV({
     const spinnerColour = StyleSheet.flatten(textStyle)?.color;
     content = (
       <ActivityIndicator
+        aria-label="Loading"
         testID={testID ? `${testID}-spinner` : undefined}
         color={typeof spinnerColour === 'string' ? spinnerColour : 'white'}
       />

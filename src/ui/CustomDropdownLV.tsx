@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import type { Branding } from '@/app/branding';
@@ -45,6 +45,25 @@ function shownItem<T extends DropdownItem>(
   return data.find((item) => item.deselect !== true && item[valueField] === key);
 }
 
+/**
+ * The list opens in the library's own modal, which takes no props; on the web it is named once
+ * drawn, so assistive technology announces what is being chosen.
+ */
+function useNamedListDialog(isOpen: boolean, name: string): void {
+  useEffect(() => {
+    if (!isOpen || Platform.OS !== 'web' || typeof MutationObserver === 'undefined') return;
+    const nameDialogs = () => {
+      document
+        .querySelectorAll('[aria-modal="true"]:not([aria-label])')
+        .forEach((dialog) => dialog.setAttribute('aria-label', name));
+    };
+    nameDialogs();
+    const observer = new MutationObserver(nameDialogs);
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [isOpen, name]);
+}
+
 export function CustomDropdownLV<T extends DropdownItem>({
   branding,
   data = [],
@@ -66,13 +85,15 @@ export function CustomDropdownLV<T extends DropdownItem>({
   const shown = shownItem(data, valueField, value);
   const primaryColour = branding?.primarycolor;
   const fieldBorder = isOpen && primaryColour ? primaryColour : borderColor || CLOSED_BORDER;
+  const name = ddlTitle || selectionPlaceholderText;
+  useNamedListDialog(isOpen, name);
 
   return (
-    <View style={[styles.outer, style]}>
+    <View style={[styles.outer, style]} aria-disabled={disable || undefined}>
       <Dropdown
         ref={control}
         testID={testID}
-        accessibilityLabel={ddlTitle || selectionPlaceholderText}
+        accessibilityLabel={name}
         style={[styles.field, { borderColor: fieldBorder }]}
         data={data}
         labelField={labelField}

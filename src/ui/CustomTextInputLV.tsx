@@ -24,6 +24,7 @@ export interface CustomTextInputLVProps extends Pick<
   | 'submitBehavior'
   | 'testID'
   | 'accessibilityLabel'
+  | 'autoFocus'
 > {
   branding?: Branding;
   value?: string;

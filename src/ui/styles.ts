@@ -5,7 +5,8 @@ const CARD_SHADOW = '0px 2px 4px rgba(0, 0, 0, 0.15)';
 export const otherStyles = {
   ...StyleSheet.create({
     textDefault: { color: '#5A5A5A', fontWeight: '400' },
-    placeHolderTextDefault: { color: 'grey' },
+    // 'grey' fell short of a readable contrast on white
+    placeHolderTextDefault: { color: '#707070' },
     disabledInputText: { color: '#c0c0c0' },
     standardListContainer: {
       backgroundColor: 'white',

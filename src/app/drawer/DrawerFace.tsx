@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, View } from 'react-native';
 
 import { isCloseToWhite } from '../branding';
 import type { RouteName, ScreenContext, ScreenNavigation } from '../types';
@@ -49,6 +49,20 @@ function RouteScreen({
   );
 }
 
+/**
+ * On the web the closed menu is drawn one task after the rest of the drawer: the header and the
+ * screen reach the page first, and neither half holds the page for long.
+ */
+function MenuAfterFirstFrame({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return shown ? children : null;
+}
+
 export function DrawerFace({ context }: { context: DrawerContext }) {
   const { branding, user } = context;
   const routes = routesFor(context.permissions);
@@ -57,18 +71,20 @@ export function DrawerFace({ context }: { context: DrawerContext }) {
     <Drawer.Navigator
       initialRouteName="Dashboard"
       drawerContent={(props) => (
-        <DrawerLV
-          {...props}
-          routeGroupings={routeGroupings}
-          first_name={user?.first_name}
-          last_name={user?.last_name}
-          company_name={user?.company_name}
-          profileImage={
-            typeof user?.image_url_large === 'string' ? user.image_url_large : undefined
-          }
-          backgroundColor={branding.menucolor}
-          titleColor={titleColour}
-        />
+        <MenuAfterFirstFrame>
+          <DrawerLV
+            {...props}
+            routeGroupings={routeGroupings}
+            first_name={user?.first_name}
+            last_name={user?.last_name}
+            company_name={user?.company_name}
+            profileImage={
+              typeof user?.image_url_large === 'string' ? user.image_url_large : undefined
+            }
+            backgroundColor={branding.menucolor}
+            titleColor={titleColour}
+          />
+        </MenuAfterFirstFrame>
       )}
       screenOptions={{
         headerStyle: {

@@ -1,5 +1,6 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerHeader } from './DrawerHeader';
@@ -29,24 +30,38 @@ export function DrawerLV({
   backgroundColor,
   titleColor,
 }: DrawerLVProps) {
+  const isClosed = useDrawerStatus() === 'closed';
+  const body = useRef<View>(null);
+  // Off screen is not out of reach: a closed drawer's entries would still take Tab focus first.
+  useEffect(() => {
+    if (Platform.OS === 'web' && body.current) {
+      (body.current as unknown as { inert: boolean }).inert = isClosed;
+    }
+  }, [isClosed]);
   return (
-    <SafeAreaView style={[styles.frame, { backgroundColor }]} testID="drawer-content">
-      <ScrollView style={[styles.frame, { backgroundColor }]} stickyHeaderIndices={[0]}>
-        <DrawerHeader
-          first_name={first_name}
-          last_name={last_name}
-          company_name={company_name}
-          profileImage={profileImage}
-          titleColor={titleColor}
-          backgroundColor={backgroundColor}
-        />
-        <DrawerItemListLV
-          state={state}
-          navigation={navigation}
-          descriptors={descriptors}
-          routeGroupings={routeGroupings}
-        />
-      </ScrollView>
+    <SafeAreaView
+      style={[styles.frame, { backgroundColor }]}
+      testID="drawer-content"
+      aria-hidden={isClosed}
+    >
+      <View ref={body} style={styles.frame}>
+        <ScrollView style={[styles.frame, { backgroundColor }]} stickyHeaderIndices={[0]}>
+          <DrawerHeader
+            first_name={first_name}
+            last_name={last_name}
+            company_name={company_name}
+            profileImage={profileImage}
+            titleColor={titleColor}
+            backgroundColor={backgroundColor}
+          />
+          <DrawerItemListLV
+            state={state}
+            navigation={navigation}
+            descriptors={descriptors}
+            routeGroupings={routeGroupings}
+          />
+        </ScrollView>
+      </View>
     </SafeAreaView>
   );
 }

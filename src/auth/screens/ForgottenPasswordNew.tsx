@@ -9,6 +9,8 @@ import { ErrorDisplayLV } from '@/ui/frame/ErrorDisplayLV';
 import { loginLook, lookStyles, USERNAME_INPUT } from './loginLook';
 
 export interface ForgottenPasswordNewProps {
+  /** Set when the user came here from another step: the field takes focus. */
+  autoFocus?: boolean;
   branding: Branding;
   username: string;
   onSetUsername: (username: string) => void;
@@ -27,6 +29,7 @@ export function ForgottenPasswordNew({
   onCancel,
   loading,
   errors,
+  autoFocus = false,
 }: ForgottenPasswordNewProps) {
   const look = loginLook(branding);
   return (
@@ -39,6 +42,7 @@ export function ForgottenPasswordNew({
         value={username}
         onSetText={onSetUsername}
         loading={loading}
+        autoFocus={autoFocus}
       />
       <CustomButtonLV
         testID="forgotten-submit"

@@ -85,6 +85,10 @@ export function LoginScreen(props: LoginScreenProps) {
   const [samlLoginData, setSamlLoginData] = useState<SamlLoginData | undefined>(undefined);
   // the web view layer comes with the request writer, when the user picks single sign-on
   const [SamlFace, setSamlFace] = useState<typeof SamlWebLogin | undefined>(undefined);
+  const [firstStep] = useState(() =>
+    chooseLoginStep(props.forgottenPassword, props.validatedUsername),
+  );
+  const [hasMovedStep, setMovedStep] = useState(false);
 
   if (samlLoginData && SamlFace) {
     return (
@@ -120,6 +124,8 @@ export function LoginScreen(props: LoginScreenProps) {
   };
   const disabled = systemDown || loading;
   const step = chooseLoginStep(props.forgottenPassword, props.validatedUsername);
+  // the first step shown waits for the user; each one after it takes focus
+  if (!hasMovedStep && step !== firstStep) setMovedStep(true);
 
   let stepView;
   if (step === 'forgotten-password') {
@@ -130,6 +136,7 @@ export function LoginScreen(props: LoginScreenProps) {
         onSetUsername={props.onSetUsername}
         onSendForgottenPassword={props.onSendForgottenPassword}
         onCancel={() => props.onSetForgottenPassword(false)}
+        autoFocus={hasMovedStep}
         loading={loading}
         errors={errors}
       />
@@ -148,6 +155,7 @@ export function LoginScreen(props: LoginScreenProps) {
         onChangeUsername={props.onChangeUsername}
         validatedUsername={props.validatedUsername}
         onSSOOption={() => void onSSOOption()}
+        autoFocus={hasMovedStep}
       />
     );
   } else {
@@ -161,6 +169,7 @@ export function LoginScreen(props: LoginScreenProps) {
         disabled={disabled}
         loading={loading}
         onGoogleLogin={props.onGoogleLogin}
+        autoFocus={hasMovedStep}
       />
     );
   }
@@ -212,7 +221,7 @@ const styles = StyleSheet.create({
   messages: { marginBottom: 0 },
   // the message box's own button colours
   checkButton: { backgroundColor: '#F8A408' },
-  checkText: { color: 'white' },
+  checkText: { color: 'black' },
   footer: { borderTopWidth: 1, paddingVertical: 8, alignItems: 'center' },
   version: { textAlign: 'center', fontWeight: 'bold', fontSize: 13 },
 });

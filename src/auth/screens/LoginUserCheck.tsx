@@ -12,6 +12,8 @@ import { CustomGoogleLoginButton } from '@/auth/google/CustomGoogleLoginButton';
 import { loginLook, lookStyles, USERNAME_INPUT } from './loginLook';
 
 export interface LoginUserCheckProps {
+  /** Set when the user came here from another step: the field takes focus. */
+  autoFocus?: boolean;
   branding: Branding;
   username: string;
   onSetUsername: (username: string) => void;
@@ -32,6 +34,7 @@ export function LoginUserCheck({
   disabled,
   loading,
   onGoogleLogin,
+  autoFocus = false,
 }: LoginUserCheckProps) {
   const look = loginLook(branding);
   return (
@@ -47,6 +50,7 @@ export function LoginUserCheck({
         value={username}
         onSetText={onSetUsername}
         loading={disabled}
+        autoFocus={autoFocus}
         onSubmitEditing={() => {
           if (!disabled) onContinue();
         }}

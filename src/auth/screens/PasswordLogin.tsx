@@ -12,6 +12,8 @@ import { ErrorDisplayLV } from '@/ui/frame/ErrorDisplayLV';
 import { loginLook, lookStyles } from './loginLook';
 
 export interface PasswordLoginProps {
+  /** Set when the user came here from another step: the field takes focus. */
+  autoFocus?: boolean;
   branding: Branding;
   password: string;
   onSetPassword: (password: string) => void;
@@ -38,6 +40,7 @@ export function PasswordLogin({
   onChangeUsername,
   validatedUsername,
   onSSOOption,
+  autoFocus = false,
 }: PasswordLoginProps) {
   const look = loginLook(branding);
   const isForceSaml = validatedUsername.data?.force_saml === true;
@@ -53,7 +56,11 @@ export function PasswordLogin({
           {validatedUsername.username}
         </CustomText>
         {loading ? (
-          <ActivityIndicator testID="login-change-username-spinner" color={look.text} />
+          <ActivityIndicator
+            aria-label="Loading"
+            testID="login-change-username-spinner"
+            color={look.text}
+          />
         ) : (
           <CustomText style={[styles.notYou, { color: look.text }]}>
             Not you? Enter a different username
@@ -79,6 +86,7 @@ export function PasswordLogin({
             value={password}
             onSetText={onSetPassword}
             loading={disabled}
+            autoFocus={autoFocus}
             placeholder="Password"
             secureTextEntry
             autoComplete="current-password"

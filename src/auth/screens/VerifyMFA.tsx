@@ -116,6 +116,8 @@ export function VerifyMFA({
               ref={inputRef}
               {...clearByCellProps}
               testID="mfa-code"
+              // reached from the password step: the code is what comes next
+              autoFocus
               accessibilityLabel="Security code"
               value={mfa}
               onChangeText={setMFA}

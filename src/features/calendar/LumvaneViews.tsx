@@ -192,7 +192,12 @@ function DayEventsView({ data, colours, branding, access }: LumvaneViewProps) {
   let content: ReactNode = null;
   if (data.isDayLoading) {
     content = (
-      <ActivityIndicator testID="lumvane-day-loading" size="small" color={colours.primary} />
+      <ActivityIndicator
+        aria-label="Loading"
+        testID="lumvane-day-loading"
+        size="small"
+        color={colours.primary}
+      />
     );
   } else if (data.isDayFailed) {
     content = (
@@ -241,7 +246,14 @@ export function CalendarView(props: LumvaneViewProps) {
   const { data, colours, branding } = props;
   let grid: ReactNode;
   if (data.monthLoad === 'loading') {
-    grid = <ActivityIndicator testID="lumvane-loading" size="large" color={colours.primary} />;
+    grid = (
+      <ActivityIndicator
+        aria-label="Loading"
+        testID="lumvane-loading"
+        size="large"
+        color={colours.primary}
+      />
+    );
   } else if (data.monthLoad === 'failed') {
     grid = (
       <LoadFailed
@@ -287,7 +299,14 @@ export function EventView(props: LumvaneViewProps) {
   const { bottom } = useSafeAreaInsets();
   let list: ReactNode;
   if (data.monthLoad === 'loading') {
-    list = <ActivityIndicator testID="lumvane-loading" size="small" color={colours.primary} />;
+    list = (
+      <ActivityIndicator
+        aria-label="Loading"
+        testID="lumvane-loading"
+        size="small"
+        color={colours.primary}
+      />
+    );
   } else if (data.monthLoad === 'failed') {
     list = (
       <LoadFailed

@@ -15,7 +15,13 @@ export const MonthYearPicker = (({ value, onChange }: MonthYearPickerProps) => {
   }, [onChange]);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onChange(undefined)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      aria-label="Choose a month"
+      onRequestClose={() => onChange(undefined)}
+    >
       <Pressable
         testID="month-year-picker-backdrop"
         accessibilityLabel="Close the month picker"

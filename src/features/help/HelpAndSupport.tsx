@@ -76,7 +76,14 @@ function KnowledgeBaseList({
     );
   }
   if (data.knowledgeBase === undefined) {
-    return <ActivityIndicator testID="kb-loading" size="large" color={colours.primary} />;
+    return (
+      <ActivityIndicator
+        aria-label="Loading"
+        testID="kb-loading"
+        size="large"
+        color={colours.primary}
+      />
+    );
   }
   if (data.knowledgeBase.length === 0) {
     return (

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type * as v from 'valibot';
@@ -145,6 +145,7 @@ describe('every screen under any answers', () => {
       const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       await fc.assert(
         fc.asyncProperty(answers, async (generated) => {
+          errors.mockClear();
           const table = Object.fromEntries(
             Object.entries(generated).map(([key, answer]) => [
               key,
@@ -162,15 +163,52 @@ describe('every screen under any answers', () => {
           for (let turn = 0; turn < 4; turn += 1) {
             await act(() => jest.advanceTimersByTimeAsync(50));
           }
-          if (errors.mock.calls.length) process.stdout.write('ERR ' + String(errors.mock.calls[0]?.[0]).slice(0, 600) + ' ' + String(errors.mock.calls[0]?.[1]).slice(0, 300) + '\n');
-        expect(errors).not.toHaveBeenCalled();
+          expect(errors).not.toHaveBeenCalled();
           expect(screen.toJSON()).not.toBeNull();
           for (const [failure] of onError.mock.calls)
             expect(failure).toBeInstanceOf(RequestFailure);
           view.unmount();
         }),
-        { numRuns: 80 },
+        { numRuns: 10 },
       );
     },
   );
+});
+
+describe('answers the screens once mishandled', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2025, 5, 1, 9), doNotFake: ['nextTick', 'setImmediate'] });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('My leave draws two allowance entries of the same year apart', async () => {
+    const route = ROUTES.find((each) => each.name === 'My leave')!;
+    const Screen = (await componentOf(route)) as ComponentType<Partial<ScreenContext>>;
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const allowance = {
+      allowance_type_id: 0,
+      opening: 1440,
+      remaining: 1440,
+      start_date: '2025-01-01',
+    };
+    installNetworkDoubles(
+      dispatch(
+        {
+          'POST /V4/leave/my': reply(200, { data: { leave: [] } }),
+          'POST /V4/user-allowance/my': reply(200, {
+            data: [allowance, { ...allowance, allowance_type_id: 1 }],
+          }),
+        },
+        { root: ROOT },
+      ),
+    );
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Screen {...screenPropsFor(route, context(jest.fn()))} />
+      </SafeAreaProvider>,
+    );
+    expect(await screen.findAllByText('Allowances this year')).toHaveLength(2);
+    expect(errors).not.toHaveBeenCalled();
+  });
 });

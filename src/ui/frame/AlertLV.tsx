@@ -29,6 +29,7 @@ export function AlertLV({ branding, modalVisible = false, alertObj }: AlertLVPro
       visible
       transparent
       animationType="slide"
+      aria-label={alertObj.title || alertObj.message || 'Alert'}
       // The back key answers "no" where there is a no; otherwise the alert closes by itself.
       onRequestClose={() => {
         if (hasNo) alertObj.noFunction();

@@ -14,7 +14,7 @@ interface BlockProps {
 export function LoadingAndText({ text, style }: BlockProps) {
   return (
     <View style={[styles.block, style]}>
-      <ActivityIndicator size="large" testID="loading-spinner" />
+      <ActivityIndicator size="large" testID="loading-spinner" aria-label="Loading" />
       {text ? <CustomText style={styles.text}>{text}</CustomText> : null}
     </View>
   );

@@ -64,8 +64,9 @@ const styles = StyleSheet.create({
   },
   item: { backgroundColor: AMBER, padding: 10 },
   separator: { height: 1, backgroundColor: PALE_AMBER },
-  title: { fontSize: 16, fontWeight: 'bold', marginBottom: 4 },
+  title: { color: 'black', fontSize: 16, fontWeight: 'bold', marginBottom: 4 },
   message: { color: 'black', fontSize: 16 },
   button: { backgroundColor: AMBER, margin: 10 },
-  buttonText: { color: 'white' },
+  // white on this amber is too faint to read
+  buttonText: { color: 'black' },
 });

@@ -264,7 +264,13 @@ function DateTimeDialog({
   };
   const Body = mode === 'date' ? DateBody : TimeBody;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      aria-label={mode === 'time' ? 'Choose a time' : 'Choose a date'}
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View testID={`picker-dialog-${mode}`} style={styles.card}>
           <Body

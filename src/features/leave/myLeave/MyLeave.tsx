@@ -6,7 +6,7 @@ import { useRequests } from '@/api/useRequests';
 import { isCloseToWhite, screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
 import { Allowances, type AllowanceRecord } from '@/features/leave/allowances';
-import { LeaveBoxes, type LeaveRecord } from '@/features/leave/record';
+import { keyedRecords, LeaveBoxes, type LeaveRecord } from '@/features/leave/record';
 import {
   CustomButtonLV,
   CustomContainer,
@@ -116,20 +116,23 @@ export function MyLeave(props: MyLeaveProps) {
                   isOnCard
                 />
               ) : null}
-              {(loaded.allowances ?? []).map((entry) => (
-                <Allowances
-                  key={entry.start_date}
-                  branding={branding}
-                  title={`Allowances ${which} year`}
-                  allowanceTypeID={entry.allowance_type_id}
-                  opening={entry.opening}
-                  remaining={entry.remaining}
-                  carryoverOpening={entry.carryover_opening}
-                  carryoverRemaining={entry.carryover_remaining}
-                  pending={entry.pending}
-                  lieu={entry.lieu}
-                />
-              ))}
+              {/* the service may send one year twice: its start alone is no unique key */}
+              {keyedRecords(loaded.allowances ?? [], (entry) => entry.start_date).map(
+                ({ key, record: entry }) => (
+                  <Allowances
+                    key={key}
+                    branding={branding}
+                    title={`Allowances ${which} year`}
+                    allowanceTypeID={entry.allowance_type_id}
+                    opening={entry.opening}
+                    remaining={entry.remaining}
+                    carryoverOpening={entry.carryover_opening}
+                    carryoverRemaining={entry.carryover_remaining}
+                    pending={entry.pending}
+                    lieu={entry.lieu}
+                  />
+                ),
+              )}
             </CustomContainer>
             <CustomContainer testID="my-leave-card" title="My leave">
               {loaded.isLeaveFailed ? (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiError } from '@/api/types';
@@ -82,10 +82,8 @@ export function StaffHubEmergencyContactEditor(props: StaffHubEmergencyContactEd
   const [isBusy, setBusy] = useState(false);
   const { run } = useRequests(props.onError);
   const access = useApiAccess(props);
-  const fieldsRef = useRef(fields);
-  fieldsRef.current = fields;
 
-  const restore = useCallback(() => {
+  const restore = () => {
     setEditing(false);
     setFields((before) => {
       const next = { ...before };
@@ -93,7 +91,7 @@ export function StaffHubEmergencyContactEditor(props: StaffHubEmergencyContactEd
       return next;
     });
     setErrors([]);
-  }, []);
+  };
 
   const cancelEditingHandler = () => {
     restore();
@@ -102,9 +100,12 @@ export function StaffHubEmergencyContactEditor(props: StaffHubEmergencyContactEd
 
   // one open editor per box: another editor, or the new-contact form, closes this one
   const contactId = contact.emergency_contact_id;
-  useEffect(() => {
+  const watched = `${contactId}:${String(props.activeEditorId)}`;
+  const [lastWatched, setLastWatched] = useState(watched);
+  if (watched !== lastWatched) {
+    setLastWatched(watched);
     if (!isNew && contactId !== props.activeEditorId) restore();
-  }, [contactId, props.activeEditorId, isNew, restore]);
+  }
 
   const enableEditingHandler = () => {
     setEditing(true);
@@ -125,7 +126,7 @@ export function StaffHubEmergencyContactEditor(props: StaffHubEmergencyContactEd
 
   const currentValues = () => {
     const values = {} as Record<FieldName, string>;
-    for (const name of FIELD_NAMES) values[name] = fieldsRef.current[name].current;
+    for (const name of FIELD_NAMES) values[name] = fields[name].current;
     return values;
   };
 
@@ -188,7 +189,7 @@ export function StaffHubEmergencyContactEditor(props: StaffHubEmergencyContactEd
   const onDeleteDataRequestHandler = () => {
     props.raiseAlert({
       title: 'Delete emergency contact?',
-      message: `Are you sure you would like to delete "${fieldsRef.current.name.current}" from ${props.personFirstName}'s emergency contacts?`,
+      message: `Are you sure you would like to delete "${fields.name.current}" from ${props.personFirstName}'s emergency contacts?`,
       yesButtonText: 'Yes',
       noButtonText: 'No',
       customPrimaryColor: branding.primarycolor,

@@ -109,7 +109,7 @@ export const StuffHubEmergencyContactBox = memo(function StuffHubEmergencyContac
           <>
             {person.emergency_contacts.length === 0 ? (
               <CustomText style={styles.none}>
-                This user doesn't have any emergency contacts.
+                {"This user doesn't have any emergency contacts."}
               </CustomText>
             ) : null}
             {canChange ? (

@@ -15,9 +15,19 @@ import { useMyDocuments, type MyDocumentsProps } from './useMyDocuments';
 
 export type { MyDocumentsProps } from './useMyDocuments';
 
-function Badge({ count, back, fore }: { count: number; back: string; fore: string }) {
+function Badge({
+  count,
+  back,
+  fore,
+  testID,
+}: {
+  count: number;
+  back: string;
+  fore: string;
+  testID?: string;
+}) {
   return (
-    <View style={[styles.badge, { backgroundColor: back }]}>
+    <View testID={testID} style={[styles.badge, { backgroundColor: back }]}>
       <CustomText style={[styles.badgeText, { color: fore }]}>{count}</CustomText>
     </View>
   );
@@ -85,7 +95,12 @@ export function MyDocuments(props: MyDocumentsProps) {
           <CustomText style={[styles.selectorText, { color: selectorFore }]}>
             {SECTION_NAMES[current].toUpperCase()}
           </CustomText>
-          <Badge count={data.counts[current] ?? 0} back={selectorFore} fore={selectorBack} />
+          <Badge
+            testID="section-count"
+            count={data.counts[current] ?? 0}
+            back={selectorFore}
+            fore={selectorBack}
+          />
           <Icon name="chevron-down" size={20} color={selectorFore} />
         </TouchableOpacity>
         {isSelectorOpen ? (

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApiAccess } from '@/api/useApiAccess';
@@ -98,22 +98,16 @@ function ActionRows({ document }: { document: ShownDocument }) {
 export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
   props: StaffHubDocumentBoxProps,
 ) {
-  const { document, localList } = props;
+  const { document } = props;
   const headerColour = props.headerColour || 'black';
   const [isOpen, setOpen] = useState(false);
   const [fileState, setFileState] = useState<LocalFileState>({ checked: false, present: false });
   const { run } = useRequests(props.onError);
   const access = useApiAccess(props);
-  const latest = useRef(props);
-  latest.current = props;
 
   const updateLocalFileCheck = async () => {
     const present = await doesLocalFileExist(document.download_path);
-    const {
-      localList: list,
-      onDownloadDocumentHandler,
-      onDeleteLocalDocumentHandler,
-    } = latest.current;
+    const { localList: list, onDownloadDocumentHandler, onDeleteLocalDocumentHandler } = props;
     const id = document.document_id;
     if (id !== undefined && Object.hasOwn(list, String(id)) !== present) {
       if (present) onDownloadDocumentHandler(document.index, false);
@@ -140,7 +134,7 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
         (document.option_id === eStaffHubDocumentOption.read_receipt_required ||
           document.option_id === eStaffHubDocumentOption.accept_receipt_required) &&
         !document.read_date;
-      latest.current.onDownloadDocumentHandler(document.index, markRead);
+      props.onDownloadDocumentHandler(document.index, markRead);
       setFileState({ checked: true, present: true });
     } catch {
       showToast(`An error occured when attempting to download ${storage.file_name}`, {
@@ -158,7 +152,7 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
     if (id === undefined) return;
     props.setDownloading(true);
     const outcome = await run((abort) => agreeDocument(access(), id, abort));
-    if (outcome.kind === 'data') latest.current.onUpdateAcceptDateHandler(document.index);
+    if (outcome.kind === 'data') props.onUpdateAcceptDateHandler(document.index);
     props.setDownloading(false);
   };
 
@@ -166,7 +160,7 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
   const onDeleteFileHandler = async () => {
     if (!hasCopy) return;
     await deleteFileIfExists(document.download_path);
-    latest.current.onDeleteLocalDocumentHandler(document.index);
+    props.onDeleteLocalDocumentHandler(document.index);
     setFileState({ checked: true, present: false });
   };
 

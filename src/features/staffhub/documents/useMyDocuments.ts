@@ -63,13 +63,24 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
     includedDocs: [],
   });
   const [local, setLocal] = useState<LocalListState>({ list: {}, isLoadedNotChanged: true });
-  const [isLoading, setLoading] = useState(false);
+  // the documents load as soon as the screen is shown
+  const [isLoading, setLoading] = useState(true);
   const [isFailed, setFailed] = useState(false);
   const [isDownloading, setDownloading] = useState(false);
+  // "All documents" is built only on a choice of section or the start of a load
+  const [allDocuments, setAllDocuments] = useState<ShownDocument[]>();
   const { slot } = useRequests(props.onError);
   const access = useApiAccess(props);
-  const documentsRef = useRef(documents);
-  documentsRef.current = documents;
+  const held = useRef({ documents, local: local.list, option: selection.option });
+  useEffect(() => {
+    held.current = { documents, local: local.list, option: selection.option };
+  });
+
+  const buildAllDocuments = useCallback((option: DocumentSection) => {
+    if (option !== DocumentSection.AllDocuments) return;
+    const { documents: list, local: localList } = held.current;
+    setAllDocuments(list && applyOptionFilter({ option, includedDocs: [] }, list, localList));
+  }, []);
 
   const addTemporaryIncludedDoc = useCallback((id: number | undefined) => {
     if (id === undefined) return;
@@ -80,10 +91,7 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
     );
   }, []);
 
-  const getDocuments = useCallback(async () => {
-    setSelection((before) => ({ option: before.option, includedDocs: [] }));
-    setLoading(true);
-    setFailed(false);
+  const fetchDocuments = useCallback(async () => {
     const outcome = await slot('documents').run((abort) => getMyDocuments(access(), abort));
     if (outcome.kind === 'closed') return;
     setLoading(false);
@@ -99,16 +107,25 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
     );
   }, [slot, access]);
 
+  const getDocuments = () => {
+    setSelection((before) => ({ option: before.option, includedDocs: [] }));
+    buildAllDocuments(held.current.option);
+    setLoading(true);
+    setFailed(false);
+    void fetchDocuments();
+  };
+
   useEffect(() => {
     let isShown = true;
     void loadLocallyStoredDocumentList().then((list) => {
       if (isShown && list) setLocal({ list, isLoadedNotChanged: true });
     });
-    void getDocuments();
+    const getDocumentsOnShow = async () => fetchDocuments();
+    void getDocumentsOnShow();
     return () => {
       isShown = false;
     };
-  }, [getDocuments]);
+  }, [fetchDocuments]);
 
   // one write per burst of changes, never of the list as loaded; leaving drops a pending write
   useEffect(() => {
@@ -127,8 +144,7 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
       before?.map((record) => (record.index === index ? { ...record, ...change } : record)),
     );
 
-  const recordOf = (index: number) =>
-    documentsRef.current?.find((record) => record.index === index);
+  const recordOf = (index: number) => documents?.find((record) => record.index === index);
 
   const onDownloadDocumentHandler = (index: number, markRead: boolean) => {
     const record = recordOf(index);
@@ -179,30 +195,20 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
     [documents, local.list],
   );
 
-  // "All documents" is built only when the selection changes, from what is held then
-  const allDocuments = useRef<{ selection: DocumentSelection; shown: ShownDocument[] | undefined }>(
-    undefined,
-  );
-  let shownList: ShownDocument[] | undefined;
-  if (selection.option === DocumentSection.AllDocuments) {
-    if (allDocuments.current?.selection !== selection || !allDocuments.current.shown) {
-      allDocuments.current = {
-        selection,
-        shown: documents && applyOptionFilter(selection, documents, local.list),
-      };
-    }
-    shownList = allDocuments.current.shown;
-  } else {
-    allDocuments.current = undefined;
-    shownList = documents && applyOptionFilter(selection, documents, local.list);
-  }
+  const shownList =
+    selection.option === DocumentSection.AllDocuments
+      ? allDocuments
+      : documents && applyOptionFilter(selection, documents, local.list);
 
   return {
     documents,
     shownList,
     counts,
     selection,
-    setSection: (option) => setSelection({ option, includedDocs: [] }),
+    setSection: (option) => {
+      setSelection({ option, includedDocs: [] });
+      buildAllDocuments(option);
+    },
     localList: local.list,
     isLoading,
     isFailed,

@@ -92,6 +92,7 @@ export function usePersonList<T extends Person>(
     option: typeOptions[0],
     lastRequest: -1,
   }));
+  const userId = ownUserId(props.authData);
   const [departments, setDepartments] = useState<DepartmentRecord[]>([]);
   const [department, setDepartment] = useState<DepartmentRecord>();
   const [staffMember, setStaffMember] = useState<StaffMemberOption>();
@@ -99,7 +100,10 @@ export function usePersonList<T extends Person>(
   const [text, setTextState] = useState('');
   const [fullList, setFullList] = useState<T[]>();
   const [shownList, setShownList] = useState<T[]>();
-  const [isLoading, setLoading] = useState(false);
+  // the first option loads at once when it needs no choice
+  const [isLoading, setLoading] = useState(
+    () => buildRequestFilter(typeOptions[0], undefined, undefined, userId) !== undefined,
+  );
   const [isFiltering, setFiltering] = useState(false);
   const [isFailed, setFailed] = useState(false);
   const { run, slot } = useRequests(props.onError);
@@ -107,10 +111,11 @@ export function usePersonList<T extends Person>(
 
   // Answers and timers read what is current when they arrive, not when they were started.
   const current = useRef({ text, fullList, staffMembers, option: selectedOption.option });
-  current.current = { text, fullList, staffMembers, option: selectedOption.option };
   const configRef = useRef(config);
-  configRef.current = config;
-  const userId = ownUserId(props.authData);
+  useEffect(() => {
+    current.current = { text, fullList, staffMembers, option: selectedOption.option };
+    configRef.current = config;
+  });
 
   const filterTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const cancelFiltering = useCallback(() => {
@@ -120,16 +125,9 @@ export function usePersonList<T extends Person>(
   }, []);
   useEffect(() => () => clearTimeout(filterTimer.current), []);
 
-  const load = useCallback(
-    async (
-      option: TypeOption | undefined,
-      chosenDepartment?: DepartmentRecord,
-      member?: StaffMemberOption,
-    ) => {
-      const filter = buildRequestFilter(option, chosenDepartment, member, userId);
-      if (!filter) return;
-      setLoading(true);
-      setFailed(false);
+  // the request and its answer; `load` marks the list as loading first
+  const request = useCallback(
+    async (option: TypeOption | undefined, filter: RequestFilter) => {
       const outcome = await slot('list').run((abort) =>
         configRef.current.getList(access(), filter, abort),
       );
@@ -146,12 +144,41 @@ export function usePersonList<T extends Person>(
         setStaffMembers(buildStaffMemberList(data));
       }
     },
-    [slot, access, userId],
+    [slot, access],
+  );
+
+  const load = useCallback(
+    (
+      option: TypeOption | undefined,
+      chosenDepartment?: DepartmentRecord,
+      member?: StaffMemberOption,
+    ) => {
+      const filter = buildRequestFilter(option, chosenDepartment, member, userId);
+      if (!filter) return;
+      setLoading(true);
+      setFailed(false);
+      void request(option, filter);
+    },
+    [request, userId],
+  );
+
+  // the reload rule: every change of the choices asks again unless the same list is shown
+  const choices = useRef({ selection: selectedOption, department, staffMember });
+  const changeChoices = useCallback(
+    (change: Partial<typeof choices.current>) => {
+      const next = { ...choices.current, ...change };
+      choices.current = next;
+      if (isReloadDue(next.selection))
+        load(next.selection.option, next.department, next.staffMember);
+    },
+    [load],
   );
 
   useEffect(() => {
-    if (isReloadDue(selectedOption)) void load(selectedOption.option, department, staffMember);
-  }, [selectedOption, department, staffMember, load]);
+    const first = choices.current;
+    const filter = buildRequestFilter(first.selection.option, undefined, undefined, userId);
+    if (filter) void request(first.selection.option, filter);
+  }, [request, userId]);
 
   useEffect(() => {
     const getDepartments = async () => {
@@ -162,15 +189,37 @@ export function usePersonList<T extends Person>(
         departments: sorted,
       };
       setDepartments(narrowed.departments);
-      if (narrowed.chosen) setDepartment(narrowed.chosen);
+      if (narrowed.chosen) {
+        setDepartment(narrowed.chosen);
+        changeChoices({ department: narrowed.chosen });
+      }
     };
     void getDepartments();
-  }, [run, access, hubPermission]);
+  }, [run, access, hubPermission, changeChoices]);
 
   const setSelectedOption = useCallback(
-    (option: TypeOption | undefined) =>
-      setSelection((before) => onSetSelectionHandler(before, option)),
-    [],
+    (option: TypeOption | undefined) => {
+      const selection = onSetSelectionHandler(choices.current.selection, option);
+      setSelection(selection);
+      changeChoices({ selection });
+    },
+    [changeChoices],
+  );
+
+  const chooseDepartment = useCallback(
+    (chosen: DepartmentRecord | undefined) => {
+      setDepartment(chosen);
+      changeChoices({ department: chosen });
+    },
+    [changeChoices],
+  );
+
+  const chooseStaffMember = useCallback(
+    (chosen: StaffMemberOption | undefined) => {
+      setStaffMember(chosen);
+      changeChoices({ staffMember: chosen });
+    },
+    [changeChoices],
   );
 
   const setText = useCallback(
@@ -191,8 +240,9 @@ export function usePersonList<T extends Person>(
 
   const onRefreshHandler = useCallback(() => {
     if (isLoading) return;
-    void load(selectedOption.option, department, staffMember);
-  }, [isLoading, load, selectedOption, department, staffMember]);
+    const { selection, department: chosen, staffMember: member } = choices.current;
+    load(selection.option, chosen, member);
+  }, [isLoading, load]);
 
   const updateFullList = useCallback((change: (list: T[]) => T[]) => {
     const { fullList: list, option, text: shownText } = current.current;
@@ -200,7 +250,7 @@ export function usePersonList<T extends Person>(
     const next = change(list);
     if (next === list) return;
     setFullList(next);
-    current.current.fullList = next;
+    current.current = { ...current.current, fullList: next };
     setShownList(filterStaffNameByString(option, shownText, next));
   }, []);
 
@@ -211,10 +261,10 @@ export function usePersonList<T extends Person>(
     setSelectedOption,
     departments,
     department,
-    setDepartment,
+    setDepartment: chooseDepartment,
     staffMembers,
     staffMember,
-    setStaffMember,
+    setStaffMember: chooseStaffMember,
     text,
     setText,
     fullList,

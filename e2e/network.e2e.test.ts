@@ -1,0 +1,251 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { enterUsername, openDrawer, openLogin, PASSWORD, signIn } from './support/app';
+import { stand_in } from './support/service';
+
+const SAM = 'sam.carter@brightwater.test';
+const BUSY = 'The service is busy, please try again.';
+const GENERIC = 'Something went wrong. Please try again.';
+const OFFLINE = 'No internet connection.';
+const SLOW = 'You are experiencing connection issues to our servers';
+
+type Fault = Parameters<typeof stand_in.addFault>[0];
+
+/** One kind of network trouble: how it is brought about and the message the user then reads. */
+interface Trouble {
+  name: string;
+  fault?: Omit<Fault, 'path'>;
+  offline?: boolean;
+  /** What the user reads; absent when the request ends well after all. */
+  message?: string;
+}
+
+const TROUBLES: Trouble[] = [
+  { name: 'offline', offline: true, message: OFFLINE },
+  { name: '5 s late', fault: { delayMs: 5000, times: 1 } },
+  { name: 'never answered', fault: { hang: true, times: 1 }, message: SLOW },
+  {
+    name: '5xx with errors',
+    fault: { status: 500, errors: [{ code: 'SRV001', message: BUSY }], times: 1 },
+    message: BUSY,
+  },
+  { name: '5xx without errors', fault: { status: 503, times: 1 }, message: GENERIC },
+  {
+    name: 'a body that is not JSON',
+    fault: { body: '<html>oops</html>', times: 1 },
+    message: GENERIC,
+  },
+];
+
+async function bringAbout(context: BrowserContext, path: string, trouble: Trouble) {
+  if (trouble.fault) await stand_in.addFault({ path, ...trouble.fault });
+  if (trouble.offline) await context.setOffline(true);
+}
+
+/** Uncaught errors of the page: any of them may leave the user a blank page. */
+function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await openLogin(page);
+  await signIn(page, SAM);
+  await expect(page.getByTestId('face-drawer')).toBeVisible();
+}
+
+async function openRoute(page: Page, name: string): Promise<void> {
+  await openDrawer(page);
+  const item = page.getByTestId(`drawer-item-${name}`);
+  if (!(await item.isVisible())) await page.getByTestId('drawer-group-toggle-Leave').click();
+  await item.click();
+}
+
+const NOTE = 'Dentist, back after lunch';
+
+/** The leave form filled and checked, ready to submit. */
+async function checkedLeaveForm(page: Page): Promise<void> {
+  await openRoute(page, 'Request leave');
+  await expect(page.getByTestId('leave-form')).toBeVisible();
+  await page.getByTestId('leave-type').click();
+  await page.getByText('Annual leave', { exact: true }).last().click();
+  await page.getByTestId('leave-start-date').click();
+  // a working day of next month, clear of the seeded bookings
+  await page.getByTestId('picker-next-month').click();
+  await page.getByTestId('picker-next-month').click();
+  const day = page.locator('[data-testid^="picker-day-"]').filter({ hasText: /^12$/ }).first();
+  await day.click();
+  await page.getByTestId('picker-confirm').click();
+  await page.getByTestId('leave-note').fill(NOTE);
+  await page.getByTestId('leave-submit').click();
+  await expect(page.getByTestId('leave-submit')).toHaveText(/submit/i);
+}
+
+const shows = (page: Page, message: string) =>
+  expect(page.getByText(message, { exact: true }).first()).toBeVisible({ timeout: 15_000 });
+
+test.beforeEach(async ({ context }) => {
+  await context.setOffline(false);
+  await stand_in.reset();
+});
+
+test.describe('network trouble', () => {
+  for (const trouble of TROUBLES) {
+    test(`sign-in, ${trouble.name}: a message, the entries kept, then a sign-in that works`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(60_000);
+      const errors = watchPageErrors(page);
+      await openLogin(page);
+      await enterUsername(page, SAM);
+      await page.getByTestId('login-password').fill(PASSWORD);
+      await bringAbout(context, '/V4/Authenticate/with-credentials', trouble);
+      await page.getByTestId('login-submit').click();
+      if (trouble.message) {
+        await expect(page.getByTestId('error-message')).toHaveText(trouble.message, {
+          timeout: 15_000,
+        });
+        await expect(page.getByTestId('login-submit')).toBeEnabled();
+        await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
+        await context.setOffline(false);
+        await page.getByTestId('login-submit').click();
+      }
+      await expect(page.getByTestId('face-drawer')).toBeVisible({ timeout: 15_000 });
+      expect(errors).toEqual([]);
+    });
+
+    test(`My leave, ${trouble.name}: a failed load with its retry, never an endless spinner`, async ({
+      page,
+      context,
+    }) => {
+      const errors = watchPageErrors(page);
+      await signedIn(page);
+      await bringAbout(context, '/V4/leave/my', trouble);
+      await openRoute(page, 'My leave');
+      if (trouble.name === '5 s late') await shows(page, 'Connection Issues');
+      if (trouble.message) {
+        await expect(page.getByTestId('my-leave-failed')).toBeVisible({ timeout: 15_000 });
+        if (trouble.message !== BUSY) await shows(page, trouble.message);
+        await expect(page.getByText('Loading.')).toHaveCount(0);
+        await context.setOffline(false);
+        await page.getByTestId('my-leave-failed-retry').click();
+      }
+      await expect(page.getByTestId('my-leave-card').getByTestId('event-box').first()).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.getByTestId('my-leave-failed')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test(`leave submission, ${trouble.name}: a message, the entries kept, then a submission`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(90_000);
+      const errors = watchPageErrors(page);
+      await signedIn(page);
+      await checkedLeaveForm(page);
+      await bringAbout(context, '/V4/leave/submit', trouble);
+      await page.getByTestId('leave-submit').click();
+      if (trouble.message) {
+        await shows(page, trouble.message);
+        await expect(page.getByTestId('leave-submit')).toBeEnabled();
+        await expect(page.getByTestId('leave-type')).toContainText('Annual leave');
+        await expect(page.getByTestId('leave-note')).toHaveValue(NOTE);
+        await context.setOffline(false);
+        await page.getByTestId('leave-submit').click();
+        if (!(await page.getByTestId('alert-title').isVisible())) {
+          await page.getByTestId('leave-submit').click();
+        }
+      }
+      await expect(page.getByTestId('alert-title')).toHaveText('Submitted!', { timeout: 15_000 });
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('requests cut off by leaving the screen report nothing', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await signedIn(page);
+    await stand_in.addFault({ path: '/V4/leave/my', hang: true, times: 1 });
+    await openRoute(page, 'My leave');
+    await expect(page.getByText('Loading.')).toBeVisible();
+    await openRoute(page, 'Dashboard');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+
+    await checkedLeaveForm(page);
+    await stand_in.addFault({ path: '/V4/leave/submit', hang: true, times: 1 });
+    await page.getByTestId('leave-submit').click();
+    await openRoute(page, 'Dashboard');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+
+    // past the time-out and the slow-service warning of both
+    await page.waitForTimeout(9000);
+    await expect(page.getByTestId(/^toast-/)).toHaveCount(0);
+    await expect(page.getByText(SLOW)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+interface StorageHooks {
+  download(fsRoot: string, token: string, documentId: number, fileName: string): Promise<string>;
+  exists(path: string): Promise<boolean>;
+}
+
+declare const lumvaneStorageTestHooks: StorageHooks;
+
+/** The download's outcome as the page sees it: the stored file, or the failure's messages. */
+function download(page: Page, fsRoot: string, token: string) {
+  return page.evaluate(
+    async ({ fsRoot, token }) => {
+      try {
+        const stored = await lumvaneStorageTestHooks.download(fsRoot, token, 9001, 'handbook.pdf');
+        return { stored, exists: await lumvaneStorageTestHooks.exists(stored) };
+      } catch (failure) {
+        const { apiErrors, wasApi } = failure as {
+          apiErrors: { message: string }[];
+          wasApi: boolean;
+        };
+        return { messages: apiErrors.map((entry) => entry.message), wasApi };
+      }
+    },
+    { fsRoot, token },
+  );
+}
+
+test.describe('a document download in trouble', () => {
+  const CASES: [string, Trouble, Record<string, unknown>][] = [
+    ['offline', { name: 'offline', offline: true }, { messages: [], wasApi: false }],
+    ['5 s late', { name: 'late', fault: { delayMs: 5000, times: 1 } }, { exists: true }],
+    [
+      '5xx with errors',
+      { name: '5xx', fault: { status: 500, errors: [{ message: BUSY }], times: 1 } },
+      { messages: [BUSY], wasApi: true },
+    ],
+    [
+      '5xx without errors',
+      { name: '5xx', fault: { status: 503, times: 1 } },
+      { messages: [], wasApi: true },
+    ],
+    [
+      'a failure body that is not JSON',
+      { name: 'html', fault: { status: 502, body: '<html>Bad gateway</html>', times: 1 } },
+      { messages: [], wasApi: true },
+    ],
+  ];
+
+  for (const [name, trouble, outcome] of CASES) {
+    test(`${name}: the download ends, in a file or one failure`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      const token = await stand_in.storageToken(9001);
+      await page.goto('/');
+      await expect(page.getByTestId('face-login')).toBeVisible();
+      await bringAbout(context, '/v1/file/download', trouble);
+      expect(await download(page, `${baseURL}/fs`, token)).toMatchObject(outcome);
+    });
+  }
+});

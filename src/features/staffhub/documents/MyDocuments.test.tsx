@@ -1,0 +1,332 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DEFAULT_BRANDING } from '@/app/branding';
+import { setToastHost } from '@/app/toast';
+import { numberToShortGuid } from '@/common/helpers';
+import { setLocalDocumentListFileName } from '@/common/storage';
+import { installStorageDoubles } from '@/common/storage/doubles';
+import { dispatch, reply, type MemoryHandler } from '@/platform/http/memory';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
+
+import { MyDocuments, type MyDocumentsProps } from './MyDocuments';
+import { LOCAL_LIST_WRITE_DELAY_MS } from './useMyDocuments';
+
+const ROOT = 'http://127.0.0.1:1/api';
+const FS_ROOT = 'http://127.0.0.1:1/fs';
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const FOLDER = '/memory/documents';
+const LIST_FILE = `${FOLDER}/LocalDocuments.json`;
+
+const document = (document_id: number, fields: Record<string, unknown>) => ({
+  document_id,
+  title: `Doc ${document_id}`,
+  file_name: `doc-${document_id}.pdf`,
+  file_size: 12,
+  parent_category_name: 'Policies',
+  category_name: 'General',
+  map_type_id: 0,
+  storage: { storage_token: `token-${document_id}`, file_name: `doc-${document_id}.pdf` },
+  ...fields,
+});
+
+const DOCUMENTS = [
+  document(1, { option_id: 3, read_date: '2026-12-01T00:00:00', map_type_id: 3 }), // to accept
+  document(2, { option_id: 3 }), // unread, to accept
+  document(3, { option_id: 1, map_type_id: 1 }), // nothing to do
+  document(4, { option_id: 2 }), // unread
+];
+const pathOf = (id: number) => `${FOLDER}/${numberToShortGuid(id)}_doc-${id}.pdf`;
+
+const PDF = new TextEncoder().encode('%PDF-1.4');
+
+function installService(overrides: Record<string, MemoryHandler> = {}) {
+  return installNetworkDoubles(
+    dispatch({
+      'POST /V4/document/my': reply(200, { data: DOCUMENTS }),
+      'POST /V4/document/agree': reply(200, { data: true }),
+      'GET /v1/file/download': reply(200, PDF),
+      ...overrides,
+    }),
+  );
+}
+
+function renderScreen() {
+  const onError = jest.fn();
+  const props: MyDocumentsProps = {
+    getAPI_ROOT: () => ROOT,
+    getAPI_HEADERS: () => ({ 'Content-Type': 'application/json' }),
+    getFS_ROOT: () => FS_ROOT,
+    branding: DEFAULT_BRANDING,
+    onError,
+  };
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <MyDocuments {...props} />
+    </SafeAreaProvider>,
+  );
+  return { ...view, onError };
+}
+
+const flush = () => act(async () => {});
+const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const shownIds = () =>
+  screen
+    .queryAllByTestId(/^document-\d+$/)
+    .map((box) => Number(box.props.testID.slice('document-'.length)));
+const count = () => screen.getByTestId('section-selector');
+function chooseSection(section: number) {
+  press('section-selector');
+  press(`section-${section}`);
+}
+
+describe('MyDocuments', () => {
+  let storage: ReturnType<typeof installStorageDoubles>;
+  let toasts: { message: string; title?: string }[];
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date('2026-12-23T10:00:00Z') });
+    storage = installStorageDoubles();
+    setLocalDocumentListFileName('LocalDocuments.json');
+    toasts = [];
+    setToastHost({
+      show: (message, options) => void toasts.push({ message, title: options?.data?.title }),
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setToastHost(undefined);
+    setLocalDocumentListFileName(undefined);
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('opens on the pending documents with the counts of every section', async () => {
+    installService();
+    renderScreen();
+    await flush();
+    expect(shownIds()).toEqual([1, 2, 4]);
+    expect(count()).toHaveTextContent(/^DOCUMENTS PENDING ACTION/);
+    expect(screen.getByTestId('section-count')).toHaveTextContent('3');
+    press('section-selector');
+    // the downloaded section has no documents and is not offered
+    expect(within(screen.getByTestId('section-list')).getAllByRole('button')).toHaveLength(5);
+    expect(screen.queryByTestId('section-4')).toBeNull();
+    press('section-2');
+    expect(shownIds()).toEqual([3]);
+  });
+
+  it('marks an unread document read on download, records the copy and offers Accept', async () => {
+    installService();
+    renderScreen();
+    await flush();
+    press('document-2');
+    await flush();
+    expect(screen.queryByTestId('document-2-accept')).toBeNull();
+    press('document-2-download');
+    await flush();
+    expect(storage.files.contents.get(pathOf(2))).toEqual(PDF);
+    expect(storage.opener.reported).toEqual([
+      expect.objectContaining({ title: 'doc-2.pdf', path: pathOf(2) }),
+    ]);
+    expect(toasts).toEqual([
+      { title: 'Document read', message: 'Document "Doc 2" has been marked as Read' },
+    ]);
+    expect(screen.getByTestId('document-2-accept')).toBeOnTheScreen();
+    expect(screen.getByTestId('document-2-open')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('document-2')).getByText('Read on 23-Dec-2026'),
+    ).toBeOnTheScreen();
+
+    // the list file is written once, 600 ms after the last change
+    await tick(LOCAL_LIST_WRITE_DELAY_MS - 1);
+    expect(storage.files.textAt(LIST_FILE)).toBeUndefined();
+    await tick(1);
+    expect(JSON.parse(storage.files.textAt(LIST_FILE)!)).toEqual({
+      '2': { document_id: 2, path: pathOf(2) },
+    });
+  });
+
+  it('downloads a document that needs nothing, or is read already, without a read toast', async () => {
+    installService();
+    renderScreen();
+    await flush();
+    chooseSection(5);
+    press('document-3');
+    await flush();
+    press('document-3-download');
+    await flush();
+    press('document-1');
+    await flush();
+    press('document-1-download');
+    await flush();
+    expect(toasts).toEqual([]);
+    expect(storage.files.contents.has(pathOf(3))).toBe(true);
+  });
+
+  it('keeps an accepted document in the pending list, drawn as done, until the section changes', async () => {
+    installService();
+    renderScreen();
+    await flush();
+    press('document-1');
+    await flush();
+    press('document-1-accept');
+    await flush();
+    expect(toasts[0]).toEqual({
+      title: 'Document accepted',
+      message: 'Document "Doc 1" has been marked as Accepted',
+    });
+    expect(screen.getByTestId('section-count')).toHaveTextContent('2');
+    expect(shownIds()).toEqual([1, 2, 4]);
+    expect(screen.queryByTestId('document-1-accept')).toBeNull();
+    chooseSection(1);
+    chooseSection(0);
+    expect(shownIds()).toEqual([2, 4]);
+  });
+
+  it('reports a failed acceptance and keeps offering Accept', async () => {
+    installService({
+      'POST /V4/document/agree': reply(400, {
+        data: null,
+        errors: [{ message: 'Read it first.' }],
+      }),
+    });
+    const { onError } = renderScreen();
+    await flush();
+    press('document-1');
+    await flush();
+    press('document-1-accept');
+    await flush();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('document-1-accept')).toBeEnabled();
+  });
+
+  it('warns of a failed download and changes nothing else', async () => {
+    installService({
+      'GET /v1/file/download': reply(401, { data: null, errors: [{ message: 'no' }] }),
+    });
+    renderScreen();
+    await flush();
+    press('document-4');
+    await flush();
+    press('document-4-download');
+    await flush();
+    expect(toasts).toEqual([
+      {
+        title: 'File download failed',
+        message: 'An error occured when attempting to download doc-4.pdf',
+      },
+    ]);
+    expect(screen.getByTestId('document-4-download')).toBeEnabled();
+    await tick(LOCAL_LIST_WRITE_DELAY_MS);
+    expect(storage.files.textAt(LIST_FILE)).toBeUndefined();
+  });
+
+  it('stops before any request when the storage permission is refused', async () => {
+    const network = installService();
+    storage = installStorageDoubles({ permission: { androidApiLevel: 30, grantOnRequest: false } });
+    renderScreen();
+    await flush();
+    press('document-4');
+    await flush();
+    press('document-4-download');
+    await flush();
+    expect(storage.permission.requests).toHaveLength(1);
+    expect(network.http.requests.filter((r) => r.url.includes('/fs/'))).toEqual([]);
+  });
+
+  it('checks the files on first opening a box against the loaded list, never writing it back', async () => {
+    await storage.files.store.writeText(
+      LIST_FILE,
+      JSON.stringify({ '1': { document_id: 1, path: pathOf(1) } }),
+    );
+    await storage.files.store.writeBase64(pathOf(3), 'JVBERg==');
+    installService();
+    renderScreen();
+    await flush();
+    await tick(LOCAL_LIST_WRITE_DELAY_MS);
+    expect(storage.files.textAt(LIST_FILE)).toBe(
+      JSON.stringify({ '1': { document_id: 1, path: pathOf(1) } }),
+    );
+    chooseSection(4);
+    expect(shownIds()).toEqual([1]);
+
+    // the listed copy is gone: the entry goes, Download is offered, the box stays in the section
+    press('document-1');
+    await flush();
+    expect(screen.getByTestId('document-1-download')).toBeOnTheScreen();
+    expect(shownIds()).toEqual([1]);
+
+    // a copy the list lacks is recorded, not marked read
+    chooseSection(5);
+    press('document-3');
+    await flush();
+    expect(screen.getByTestId('document-3-open')).toBeOnTheScreen();
+    await tick(LOCAL_LIST_WRITE_DELAY_MS);
+    expect(JSON.parse(storage.files.textAt(LIST_FILE)!)).toEqual({
+      '3': { document_id: 3, path: pathOf(3) },
+    });
+    expect(toasts).toEqual([]);
+  });
+
+  it('opens and deletes the local copy', async () => {
+    installService();
+    renderScreen();
+    await flush();
+    press('document-4');
+    await flush();
+    press('document-4-download');
+    await flush();
+    press('document-4-open');
+    await flush();
+    expect(storage.opener.opened).toEqual([{ path: pathOf(4), mimeType: 'application/pdf' }]);
+    press('document-4-delete');
+    await flush();
+    expect(storage.files.contents.has(pathOf(4))).toBe(false);
+    expect(screen.getByTestId('document-4-download')).toBeOnTheScreen();
+    await tick(LOCAL_LIST_WRITE_DELAY_MS);
+    expect(JSON.parse(storage.files.textAt(LIST_FILE)!)).toEqual({});
+  });
+
+  it('does not rebuild "All documents" after a download, only on choosing it again', async () => {
+    installService();
+    renderScreen();
+    await flush();
+    chooseSection(5);
+    expect(shownIds()).toEqual([1, 2, 4, 3]);
+    press('document-3');
+    await flush();
+    press('document-3-download');
+    await flush();
+    press('document-2');
+    await flush();
+    press('document-2-download');
+    await flush();
+    expect(screen.queryByTestId('document-2-accept')).toBeNull();
+    chooseSection(5);
+    expect(shownIds()).toEqual([1, 2, 4, 3]);
+    expect(screen.getByTestId('document-2-accept')).toBeOnTheScreen();
+  });
+
+  it('keeps the documents of a failed load and says so', async () => {
+    let isFailing = false;
+    installService({
+      'POST /V4/document/my': (request) =>
+        isFailing
+          ? reply(500, { data: null, errors: [{ message: 'down' }] })(request)
+          : reply(200, { data: DOCUMENTS })(request),
+    });
+    const { onError } = renderScreen();
+    await flush();
+    isFailing = true;
+    act(() => screen.getByTestId('my-documents-list').props.refreshControl.props.onRefresh());
+    await flush();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('my-documents-failed')).toBeOnTheScreen();
+    expect(shownIds()).toEqual([1, 2, 4]);
+  });
+});
