@@ -1,7 +1,7 @@
 // The layer rules of the app's source. Run by `npm run lint` (npx depcruise src index.ts).
 // Type-only imports count: a cycle of types is still a cycle between modules.
 
-const TESTS = '(^src/testing/|\\.test\\.tsx?$)';
+const TESTS = '(^src/testing/|\\.(perf-)?test\\.tsx?$)';
 const PRODUCTION = '^(src/|index\\.ts$)';
 // Modules that host or are screens; the layers below them draw none.
 const SCREEN_MODULES =

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { enterUsername, openDrawer, openLogin, signIn } from './support/app';
@@ -214,13 +214,26 @@ async function tabOrder(page: Page, limit = 60): Promise<string[]> {
     await page.keyboard.press('Tab');
     const now = await page.evaluate(() => {
       const element = document.activeElement as HTMLElement | null;
-      if (!element || element === document.body) return 'BODY';
-      return element.dataset.testid ?? element.getAttribute('aria-label') ?? element.tagName;
+      if (!element || element === document.body) return { name: 'BODY', seen: false };
+      // two controls may share a test id: the walk is over when one element comes round again
+      const seen = element.dataset.tabWalkSeen === 'yes';
+      element.dataset.tabWalkSeen = 'yes';
+      return {
+        name: element.dataset.testid ?? element.getAttribute('aria-label') ?? element.tagName,
+        seen,
+      };
     });
-    if (reached.includes(now)) break;
-    reached.push(now);
+    // focus passes through the page itself between the last control and the first
+    if (now.name === 'BODY') continue;
+    if (now.seen) break;
+    reached.push(now.name);
   }
-  return reached.filter((stop) => stop !== 'BODY');
+  await page.evaluate(() =>
+    document
+      .querySelectorAll<HTMLElement>('[data-tab-walk-seen]')
+      .forEach((element) => delete element.dataset.tabWalkSeen),
+  );
+  return reached;
 }
 
 test.describe('keyboard', () => {
@@ -260,7 +273,7 @@ test.describe('keyboard', () => {
     await expect(page.getByTestId('mfa-code')).toBeFocused();
   });
 
-  test.describe('every control of a screen is reached by Tab', () => {
+  test.describe('one heading, and every control reached by Tab', () => {
     for (const name of SCREENS) {
       test(name, async ({ page }) => {
         await signedIn(page);
@@ -268,6 +281,8 @@ test.describe('keyboard', () => {
         else await openRoute(page, name);
         // let the screen's loads settle before listing its controls
         await page.waitForLoadState('networkidle');
+        // one heading names the screen
+        await expect(page.getByRole('heading')).toHaveCount(1);
         const controls = await page
           .locator(
             '[data-testid="face-drawer"] :is(button, input, textarea, select, a[href], [role="button"], [tabindex="0"]):visible',

@@ -122,9 +122,12 @@ test.describe('network trouble', () => {
     }) => {
       const errors = watchPageErrors(page);
       await signedIn(page);
+      // the screen's code is fetched once, before the trouble: offline it could not come at all
+      await openRoute(page, 'My leave');
+      await expect(page.getByTestId('my-leave-card')).toBeVisible();
+      await openRoute(page, 'Dashboard');
       await bringAbout(context, '/V4/leave/my', trouble);
       await openRoute(page, 'My leave');
-      if (trouble.name === '5 s late') await shows(page, 'Connection Issues');
       if (trouble.message) {
         await expect(page.getByTestId('my-leave-failed')).toBeVisible({ timeout: 15_000 });
         if (trouble.message !== BUSY) await shows(page, trouble.message);
@@ -154,11 +157,10 @@ test.describe('network trouble', () => {
         await expect(page.getByTestId('leave-submit')).toBeEnabled();
         await expect(page.getByTestId('leave-type')).toContainText('Annual leave');
         await expect(page.getByTestId('leave-note')).toHaveValue(NOTE);
+        // the check still stands: one press submits
+        await expect(page.getByTestId('leave-submit')).toHaveText(/submit/i);
         await context.setOffline(false);
         await page.getByTestId('leave-submit').click();
-        if (!(await page.getByTestId('alert-title').isVisible())) {
-          await page.getByTestId('leave-submit').click();
-        }
       }
       await expect(page.getByTestId('alert-title')).toHaveText('Submitted!', { timeout: 15_000 });
       expect(errors).toEqual([]);

@@ -260,7 +260,14 @@ export class Service {
       kept[name] =
         name === 'authorization' || name === 'storage-token' ? '[present]' : String(value);
     }
-    this.requestLog.push({ at: Date.now(), method, path: apiPath, headers: kept });
+    this.requestLog.push({ at: Date.now(), method, path: withoutSecrets(apiPath), headers: kept });
     if (this.requestLog.length > 500) this.requestLog.shift();
   }
+}
+
+// Two endpoints carry a secret in their path: the token being revoked and the typed MFA code.
+const SECRET_IN_PATH = /^(\/V4\/Authenticate\/(?:revoke-access-token|validate-mfa)\/)[^/]+/i;
+
+function withoutSecrets(apiPath: string): string {
+  return apiPath.replace(SECRET_IN_PATH, '$1[hidden]');
 }

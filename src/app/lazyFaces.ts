@@ -2,6 +2,7 @@ import type { VerifyMFAProps } from '@/auth/screens/VerifyMFA';
 
 import type { DrawerContext } from './drawer/DrawerFace';
 import { lazyFace } from './lazyFace';
+import { sharedChunkLoaded } from './sharedChunk';
 
 /**
  * The drawer, React Navigation and the screens: fetched while a sign-in is under way, so that
@@ -9,10 +10,12 @@ import { lazyFace } from './lazyFace';
  */
 export const signedInShell = lazyFace<{ context: DrawerContext }>('shell', async () => {
   // Evaluated a library at a time, each in a task of its own: as one piece it held the page
-  // for longer than any other step of the start.
-  await import('@react-navigation/elements');
-  await nextTask();
+  // for longer than any other step of the start. The libraries have no chunks of their own;
+  // they come with the shared chunk, so it must be in first.
+  await sharedChunkLoaded();
   await import('@react-navigation/native');
+  await nextTask();
+  await import('@react-navigation/elements');
   await nextTask();
   await import('@react-navigation/drawer');
   await nextTask();

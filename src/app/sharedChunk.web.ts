@@ -3,6 +3,16 @@ export const SHARED_CHUNK_META = 'lumvane-shared-chunk';
 
 type LoadBundle = (path: string) => Promise<void>;
 
+let loadShared: (() => Promise<void>) | undefined;
+
+/**
+ * Resolves once the shared chunk is in, fetching it if need be: a module that lives only there
+ * can then be imported without a chunk of its own.
+ */
+export function sharedChunkLoaded(): Promise<void> {
+  return loadShared?.() ?? Promise.resolve();
+}
+
 /**
  * The bundler puts every module that two lazily loaded chunks share into one extra chunk and
  * loads it with the page, though only those chunks use it. The web build moves it from a script
@@ -21,12 +31,12 @@ export function loadSharedChunkFirst(
   const shared = doc?.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
   if (typeof load !== 'function' || !shared) return;
   let sharedLoaded: Promise<void> | undefined;
-  scope[key] = (path: string): Promise<void> => {
-    // a failed fetch is tried again with the next chunk
-    sharedLoaded ??= load(shared).catch((error: unknown) => {
+  // a failed fetch is tried again with the next chunk
+  const fetchShared = (): Promise<void> =>
+    (sharedLoaded ??= load(shared).catch((error: unknown) => {
       sharedLoaded = undefined;
       throw error;
-    });
-    return sharedLoaded.then(() => load(path));
-  };
+    }));
+  loadShared = fetchShared;
+  scope[key] = (path: string): Promise<void> => fetchShared().then(() => load(path));
 }

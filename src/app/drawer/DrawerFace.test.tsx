@@ -77,6 +77,8 @@ function renderDrawer(menucolor = '#0055c2') {
     </SafeAreaProvider>
   );
   const view = render(tree(contextFor(menucolor)));
+  // the closed drawer is hidden from assistive technology, and so from these queries
+  act(() => navigation.dispatch(DrawerActions.openDrawer()));
   const isDrawerOpen = () =>
     (navigation.getRootState()?.history ?? []).some(
       (entry) =>
@@ -112,17 +114,30 @@ describe('DrawerFace groups', () => {
 
   it('goes to a pressed route, and only closes the drawer for the current one', () => {
     const { navigation, isDrawerOpen } = renderDrawer();
-    act(() => navigation.dispatch(DrawerActions.openDrawer()));
     expect(isDrawerOpen()).toBe(true);
 
     fireEvent.press(screen.getByTestId('drawer-item-Dashboard'));
     expect(isDrawerOpen()).toBe(false);
     expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
 
+    act(() => navigation.dispatch(DrawerActions.openDrawer()));
+
     fireEvent.press(screen.getByTestId('drawer-group-toggle-Staff Hub'));
     fireEvent.press(screen.getByTestId('drawer-item-My documents'));
     expect(navigation.getCurrentRoute()?.name).toBe('My documents');
     expect(screen.getByRole('heading', { name: 'My documents' })).toBeOnTheScreen();
+  });
+});
+
+describe('DrawerFace for assistive technology', () => {
+  it('hides the closed drawer and shows the open one', () => {
+    const { navigation } = renderDrawer();
+    expect(screen.getByTestId('drawer-item-Dashboard')).toBeOnTheScreen();
+    act(() => navigation.dispatch(DrawerActions.closeDrawer()));
+    expect(screen.queryByTestId('drawer-item-Dashboard')).toBeNull();
+    expect(
+      screen.getByTestId('drawer-item-Dashboard', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 });
 

@@ -123,6 +123,8 @@ export function VerifyMFA({
               onChangeText={setMFA}
               cellCount={MFA_CELL_COUNT}
               rootStyle={styles.cells}
+              // the cells draw the digits; the field's own faint text only misleads an audit
+              textInputStyle={Platform.OS === 'web' ? styles.hiddenInput : undefined}
               keyboardType="number-pad"
               inputMode="numeric"
               textContentType="oneTimeCode"
@@ -195,6 +197,7 @@ export function VerifyMFA({
 const CELL_GAP = 6;
 
 const styles = StyleSheet.create({
+  hiddenInput: { opacity: 0 },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 20 },
   bold: { fontWeight: 'bold' },

@@ -2,8 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SystemMessage } from '@/api/systemMessageTypes';
 import { screenColours, type Branding } from '@/app/branding';
-import { keyedRecords } from '@/features/leave/record';
-import { CustomText, otherStyles, SystemMessageHandler } from '@/ui';
+import { keyedRecords } from '@/features/leave/record/recordKeys';
+import { CustomText } from '@/ui/CustomText';
+import { SystemMessageHandler } from '@/ui/frame/SystemMessageHandler';
+import { otherStyles } from '@/ui/styles';
 
 import type { CompanyMessage } from './types';
 

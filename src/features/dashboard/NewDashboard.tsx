@@ -1,7 +1,9 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { screenColours } from '@/app/branding';
-import { CustomTopNavigationLV, SafetyPadding, ScreenLoading } from '@/ui';
+import { CustomTopNavigationLV } from '@/ui/frame/CustomTopNavigationLV';
+import { ScreenLoading } from '@/ui/frame/LoadingAndText';
+import { SafetyPadding } from '@/ui/frame/SafetyPadding';
 import { LoadFailed } from '@/ui/frame/LoadFailed';
 
 import { DashboardMessages } from './DashboardMessages';

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screenColours, type Branding } from '@/app/branding';
 import type { ScreenNavigation } from '@/app/types';
 import type { Permissions } from '@/common/permissions';
-import { keyedRecords } from '@/features/leave/record';
-import { CustomText } from '@/ui';
+import { keyedRecords } from '@/features/leave/record/recordKeys';
+import { CustomText } from '@/ui/CustomText';
 
 import { widgetKindOf, YEAR_TITLES, type WidgetKind } from './dashboardRules';
 import type { Dashboard } from './types';

@@ -2,8 +2,8 @@ import * as v from 'valibot';
 
 import { fieldOr, listOf, nullableField, optionalField, optionalListOf } from '@/api/decode';
 import { SystemMessageSchema } from '@/api/systemMessageTypes';
-import { AllowanceRecordSchema } from '@/features/leave/allowances';
-import { LEAVE_COLOUR_FALLBACK, LeaveRecordSchema } from '@/features/leave/record';
+import { AllowanceRecordSchema } from '@/features/leave/allowances/types';
+import { LEAVE_COLOUR_FALLBACK, LeaveRecordSchema } from '@/features/leave/record/types';
 
 /** A company's notice to its staff. */
 export const CompanyMessageSchema = v.object({

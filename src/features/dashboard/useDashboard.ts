@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
-import type { TopNavEntry } from '@/ui';
+import type { TopNavEntry } from '@/ui/frame/CustomTopNavigationLV';
 
 import { getDashboard } from './api';
 import { getShortcuts } from './dashboardRules';

@@ -7,6 +7,7 @@ import {
   APPROVE_OPTION,
   DECLINE_OPTION,
   getYearTitle,
+  keyedRecords,
   KeyInfoItem,
   NoteSection,
   RequestButton,
@@ -134,20 +135,22 @@ export function OvertimeDropDownContents({
               <CustomText style={styles.link}>Show user allowance</CustomText>
             </Pressable>
           ) : null}
-          {userAllowance.map((entry) => (
-            <Allowances
-              key={entry.start_date}
-              branding={branding}
-              allowanceTypeID={entry.allowance_type_id}
-              opening={entry.opening}
-              remaining={entry.remaining}
-              carryoverOpening={entry.carryover_opening}
-              carryoverRemaining={entry.carryover_remaining}
-              lieu={entry.lieu}
-              pending={entry.pending}
-              title={userAllowance.length > 1 ? getYearTitle(entry.start_date) : undefined}
-            />
-          ))}
+          {keyedRecords(userAllowance, (entry) => entry.start_date).map(
+            ({ key, record: entry }) => (
+              <Allowances
+                key={key}
+                branding={branding}
+                allowanceTypeID={entry.allowance_type_id}
+                opening={entry.opening}
+                remaining={entry.remaining}
+                carryoverOpening={entry.carryover_opening}
+                carryoverRemaining={entry.carryover_remaining}
+                lieu={entry.lieu}
+                pending={entry.pending}
+                title={userAllowance.length > 1 ? getYearTitle(entry.start_date) : undefined}
+              />
+            ),
+          )}
           {lieuAllowed ? (
             <>
               <CustomText style={styles.caption}>Lieu time for approval</CustomText>

@@ -51,6 +51,8 @@ describe('AlertLV', () => {
   it.each([
     ['the primary colour', undefined, '#0055c2', '#FFFFFF'],
     ['a light custom colour', '#FFFFFF', '#FFFFFF', '#000000'],
+    // a leave type's amber: below the branding rule's green 200, yet white on it is unreadable
+    ['an amber leave type', '#F8A408', '#F8A408', '#000000'],
   ])('draws its buttons in %s', (_, customPrimaryColor, background, text) => {
     const alertObj = alertOf({ yesButtonText: 'Yes', customPrimaryColor });
     render(<AlertLV branding={DEFAULT_BRANDING} modalVisible alertObj={alertObj} />);

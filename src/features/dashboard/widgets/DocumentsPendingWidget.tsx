@@ -2,8 +2,9 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { screenColours, type Branding } from '@/app/branding';
 import type { ScreenNavigation } from '@/app/types';
-import { keyedRecords } from '@/features/leave/record';
-import { CustomText, otherStyles } from '@/ui';
+import { keyedRecords } from '@/features/leave/record/recordKeys';
+import { CustomText } from '@/ui/CustomText';
+import { otherStyles } from '@/ui/styles';
 
 import { documentActionLines, type DocumentLine } from '../dashboardRules';
 import type { PendingDocument } from '../types';

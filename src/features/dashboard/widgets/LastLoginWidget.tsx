@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { toHours, toServerDateString } from '@/common/dates/serverDates';
-import { keyedRecords } from '@/features/leave/record';
-import { CustomText } from '@/ui';
+import { keyedRecords } from '@/features/leave/record/recordKeys';
+import { CustomText } from '@/ui/CustomText';
 
 import type { LastLogin } from '../types';
 import { WidgetCard } from './WidgetCard';

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import type { Branding } from '@/app/branding';
-import { keyedRecords, Leave, leaveRecordKey } from '@/features/leave/record';
-import { CustomText } from '@/ui';
+import { Leave } from '@/features/leave/record/Leave';
+import { keyedRecords, leaveRecordKey } from '@/features/leave/record/recordKeys';
+import { CustomText } from '@/ui/CustomText';
 
 import type { LumvaneToday } from '../types';
 import { WidgetCard } from './WidgetCard';

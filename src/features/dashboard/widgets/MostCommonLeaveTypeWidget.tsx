@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { foreColourFromBackColour } from '@/app/branding';
-import { CustomText } from '@/ui';
+import { CustomText } from '@/ui/CustomText';
 
 import type { MostCommonLeaveType } from '../types';
 import { WidgetCard } from './WidgetCard';

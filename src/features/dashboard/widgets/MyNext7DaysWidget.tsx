@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { foreColourFromBackColour, screenColours, type Branding } from '@/app/branding';
 import { toAllowanceTypeWork } from '@/common/dates/durations';
 import { getToDate, toServerDateString, toServerDayString } from '@/common/dates/serverDates';
-import { keyedRecords, Leave, leaveRecordKey } from '@/features/leave/record';
-import { CustomText } from '@/ui';
+import { Leave } from '@/features/leave/record/Leave';
+import { keyedRecords, leaveRecordKey } from '@/features/leave/record/recordKeys';
+import { CustomText } from '@/ui/CustomText';
 
 import { coversDay } from '../dashboardRules';
 import {

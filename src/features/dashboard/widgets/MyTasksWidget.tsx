@@ -3,7 +3,8 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { screenColours, type Branding } from '@/app/branding';
 import type { ScreenNavigation } from '@/app/types';
 import type { Permissions } from '@/common/permissions';
-import { CustomText, otherStyles } from '@/ui';
+import { CustomText } from '@/ui/CustomText';
+import { otherStyles } from '@/ui/styles';
 
 import { getTaskRows } from '../dashboardRules';
 import type { MyTasks } from '../types';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { foreColourFromBackColour, type Branding } from '@/app/branding';
 import { getDaysToEvent, getFromDate, getToDate } from '@/common/dates/serverDates';
-import { CustomText } from '@/ui';
+import { CustomText } from '@/ui/CustomText';
 
 import { FREE_DAY_TYPE, LEAVE_EVENT_TYPE, type NextLeaveEvent } from '../types';
 import { WidgetCard } from './WidgetCard';

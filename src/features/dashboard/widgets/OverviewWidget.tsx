@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { keyedRecords } from '@/features/leave/record';
-import { CustomText } from '@/ui';
+import { keyedRecords } from '@/features/leave/record/recordKeys';
+import { CustomText } from '@/ui/CustomText';
 
 import type { Overview } from '../types';
 import { WidgetCard } from './WidgetCard';

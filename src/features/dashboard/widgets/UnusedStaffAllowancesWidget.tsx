@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Branding } from '@/app/branding';
 import { toAllowanceType } from '@/common/dates/durations';
-import { keyedRecords } from '@/features/leave/record';
-import { CustomText } from '@/ui';
+import { keyedRecords } from '@/features/leave/record/recordKeys';
+import { CustomText } from '@/ui/CustomText';
 
 import { allowanceBar } from '../dashboardRules';
 import type { StaffAllowance } from '../types';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomText, otherStyles } from '@/ui';
+import { CustomText } from '@/ui/CustomText';
+import { otherStyles } from '@/ui/styles';
 
 export interface WidgetCardProps {
   /** No title: no title row. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { CustomText } from '@/ui';
+import { CustomText } from '@/ui/CustomText';
 
 import { WidgetCard } from './WidgetCard';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { screenColours, type Branding } from '@/app/branding';
-import { CustomText } from '@/ui';
+import { CustomText } from '@/ui/CustomText';
 
 import { allowanceRows, type AllowanceFigures } from './allowanceRows';
 

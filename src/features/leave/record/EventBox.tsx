@@ -4,7 +4,7 @@ import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 import { foreColourFromBackColour } from '@/app/branding';
 import { getFromDate, getToDate } from '@/common/dates/serverDates';
 import { replaceImageDomain } from '@/common/storage/images';
-import { CustomText } from '@/ui';
+import { CustomText } from '@/ui/CustomText';
 import MaterialCommunityIcons from '@/ui/Icon';
 
 export interface EventBoxProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { CustomText } from '@/ui';
+import { CustomText } from '@/ui/CustomText';
 
 export interface KeyInfoItemProps {
   name: string;

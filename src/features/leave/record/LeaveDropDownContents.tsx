@@ -9,10 +9,12 @@ import {
 } from '@/common/dates/durations';
 import { getMinutesToEvent } from '@/common/dates/serverDates';
 import { Allowances, type AllowanceRecord } from '@/features/leave/allowances';
-import { CustomText, CustomTextInputLV } from '@/ui';
+import { CustomText } from '@/ui/CustomText';
+import { CustomTextInputLV } from '@/ui/CustomTextInputLV';
 
 import { KeyInfoItem } from './KeyInfoItem';
 import { NoteSection } from './NoteSection';
+import { keyedRecords } from './recordKeys';
 import { RequestButton } from './RequestButton';
 import { RequestedDateItem } from './RequestedDateItem';
 import { APPROVE_OPTION, DECLINE_OPTION, type ApproveDeclineOption } from './types';
@@ -132,20 +134,22 @@ export function LeaveDropDownContents({
               <CustomText style={styles.link}>Show user allowance</CustomText>
             </Pressable>
           ) : null}
-          {userAllowance.map((entry) => (
-            <Allowances
-              key={entry.start_date}
-              branding={branding}
-              allowanceTypeID={entry.allowance_type_id}
-              opening={entry.opening}
-              remaining={entry.remaining}
-              carryoverOpening={entry.carryover_opening}
-              carryoverRemaining={entry.carryover_remaining}
-              lieu={entry.lieu}
-              pending={0}
-              title={userAllowance.length > 1 ? getYearTitle(entry.start_date) : undefined}
-            />
-          ))}
+          {keyedRecords(userAllowance, (entry) => entry.start_date).map(
+            ({ key, record: entry }) => (
+              <Allowances
+                key={key}
+                branding={branding}
+                allowanceTypeID={entry.allowance_type_id}
+                opening={entry.opening}
+                remaining={entry.remaining}
+                carryoverOpening={entry.carryover_opening}
+                carryoverRemaining={entry.carryover_remaining}
+                lieu={entry.lieu}
+                pending={0}
+                title={userAllowance.length > 1 ? getYearTitle(entry.start_date) : undefined}
+              />
+            ),
+          )}
           <CustomText style={styles.notesCaption}>Any approval notes?</CustomText>
           <CustomTextInputLV
             testID="approval-notes"

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomText } from '@/ui';
+import { CustomText } from '@/ui/CustomText';
 
 export interface NoteSectionProps {
   typeColour: string;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { foreColourFromBackColour } from '@/app/branding';
-import { CustomButtonLV } from '@/ui';
+import { CustomButtonLV } from '@/ui/CustomButtonLV';
 
 export interface RequestButtonProps {
   title: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { toDate, toHours } from '@/common/dates/serverDates';
-import { CustomText } from '@/ui';
+import { CustomText } from '@/ui/CustomText';
 
 export interface RequestedDateItemProps {
   typeColour: string;
