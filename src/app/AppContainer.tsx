@@ -156,6 +156,7 @@ export class AppContainer
   onForgottenPasswordHandler = (open: boolean) => session.onForgottenPasswordHandler(this, open);
   onRequestForgottenPasswordHandler = () => session.onRequestForgottenPasswordHandler(this);
   logoutHandler = () => session.logoutHandler(this);
+  private onLogout = () => void this.logoutHandler();
 
   performSamlWebLogin = () => saml.performSamlWebLogin(this);
   performSamlLogin = (response: string) => {
@@ -247,7 +248,7 @@ export class AppContainer
       updateMyDetails: this.updateMyDetails,
       onSetSystemMessage: this.setSystemMessages,
       reportAbsence: false,
-      onLogout: () => void this.logoutHandler(),
+      onLogout: this.onLogout,
     };
   }
 

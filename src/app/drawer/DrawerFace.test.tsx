@@ -67,7 +67,7 @@ function contextFor(menucolor: string, user: UserRecord = USER): DrawerContext {
   };
 }
 
-function renderDrawer(menucolor = '#0055c2') {
+function renderDrawer(menucolor = '#0055c2', { open = true } = {}) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const tree = (context: DrawerContext) => (
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -78,7 +78,7 @@ function renderDrawer(menucolor = '#0055c2') {
   );
   const view = render(tree(contextFor(menucolor)));
   // the closed drawer is hidden from assistive technology, and so from these queries
-  act(() => navigation.dispatch(DrawerActions.openDrawer()));
+  if (open) act(() => navigation.dispatch(DrawerActions.openDrawer()));
   const isDrawerOpen = () =>
     (navigation.getRootState()?.history ?? []).some(
       (entry) =>
@@ -130,14 +130,16 @@ describe('DrawerFace groups', () => {
 });
 
 describe('DrawerFace for assistive technology', () => {
-  it('hides the closed drawer and shows the open one', () => {
-    const { navigation } = renderDrawer();
-    expect(screen.getByTestId('drawer-item-Dashboard')).toBeOnTheScreen();
-    act(() => navigation.dispatch(DrawerActions.closeDrawer()));
+  it('hides the drawer until it opens, and again once it closes', () => {
+    const { navigation } = renderDrawer('#0055c2', { open: false });
     expect(screen.queryByTestId('drawer-item-Dashboard')).toBeNull();
     expect(
       screen.getByTestId('drawer-item-Dashboard', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
+    act(() => navigation.dispatch(DrawerActions.openDrawer()));
+    expect(screen.getByTestId('drawer-item-Dashboard')).toBeOnTheScreen();
+    act(() => navigation.dispatch(DrawerActions.closeDrawer()));
+    expect(screen.queryByTestId('drawer-item-Dashboard')).toBeNull();
   });
 });
 
