@@ -17,6 +17,19 @@ jest.mock('./drawer/SignedInFace', () => {
   mockLoaded.push('shell');
   return { __esModule: true, default: () => null };
 });
+// the shell's libraries are loaded a step at a time before the shell itself
+jest.mock('@react-navigation/native', () => {
+  mockLoaded.push('native');
+  return {};
+});
+jest.mock('@react-navigation/elements', () => {
+  mockLoaded.push('elements');
+  return {};
+});
+jest.mock('@react-navigation/drawer', () => {
+  mockLoaded.push('drawer');
+  return {};
+});
 jest.mock('@/auth/screens/VerifyMFA', () => {
   mockLoaded.push('mfa');
   return { VerifyMFA: () => null };
@@ -50,9 +63,10 @@ it('loads the shell and the second factor while the password step shows, not bef
       validatedUserName: { username: 'sam@brightwater.test', data: {} },
     } as never);
   });
+  // the shell's libraries are evaluated a task apart before its own chunk
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(10);
   });
-  expect(mockLoaded.sort()).toEqual(['mfa', 'shell']);
+  expect(mockLoaded.sort()).toEqual(['drawer', 'elements', 'mfa', 'native', 'shell']);
   jest.useRealTimers();
 });

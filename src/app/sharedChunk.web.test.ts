@@ -1,4 +1,4 @@
-import { loadSharedChunkFirst, SHARED_CHUNK_META } from './sharedChunk.web';
+import { loadSharedChunkFirst, SHARED_CHUNK_META, sharedChunkLoaded } from './sharedChunk.web';
 
 const SHARED = '/_expo/static/js/web/__common-0a.js';
 
@@ -36,6 +36,18 @@ describe('the shared chunk', () => {
     sharedFails = false;
     await fetch('/a.js');
     expect(load.mock.calls.map(([path]) => path)).toEqual([SHARED, SHARED, '/a.js']);
+  });
+
+  it('can be awaited on its own, for modules that have no chunk of their own', async () => {
+    const order: string[] = [];
+    const load = jest.fn(async (path: string) => void order.push(path));
+    const scope: Record<string, unknown> = { __loadBundleAsync: load };
+    loadSharedChunkFirst(scope, page(SHARED));
+    await sharedChunkLoaded();
+    expect(order).toEqual([SHARED]);
+    await (scope.__loadBundleAsync as (path: string) => Promise<void>)('/a.js');
+    await sharedChunkLoaded();
+    expect(order).toEqual([SHARED, '/a.js']);
   });
 
   it.each([

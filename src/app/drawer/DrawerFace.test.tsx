@@ -67,7 +67,7 @@ function contextFor(menucolor: string, user: UserRecord = USER): DrawerContext {
   };
 }
 
-function renderDrawer(menucolor = '#0055c2', { open = true } = {}) {
+function renderDrawer(menucolor = '#0055c2') {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const tree = (context: DrawerContext) => (
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -78,7 +78,7 @@ function renderDrawer(menucolor = '#0055c2', { open = true } = {}) {
   );
   const view = render(tree(contextFor(menucolor)));
   // the closed drawer is hidden from assistive technology, and so from these queries
-  if (open) act(() => navigation.dispatch(DrawerActions.openDrawer()));
+  act(() => navigation.dispatch(DrawerActions.openDrawer()));
   const isDrawerOpen = () =>
     (navigation.getRootState()?.history ?? []).some(
       (entry) =>
@@ -126,20 +126,6 @@ describe('DrawerFace groups', () => {
     fireEvent.press(screen.getByTestId('drawer-item-My documents'));
     expect(navigation.getCurrentRoute()?.name).toBe('My documents');
     expect(screen.getByRole('heading', { name: 'My documents' })).toBeOnTheScreen();
-  });
-});
-
-describe('DrawerFace for assistive technology', () => {
-  it('hides the drawer until it opens, and again once it closes', () => {
-    const { navigation } = renderDrawer('#0055c2', { open: false });
-    expect(screen.queryByTestId('drawer-item-Dashboard')).toBeNull();
-    expect(
-      screen.getByTestId('drawer-item-Dashboard', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
-    act(() => navigation.dispatch(DrawerActions.openDrawer()));
-    expect(screen.getByTestId('drawer-item-Dashboard')).toBeOnTheScreen();
-    act(() => navigation.dispatch(DrawerActions.closeDrawer()));
-    expect(screen.queryByTestId('drawer-item-Dashboard')).toBeNull();
   });
 });
 

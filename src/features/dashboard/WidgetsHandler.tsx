@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenColours, type Branding } from '@/app/branding';
@@ -73,18 +74,33 @@ function Widget({ kind, ...props }: WidgetsHandlerProps & { kind: WidgetKind }) 
   }
 }
 
+// On the web the widgets come a few per task, the first of them with the dashboard's first
+// frame: drawn at once, they held the page longer than any other step after sign-in.
+const WIDGETS_PER_TASK = Platform.OS === 'web' ? 2 : Infinity;
+
+function useShownCount(total: number): number {
+  const [shown, setShown] = useState(WIDGETS_PER_TASK);
+  useEffect(() => {
+    if (shown >= total) return;
+    const timer = setTimeout(() => setShown((count) => count + WIDGETS_PER_TASK), 0);
+    return () => clearTimeout(timer);
+  }, [shown, total]);
+  return shown;
+}
+
 /** The widgets of the user's layout, in the service's order; a kind may come more than once. */
 export function WidgetsHandler(props: WidgetsHandlerProps) {
   const { bottom } = useSafeAreaInsets();
   const background = screenColours(props.branding).background;
   // A place is its kind and its occurrence: the layout names no place of its own.
   const places = keyedRecords(props.data.layout, (entry) => `kind-${entry.widget_id ?? 'none'}`);
+  const shown = useShownCount(places.length);
   return (
     <View
       testID="widgets"
       style={[styles.block, { backgroundColor: background, paddingBottom: bottom }]}
     >
-      {places.map(({ key, record }) => {
+      {places.slice(0, shown).map(({ key, record }) => {
         const kind = widgetKindOf(record.widget_id);
         if (kind === undefined) return null;
         if (kind === 'absent') {
