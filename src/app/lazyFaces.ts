@@ -19,6 +19,10 @@ export const signedInShell = lazyFace<{ context: DrawerContext }>('shell', async
   await nextTask();
   await import('@react-navigation/drawer');
   await nextTask();
+  // the menu's icons would start their font in the menu's own first frame
+  const { Icon } = await import('@/ui/Icon');
+  Icon.loadFont().catch(() => undefined);
+  await nextTask();
   return (await import('./drawer/SignedInFace')).default;
 });
 

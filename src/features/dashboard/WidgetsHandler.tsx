@@ -74,9 +74,9 @@ function Widget({ kind, ...props }: WidgetsHandlerProps & { kind: WidgetKind }) 
   }
 }
 
-// On the web the widgets come a few per task, the first of them with the dashboard's first
-// frame: drawn at once, they held the page longer than any other step after sign-in.
-const WIDGETS_PER_TASK = Platform.OS === 'web' ? 2 : Infinity;
+// On the web the widgets come one per task, the first with the dashboard's first frame: drawn
+// at once, they held the page longer than any other step after sign-in.
+const WIDGETS_PER_TASK = Platform.OS === 'web' ? 1 : Infinity;
 
 function useShownCount(total: number): number {
   const [shown, setShown] = useState(WIDGETS_PER_TASK);
