@@ -251,3 +251,88 @@ test.describe('a document download in trouble', () => {
     });
   }
 });
+
+test.describe('a download through My documents in trouble', () => {
+  const CASEY = 'casey.quinn@brightwater.test';
+  const FAILED = 'An error occured when attempting to download shift-rota.xlsx';
+  const rota = (page: Page) => page.getByTestId('document-9003');
+
+  async function atTheRota(page: Page): Promise<void> {
+    await openLogin(page);
+    await signIn(page, CASEY);
+    await expect(page.getByTestId('face-drawer')).toBeVisible();
+    await openDrawer(page);
+    const item = page.getByTestId('drawer-item-My documents');
+    if (!(await item.isVisible())) await page.getByTestId('drawer-group-toggle-Staff Hub').click();
+    await item.click();
+    await rota(page).click();
+    await expect(page.getByTestId('document-9003-download')).toBeEnabled();
+  }
+
+  async function leaveAndComeBack(page: Page): Promise<void> {
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-Dashboard').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-My documents').click();
+    await rota(page).click();
+  }
+
+  // a file is any bytes at all: the body that is not JSON comes with a failure's status
+  const DOWNLOAD_TROUBLES = TROUBLES.map((trouble) =>
+    trouble.fault?.body
+      ? { ...trouble, fault: { status: 502, body: trouble.fault.body, times: 1 } }
+      : trouble,
+  );
+
+  for (const trouble of DOWNLOAD_TROUBLES) {
+    test(`${trouble.name}: the stored copy or a warning, and the button back`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(60_000);
+      const errors = watchPageErrors(page);
+      await atTheRota(page);
+      await bringAbout(context, '/v1/file/download', trouble);
+      await page.getByTestId('document-9003-download').click();
+      if (trouble.name === 'never answered') {
+        // running as long as the screen is shown; leaving drops it without a word
+        await expect(page.getByTestId('document-9003-download')).toBeDisabled();
+        await page.waitForTimeout(9000);
+        await expect(page.getByTestId('document-9003-download')).toBeDisabled();
+        await leaveAndComeBack(page);
+        await expect(page.getByTestId('document-9003-download')).toBeEnabled();
+        await expect(page.getByTestId(/^toast-/)).toHaveCount(0);
+        await page.getByTestId('document-9003-download').click();
+      } else if (trouble.message) {
+        await expect(page.getByText(FAILED)).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByTestId('document-9003-download')).toBeEnabled();
+        await expect(rota(page)).not.toContainText('Read on');
+        await context.setOffline(false);
+        await page.getByTestId('document-9003-download').click();
+      }
+      await expect(page.getByTestId('document-9003-open')).toBeVisible({ timeout: 15_000 });
+      await expect(rota(page)).toContainText(/Read on/);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('leaving the screen while it runs drops it silently', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await atTheRota(page);
+    await stand_in.addFault({ path: '/v1/file/download', delayMs: 3000, times: 1 });
+    await page.getByTestId('document-9003-download').click();
+    await expect(page.getByTestId('document-9003-download')).toBeDisabled();
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-Dashboard').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    // past the late answer: no warning, no read toast
+    await page.waitForTimeout(5000);
+    await expect(page.getByTestId(/^toast-/)).toHaveCount(0);
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-My documents').click();
+    await rota(page).click();
+    await expect(page.getByTestId('document-9003-download')).toBeEnabled();
+    expect(errors).toEqual([]);
+  });
+});

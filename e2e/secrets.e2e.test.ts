@@ -13,10 +13,6 @@ async function mfaCode(username: string): Promise<string> {
   return ((await response.json()) as { data: { code: string } }).data.code;
 }
 
-declare const lumvaneStorageTestHooks: {
-  download(fsRoot: string, token: string, documentId: number, fileName: string): Promise<string>;
-};
-
 /**
  * Records what must never be written down: every token the service hands out, every SAML
  * response the app posts, and the secrets the test itself types. The console is captured whole.
@@ -27,10 +23,10 @@ function watch(page: Page) {
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(String(error)));
   page.on('response', async (response) => {
-    if (!/\/V4\/authenticate\//i.test(response.url())) return;
+    if (!/\/V4\/(?:authenticate\/|document\/my)/i.test(response.url())) return;
     const text = await response.text().catch(() => '');
     for (const [, token] of text.matchAll(
-      /"(?:access_token|refresh_token|token)"\s*:\s*"([^"]{8,})"/g,
+      /"(?:access_token|refresh_token|token|storage_token)"\s*:\s*"([^"]{8,})"/g,
     )) {
       secrets.add(token!);
     }
@@ -75,28 +71,30 @@ test.beforeEach(async () => {
 });
 
 test.describe('no secret in the console or the request log', () => {
-  test('a password sign-in, screens opening, a download and the logout', async ({
-    page,
-    baseURL,
-  }) => {
+  test('a password sign-in, screens opening, a download and the logout', async ({ page }) => {
     const watched = watch(page);
     await openLogin(page);
-    await signIn(page, user('sam.carter'));
+    // holds every permission, so My documents is in the drawer
+    await signIn(page, user('casey.quinn'));
     await expect(page.getByTestId('widgets')).toBeVisible();
-    for (const name of ['Lumvane', 'Help & support', 'Edit my details']) {
+    for (const name of ['Lumvane', 'Help & support', 'Edit my details', 'My documents']) {
       await openDrawer(page);
-      await page.getByTestId(`drawer-item-${name}`).click();
+      const item = page.getByTestId(`drawer-item-${name}`);
+      if (!(await item.isVisible()))
+        await page.getByTestId('drawer-group-toggle-Staff Hub').click();
+      await item.click();
+      // the next press of the menu button must find the drawer shut, not still sliding
+      await expect
+        .poll(async () => (await page.getByTestId('drawer-content').boundingBox())?.x ?? -1)
+        .toBeLessThan(0);
       await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
     }
-    const storageToken = await stand_in.storageToken(9001);
-    watched.add(storageToken);
-    await page.evaluate(
-      ({ fsRoot, token }) =>
-        lumvaneStorageTestHooks.download(fsRoot, token, 9001, 'staff-handbook.pdf'),
-      { fsRoot: `${baseURL}/fs`, token: storageToken },
-    );
+    await page.getByTestId('document-9001').click();
+    await page.getByTestId('document-9001-download').click();
+    await expect(page.getByTestId('document-9001-open')).toBeVisible();
+    // the password, the session's tokens and each listed document's storage token
+    expect(watched.secrets.size).toBeGreaterThan(4);
     await logout(page);
-    expect(watched.secrets.size).toBeGreaterThan(2);
     expect(await watched.leaks()).toEqual([]);
   });
 

@@ -4,10 +4,19 @@ import { hideSplash } from '@/app/splash';
 
 const LOGO = require('../../../assets/lumvane_logo.png');
 
-/** The product logo; `short` drops the gap under it to make room for system messages. */
-export function LoginHeader({ short = false }: { short?: boolean }) {
+/**
+ * The product logo; `short` drops the gap under it to make room for system messages. It is the
+ * face's heading: `face` names it for assistive technology.
+ */
+export function LoginHeader({ short = false, face }: { short?: boolean; face: string }) {
   return (
-    <View style={[styles.box, !short && styles.gap]} testID="login-header">
+    <View
+      style={[styles.box, !short && styles.gap]}
+      testID="login-header"
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={`Lumvane: ${face}`}
+    >
       <Image
         source={LOGO}
         resizeMode="contain"

@@ -68,6 +68,17 @@ describe('LoginScreen step', () => {
     }
   });
 
+  it.each([
+    ['the username step', {}, 'Lumvane: sign in'],
+    ['the password step', { validatedUsername: VALIDATED }, 'Lumvane: password'],
+    ['the forgotten password', { forgottenPassword: true }, 'Lumvane: forgotten password'],
+    ['the system down', { systemDown: true }, 'Lumvane: system status'],
+  ])('names %s with one heading', (_name, overrides: Partial<LoginScreenProps>, name) => {
+    renderLogin(overrides);
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getByRole('header', { name })).toBeOnTheScreen();
+  });
+
   it('keeps the typed username when going back from the password step', () => {
     const { props, rerender } = renderLogin({
       username: VALIDATED.username,

@@ -73,6 +73,12 @@ function useKeyboardShown(): boolean {
   return isKeyboardShown;
 }
 
+const FACE_NAMES: Record<LoginStep, string> = {
+  username: 'sign in',
+  password: 'password',
+  'forgotten-password': 'forgotten password',
+};
+
 /** The whole sign-in face; every value and action belongs to the session container. */
 export function LoginScreen(props: LoginScreenProps) {
   const { branding, systemMessages, loading, systemDown, errors } = props;
@@ -127,6 +133,7 @@ export function LoginScreen(props: LoginScreenProps) {
   // the first step shown waits for the user; each one after it takes focus
   if (!hasMovedStep && step !== firstStep) setMovedStep(true);
 
+  const faceName = offerCheck ? 'system status' : FACE_NAMES[step];
   let stepView;
   if (step === 'forgotten-password') {
     stepView = (
@@ -182,7 +189,7 @@ export function LoginScreen(props: LoginScreenProps) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <LoginHeader short={systemMessages.length > 0} />
+        <LoginHeader short={systemMessages.length > 0} face={faceName} />
         <View style={[look.band, (systemMessages.length > 0 || checkAlone) && styles.band]}>
           <SystemMessageHandler
             branding={branding}

@@ -45,6 +45,12 @@ describe('VerifyMFA instruction', () => {
     renderMfa({ mfaChallenge });
     expect(screen.getByTestId('mfa-instruction')).toHaveTextContent(text, { exact: true });
   });
+
+  it('names the face with one heading', () => {
+    renderMfa();
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'Lumvane: verification code' })).toBeOnTheScreen();
+  });
 });
 
 describe('VerifyMFA paste', () => {

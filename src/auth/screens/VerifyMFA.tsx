@@ -93,7 +93,7 @@ export function VerifyMFA({
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <LoginHeader short={systemMessages.length > 0} />
+        <LoginHeader short={systemMessages.length > 0} face="verification code" />
         <View style={lookStyles.step}>
           <CustomText
             testID="mfa-instruction"

@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, fontStyle: 'italic', marginVertical: 6 },
   save: { marginTop: 10 },
   apply: { marginTop: 10 },
-  version: { textAlign: 'center', opacity: 0.5, marginVertical: 10 },
+  version: { textAlign: 'center', marginVertical: 10 },
   unsavedBar: { paddingVertical: 12, alignItems: 'center' },
   unsavedText: { fontWeight: '600', color: 'black' },
 });

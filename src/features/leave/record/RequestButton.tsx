@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { foreColourFromBackColour } from '@/app/branding';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
+import { buttonTextOn } from '@/ui/frame/AlertLV';
 
 export interface RequestButtonProps {
   title: string;
@@ -29,7 +29,8 @@ export function RequestButton({
       loading={loading}
       testID={`request-button-${title}`}
       buttonStyle={[styles.button, { backgroundColor: typeColour }]}
-      textStyle={{ color: foreColourFromBackColour(typeColour) }}
+      // by measured contrast: white on a leave type's amber does not read
+      textStyle={{ color: buttonTextOn(typeColour) }}
     />
   );
 }

@@ -10,10 +10,13 @@ import { isEmptyOrWhitespace, nameFieldFilter, phoneNumberFilter } from '@/commo
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { CustomText } from '@/ui/CustomText';
 import { CustomTextInputLV } from '@/ui/CustomTextInputLV';
+import { buttonTextOn } from '@/ui/frame/AlertLV';
 import { ErrorDisplayLV } from '@/ui/frame/ErrorDisplayLV';
 
 import { createEmergencyContact, deleteEmergencyContact, updateEmergencyContact } from '../api';
 import type { EmergencyContact } from '../types';
+
+const DELETE_RED = '#ff0000';
 
 export const FIELD_NAMES = [
   'name',
@@ -277,7 +280,8 @@ export function StaffHubEmergencyContactEditor(props: StaffHubEmergencyContactEd
                   disabled={isDisabled}
                   loading={isDisabled}
                   buttonStyle={[styles.button, styles.deleteButton]}
-                  textStyle={{ color: 'white' }}
+                  // white on this red is short of a readable contrast
+                  textStyle={{ color: buttonTextOn(DELETE_RED) }}
                 />
               )}
             </>
@@ -309,5 +313,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 8, marginTop: 8 },
   button: { flex: 1 },
   lightButton: { borderWidth: 1, borderColor: 'black' },
-  deleteButton: { backgroundColor: 'red' },
+  deleteButton: { backgroundColor: DELETE_RED },
 });

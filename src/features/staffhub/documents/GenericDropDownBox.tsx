@@ -25,21 +25,19 @@ export function GenericDropDownBox({
   header,
   children,
 }: GenericDropDownBoxProps) {
+  const frame = isFilled
+    ? { backgroundColor: colour, borderColor: colour }
+    : { backgroundColor: 'white', borderColor: colour, borderStyle: 'dotted' as const };
+  // only the header toggles: the body's own buttons must not sit inside another button
   return (
-    <TouchableHighlight
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ expanded: isOpen }}
-      underlayColor={colour}
-      onPress={onToggle}
-      style={[
-        styles.frame,
-        isFilled
-          ? { backgroundColor: colour, borderColor: colour }
-          : { backgroundColor: 'white', borderColor: colour, borderStyle: 'dotted' },
-      ]}
-    >
-      <View>
+    <View testID={testID} style={[styles.frame, frame]}>
+      <TouchableHighlight
+        testID={testID && `${testID}-header`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isOpen }}
+        underlayColor={colour}
+        onPress={onToggle}
+      >
         <View style={styles.headerRow}>
           <View style={styles.header}>{header}</View>
           <View
@@ -52,9 +50,9 @@ export function GenericDropDownBox({
             <Icon name="menu-down" size={20} color={foreColourFromBackColour(colour)} />
           </View>
         </View>
-        {isOpen ? children : null}
-      </View>
-    </TouchableHighlight>
+      </TouchableHighlight>
+      {isOpen ? children : null}
+    </View>
   );
 }
 

@@ -6,7 +6,7 @@ import { setToastHost } from '@/app/toast';
 import { numberToShortGuid } from '@/common/helpers';
 import { setLocalDocumentListFileName } from '@/common/storage';
 import { installStorageDoubles } from '@/common/storage/doubles';
-import { dispatch, reply, type MemoryHandler } from '@/platform/http/memory';
+import { dispatch, neverAnswer, reply, type MemoryHandler } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { MyDocuments, type MyDocumentsProps } from './MyDocuments';
@@ -124,7 +124,7 @@ describe('MyDocuments', () => {
     installService();
     renderScreen();
     await flush();
-    press('document-2');
+    press('document-2-header');
     await flush();
     expect(screen.queryByTestId('document-2-accept')).toBeNull();
     press('document-2-download');
@@ -156,11 +156,11 @@ describe('MyDocuments', () => {
     renderScreen();
     await flush();
     chooseSection(5);
-    press('document-3');
+    press('document-3-header');
     await flush();
     press('document-3-download');
     await flush();
-    press('document-1');
+    press('document-1-header');
     await flush();
     press('document-1-download');
     await flush();
@@ -172,7 +172,7 @@ describe('MyDocuments', () => {
     installService();
     renderScreen();
     await flush();
-    press('document-1');
+    press('document-1-header');
     await flush();
     press('document-1-accept');
     await flush();
@@ -197,7 +197,7 @@ describe('MyDocuments', () => {
     });
     const { onError } = renderScreen();
     await flush();
-    press('document-1');
+    press('document-1-header');
     await flush();
     press('document-1-accept');
     await flush();
@@ -211,7 +211,7 @@ describe('MyDocuments', () => {
     });
     renderScreen();
     await flush();
-    press('document-4');
+    press('document-4-header');
     await flush();
     press('document-4-download');
     await flush();
@@ -226,12 +226,38 @@ describe('MyDocuments', () => {
     expect(storage.files.textAt(LIST_FILE)).toBeUndefined();
   });
 
+  it.each([
+    ['never answered', neverAnswer],
+    [
+      'failing after the screen closed',
+      reply(500, { data: null, errors: [{ message: 'no' }] }, 3000),
+    ],
+    ['succeeding after the screen closed', reply(200, PDF, 3000)],
+  ])('shows a download running, and leaving drops it silently: %s', async (_name, handler) => {
+    const network = installService({ 'GET /v1/file/download': handler });
+    const view = renderScreen();
+    await flush();
+    press('document-4-header');
+    await flush();
+    press('document-4-download');
+    await flush();
+    expect(screen.getByTestId('document-4-download')).toBeDisabled();
+    const download = network.http.requests.find((r) => r.url.includes('/fs/'));
+    view.unmount();
+    await flush();
+    expect(download?.signal?.aborted).toBe(true);
+    await tick(10_000);
+    expect(toasts).toEqual([]);
+    expect(view.onError).not.toHaveBeenCalled();
+    expect(storage.files.textAt(pathOf(4))).toBeUndefined();
+  });
+
   it('stops before any request when the storage permission is refused', async () => {
     const network = installService();
     storage = installStorageDoubles({ permission: { androidApiLevel: 30, grantOnRequest: false } });
     renderScreen();
     await flush();
-    press('document-4');
+    press('document-4-header');
     await flush();
     press('document-4-download');
     await flush();
@@ -256,14 +282,14 @@ describe('MyDocuments', () => {
     expect(shownIds()).toEqual([1]);
 
     // the listed copy is gone: the entry goes, Download is offered, the box stays in the section
-    press('document-1');
+    press('document-1-header');
     await flush();
     expect(screen.getByTestId('document-1-download')).toBeOnTheScreen();
     expect(shownIds()).toEqual([1]);
 
     // a copy the list lacks is recorded, not marked read
     chooseSection(5);
-    press('document-3');
+    press('document-3-header');
     await flush();
     expect(screen.getByTestId('document-3-open')).toBeOnTheScreen();
     await tick(LOCAL_LIST_WRITE_DELAY_MS);
@@ -277,7 +303,7 @@ describe('MyDocuments', () => {
     installService();
     renderScreen();
     await flush();
-    press('document-4');
+    press('document-4-header');
     await flush();
     press('document-4-download');
     await flush();
@@ -298,11 +324,11 @@ describe('MyDocuments', () => {
     await flush();
     chooseSection(5);
     expect(shownIds()).toEqual([1, 2, 4, 3]);
-    press('document-3');
+    press('document-3-header');
     await flush();
     press('document-3-download');
     await flush();
-    press('document-2');
+    press('document-2-header');
     await flush();
     press('document-2-download');
     await flush();

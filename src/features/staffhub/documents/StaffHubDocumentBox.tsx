@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApiAccess } from '@/api/useApiAccess';
+import { useOutstandingRequests } from '@/api/useOutstandingRequests';
 import { useRequests } from '@/api/useRequests';
 import { isCloseToWhite } from '@/app/branding';
 import { showToast } from '@/app/toast';
@@ -20,6 +21,7 @@ import {
 } from '@/common/storage';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { CustomText } from '@/ui/CustomText';
+import { buttonTextOn } from '@/ui/frame/AlertLV';
 
 import { agreeDocument } from '../api';
 import type { ShownDocument } from '../types';
@@ -103,6 +105,8 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
   const [isOpen, setOpen] = useState(false);
   const [fileState, setFileState] = useState<LocalFileState>({ checked: false, present: false });
   const { run } = useRequests(props.onError);
+  // a download is dropped without a word when its box leaves the screen
+  const { run: runDownload } = useOutstandingRequests();
   const access = useApiAccess(props);
 
   const updateLocalFileCheck = async () => {
@@ -128,7 +132,11 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
     try {
       if (!(await checkExternalStorageWritePermission())) return;
       props.setDownloading(true);
-      await performDocumentDownload(root, storage.storage_token, download_path);
+      const outcome = await runDownload((abort) =>
+        performDocumentDownload(root, storage.storage_token, download_path, abort),
+      );
+      if (outcome.kind === 'closed') return;
+      if (outcome.kind === 'failure') throw outcome.failure;
       await reportSuccessfulDownload(storage.file_name, download_path);
       const markRead =
         (document.option_id === eStaffHubDocumentOption.read_receipt_required ||
@@ -210,7 +218,9 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
       header={
         <View style={styles.header}>
           <View style={[styles.badge, { backgroundColor: badge.colour }]}>
-            <CustomText style={styles.badgeText}>{badge.text}</CustomText>
+            <CustomText style={[styles.badgeText, { color: buttonTextOn(badge.colour) }]}>
+              {badge.text}
+            </CustomText>
           </View>
           <CustomText
             numberOfLines={1}
@@ -254,7 +264,7 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   badge: { paddingHorizontal: 6, paddingVertical: 4, borderRadius: 4, marginRight: 8 },
-  badgeText: { color: 'white', fontWeight: 'bold' },
+  badgeText: { fontWeight: 'bold' },
   title: { flex: 1 },
   body: { backgroundColor: 'white', padding: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
@@ -263,7 +273,8 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: '#ddd', marginVertical: 6 },
   blackRule: { backgroundColor: 'black' },
   centred: { textAlign: 'center', color: 'black' },
-  required: { color: 'orange' },
+  // an orange dark enough to read on white
+  required: { color: '#b35c00' },
   actions: { fontWeight: 'bold', marginBottom: 6 },
   buttons: { flexDirection: 'row', gap: 8 },
   button: { flex: 1 },

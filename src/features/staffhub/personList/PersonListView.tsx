@@ -83,6 +83,8 @@ export function PersonListView<T extends Person>({
       <View style={styles.area}>
         <FlatList
           testID={`${testID}-list`}
+          // the people's boxes take no focus: the list itself must, to scroll by keyboard
+          focusable
           data={shown}
           keyExtractor={keyOf}
           extraData={renderPerson}
