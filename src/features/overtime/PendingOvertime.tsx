@@ -6,6 +6,7 @@ import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
 import { screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
+import { usePendingList } from '@/features/leave/record/pendingList';
 import {
   CustomContainer,
   CustomKeyboardAvoidingView,
@@ -17,14 +18,7 @@ import { LoadFailed } from '@/ui/frame/LoadFailed';
 
 import { getOvertimeTypes, getPendingOvertime } from './api';
 import { OvertimeBoxes } from './OvertimeBoxes';
-import {
-  ALL_STAFF,
-  MY_STAFF,
-  pendingOvertimeHeading,
-  pendingOvertimeQuery,
-  typesByName,
-  type PendingFilter,
-} from './overtimeRules';
+import { pendingOvertimeHeading, typesByName } from './overtimeRules';
 import type { OvertimeRecord, OvertimeType } from './types';
 
 /** What Manage pending overtime reads of the session. */
@@ -40,11 +34,6 @@ export function PendingOvertime(props: PendingOvertimeProps) {
   const insets = useSafeAreaInsets();
   const access = useApiAccess(props);
   const { slot } = useRequests(props.onError);
-  const [filter, setFilter] = useState<PendingFilter>(MY_STAFF);
-  const [attempt, setAttempt] = useState(0);
-  const [isLoading, setLoading] = useState(true);
-  const [isFailed, setFailed] = useState(false);
-  const [entries, setEntries] = useState<OvertimeRecord[]>([]);
   const [types, setTypes] = useState<Map<string, OvertimeType>>(new Map());
 
   useEffect(() => {
@@ -55,30 +44,12 @@ export function PendingOvertime(props: PendingOvertimeProps) {
     void getTypes();
   }, [slot, access]);
 
-  useEffect(() => {
-    const getEntries = async () => {
-      setLoading(true);
-      // a new filter aborts the load of the one before, silently
-      const outcome = await slot('pending').run((abort) =>
-        getPendingOvertime(access(), pendingOvertimeQuery(filter), abort),
-      );
-      if (outcome.kind === 'closed') return;
-      if (outcome.kind === 'data') setEntries(outcome.data);
-      setFailed(outcome.kind === 'failure');
-      setLoading(false);
-    };
-    void getEntries();
-  }, [filter, attempt, slot, access]);
-
-  const reload = () => {
-    if (!isLoading) setAttempt((count) => count + 1);
-  };
-  const filters = [
-    { title: 'MY STAFF', onPress: () => setFilter(MY_STAFF) },
-    ...(props.permissions.allStaff
-      ? [{ title: 'ALL STAFF', onPress: () => setFilter(ALL_STAFF) }]
-      : []),
-  ];
+  const { filter, filters, isLoading, isFailed, records, reload } = usePendingList<OvertimeRecord>(
+    slot,
+    props.permissions.allStaff,
+    (query, abort) => getPendingOvertime(access(), query, abort),
+  );
+  const entries = records ?? [];
 
   return (
     <CustomKeyboardAvoidingView style={{ backgroundColor: colours.background }}>

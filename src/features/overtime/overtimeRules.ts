@@ -11,6 +11,7 @@ import {
 import { toLocalISOString } from '@/common/dates/serverDates';
 import { timeHoursStart, timeMinutesStart } from '@/common/dates/timeSpans';
 import { mapTypeIdToText } from '@/common/helpers';
+import type { PendingFilter } from '@/features/leave/record/pendingList';
 
 import type { OvertimeType } from './types';
 
@@ -119,37 +120,13 @@ export function typesByName(types: readonly OvertimeType[]): Map<string, Overtim
   return new Map(types.map((type) => [type.name, type]));
 }
 
-export interface PendingFilter {
-  map_type_id: number;
-  map_id: number;
-}
-
-export const MY_STAFF: PendingFilter = { map_type_id: 4, map_id: 0 };
-export const ALL_STAFF: PendingFilter = { map_type_id: 0, map_id: 0 };
-
-export interface PendingOvertimeQuery extends PendingFilter {
-  date_option: 0;
-  start_date: string;
-  end_date: string;
-  leave_type_ids: null;
-  status_id: 1;
-}
-
-/** Every pending entry of the filter, from 1970 to fifty years past the current UTC year. */
-export function pendingOvertimeQuery(
-  filter: PendingFilter,
-  now: Date = new Date(),
-): PendingOvertimeQuery {
-  return {
-    map_type_id: filter.map_type_id,
-    map_id: filter.map_id,
-    date_option: 0,
-    start_date: '1970-01-01',
-    end_date: `${now.getUTCFullYear() + 50}-12-31`,
-    leave_type_ids: null,
-    status_id: 1,
-  };
-}
+export {
+  ALL_STAFF,
+  MY_STAFF,
+  pendingQuery as pendingOvertimeQuery,
+  type PendingFilter,
+  type PendingQuery as PendingOvertimeQuery,
+} from '@/features/leave/record/pendingList';
 
 export function pendingOvertimeHeading(filter: PendingFilter): string {
   const text = mapTypeIdToText(filter.map_type_id);

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { useRequests } from '@/api/useRequests';
 import { screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
 import { LeaveBoxes, type LeaveRecord } from '@/features/leave/record';
+import { usePendingList } from '@/features/leave/record/pendingList';
 import {
   CustomContainer,
   CustomKeyboardAvoidingView,
@@ -17,13 +17,7 @@ import {
 import { LoadFailed } from '@/ui/frame/LoadFailed';
 
 import { getPendingLeave } from './api';
-import {
-  ALL_STAFF,
-  MY_STAFF,
-  pendingHeading,
-  pendingQuery,
-  type PendingFilter,
-} from './pendingQuery';
+import { pendingHeading } from './pendingQuery';
 
 /** What Pending leave reads of the session. */
 export type PendingLeaveProps = Pick<
@@ -39,36 +33,16 @@ export function PendingLeave(props: PendingLeaveProps) {
   const { slot } = useRequests(props.onError);
   const access = useApiAccess(props);
 
-  const [filter, setFilter] = useState<PendingFilter>(MY_STAFF);
-  const [attempt, setAttempt] = useState(0);
-  const [isLoading, setLoading] = useState(true);
-  const [isFailed, setFailed] = useState(false);
-  const [bookings, setBookings] = useState<LeaveRecord[]>();
-
-  useEffect(() => {
-    const getMyLeave = async () => {
-      setLoading(true);
-      // a new filter aborts the request of the one before, silently
-      const outcome = await slot('pending').run((abort) =>
-        getPendingLeave(access(), pendingQuery(filter), abort),
-      );
-      if (outcome.kind === 'closed') return;
-      if (outcome.kind === 'data') setBookings(outcome.data);
-      setFailed(outcome.kind === 'failure');
-      setLoading(false);
-    };
-    void getMyLeave();
-  }, [filter, attempt, slot, access]);
-
-  const reload = () => {
-    if (!isLoading) setAttempt((count) => count + 1);
-  };
-  const filters = [
-    { title: 'MY STAFF', onPress: () => setFilter(MY_STAFF) },
-    ...(props.permissions.allStaff
-      ? [{ title: 'ALL STAFF', onPress: () => setFilter(ALL_STAFF) }]
-      : []),
-  ];
+  const {
+    filter,
+    filters,
+    isLoading,
+    isFailed,
+    records: bookings,
+    reload,
+  } = usePendingList<LeaveRecord>(slot, props.permissions.allStaff, (query, abort) =>
+    getPendingLeave(access(), query, abort),
+  );
 
   return (
     <CustomKeyboardAvoidingView style={{ backgroundColor: colours.background }}>
