@@ -85,8 +85,11 @@ test.describe('no secret in the console or the request log', () => {
       await item.click();
       // the next press of the menu button must find the drawer shut, not still sliding
       await expect
-        .poll(async () => (await page.getByTestId('drawer-content').boundingBox())?.x ?? -1)
-        .toBeLessThan(0);
+        .poll(async () => {
+          const box = await page.getByTestId('drawer-content').boundingBox();
+          return box ? box.x + box.width : 0;
+        })
+        .toBeLessThanOrEqual(0);
       await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
     }
     await page.getByTestId('document-9001').click();
