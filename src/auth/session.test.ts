@@ -437,6 +437,24 @@ describe('details and logout', () => {
     expect(calls).toEqual(['clearLoginCredentials', 'googleSignOut', 'refreshSystemMessages']);
   });
 
+  it('keeps the login face busy until the messages are back, even when Google cannot sign out', async () => {
+    const doubles = installNetworkDoubles(reply(200, { data: [] }));
+    const { host } = authHost({ AUTH_TOKEN: 'access-1' });
+    const seen: boolean[] = [];
+    const update = host.update.bind(host);
+    host.update = async (patch) => {
+      await update(patch);
+      if (!host.state.AUTH_TOKEN) seen.push(host.state.loading);
+    };
+    host.googleSignOut = () => Promise.reject(new Error('chunk failed'));
+    await session.logoutHandler(host);
+    expect(seen[0]).toBe(true);
+    expect(seen.at(-1)).toBe(false);
+    expect(doubles.http.requests.map((request) => request.url)).toContainEqual(
+      expect.stringContaining('/V4/system-message/get'),
+    );
+  });
+
   it('revokes the token in its own path segment', async () => {
     const doubles = installNetworkDoubles(reply(200, { data: [] }));
     const { host } = authHost({ AUTH_TOKEN: 'a/b?c' });

@@ -361,8 +361,13 @@ export async function logoutHandler(host: AuthHost): Promise<void> {
   } catch {
     // the local sign-out goes ahead whatever the service says
   }
-  await signOutLocally(host, [], { validatedUserName: undefined });
-  await host.googleSignOut();
+  // the login face comes up busy: what is typed before the messages are back would be cut off
+  await signOutLocally(host, [], { validatedUserName: undefined, loading: true });
+  try {
+    await host.googleSignOut();
+  } catch {
+    // a Google layer that cannot load or answer must not hold the login face busy
+  }
   await host.refreshSystemMessages();
 }
 
