@@ -70,6 +70,9 @@ rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
 check('type check', 'npx', ['tsc', '--noEmit']);
+// the phone builds resolve their own platform files (name.native.ts) in place of the web ones
+check('type check (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']);
+check('type check (iOS)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.ios.json']);
 check('type check (stand-in service)', 'npx', ['tsc', '--noEmit', '-p', 'dev-service']);
 // npm run lint: ESLint, then the layer rules of .dependency-cruiser.cjs
 check('lint', 'npm', ['run', '--silent', 'lint']);
