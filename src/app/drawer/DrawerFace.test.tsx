@@ -10,6 +10,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { DEFAULT_BRANDING } from '../branding';
 import type { UserRecord } from '@/api/records';
@@ -92,6 +93,11 @@ function renderDrawer(menucolor = '#0055c2') {
 }
 
 beforeAll(() => Font.loadAsync(Icon.font));
+
+// the dashboard, the first screen, loads at once: it must not reach for the real network
+beforeEach(() => {
+  installNetworkDoubles();
+});
 
 describe('DrawerFace groups', () => {
   it('opens one group at a time and closes it when pressed again', () => {
