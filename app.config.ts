@@ -95,6 +95,7 @@ const config: ExpoConfig = {
     // Android 12 and older ask for it before a download is written
     permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
   },
+  plugins: ['./plugins/withLegacyDownloads.cjs'],
   web: { output: 'single', name: 'Lumvane', shortName: 'Lumvane', favicon: './assets/favicon.png' },
   extra: { lumvane },
 };
