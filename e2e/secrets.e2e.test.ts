@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_PORT } from './support/environment';
-import { enterUsername, openDrawer, openLogin, PASSWORD, signIn } from './support/app';
+import {
+  enterUsername,
+  openDrawer,
+  openLogin,
+  PASSWORD,
+  pressClosing,
+  signIn,
+} from './support/app';
 import { stand_in } from './support/service';
 
 const user = (name: string) => `${name}@brightwater.test`;
@@ -140,7 +147,7 @@ test.describe('no secret in the console or the request log', () => {
     const popupOpened = page.waitForEvent('popup');
     await page.getByTestId('login-google').click();
     const chooser = await popupOpened;
-    await chooser.getByRole('button', { name: /Drew Patel/ }).click();
+    await pressClosing(chooser, /Drew Patel/);
     await expect(page.getByTestId('face-drawer')).toBeVisible();
     await logout(page);
     expect(await watched.leaks()).toEqual([]);

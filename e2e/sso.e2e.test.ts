@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_PORT } from './support/environment';
-import { enterUsername, openLogin, PASSWORD, shot } from './support/app';
+import { enterUsername, openLogin, PASSWORD, pressClosing, shot } from './support/app';
 import { stand_in } from './support/service';
 
 const IDP = `http://127.0.0.1:${E2E_PORT}/idp`;
@@ -128,7 +128,7 @@ test.describe('Google sign-in', () => {
     await page.getByTestId('login-google').click();
     const chooser = await popupOpened;
     await expect(chooser.getByRole('heading', { name: 'Choose an account' })).toBeVisible();
-    await chooser.getByRole('button', { name: /Drew Patel/ }).click();
+    await pressClosing(chooser, /Drew Patel/);
 
     await expect(page.getByTestId('face-drawer')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Brightwater Logistics' })).toBeVisible();
@@ -146,7 +146,7 @@ test.describe('Google sign-in', () => {
     await openLogin(page);
     const popupOpened = page.waitForEvent('popup');
     await page.getByTestId('login-google').click();
-    await (await popupOpened).getByRole('button', { name: /Someone Else/ }).click();
+    await pressClosing(await popupOpened, /Someone Else/);
     await expect(
       page.getByText('No Lumvane account is linked to this Google account.'),
     ).toBeVisible();
@@ -157,7 +157,7 @@ test.describe('Google sign-in', () => {
     await openLogin(page);
     const popupOpened = page.waitForEvent('popup');
     await page.getByTestId('login-google').click();
-    await (await popupOpened).getByRole('button', { name: 'Cancel' }).click();
+    await pressClosing(await popupOpened, 'Cancel');
     await expect(page.getByTestId('login-google')).toBeEnabled();
     await expect(page.getByTestId('login-username')).toBeEditable();
   });

@@ -41,3 +41,15 @@ export async function openDrawer(page: Page): Promise<void> {
     .poll(async () => (await page.getByTestId('drawer-content').boundingBox())?.x)
     .toBe(0);
 }
+
+/** Presses a button of a window that closes itself: the click may outlive the page it was in. */
+export async function pressClosing(popup: Page, name: string | RegExp): Promise<void> {
+  const closed = popup.waitForEvent('close');
+  await popup
+    .getByRole('button', { name })
+    .click()
+    .catch((error: unknown) => {
+      if (!popup.isClosed()) throw error;
+    });
+  await closed;
+}
