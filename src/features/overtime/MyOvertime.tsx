@@ -1,22 +1,15 @@
-import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
-import { isCloseToWhite, screenColours } from '@/app/branding';
+import { screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
-import {
-  CustomButtonLV,
-  CustomContainer,
-  CustomTopNavigationLV,
-  IconAndText,
-  ScreenLoading,
-} from '@/ui';
-import { LoadFailed } from '@/ui/frame/LoadFailed';
+import { useLatestList } from '@/features/leave/record/latestList';
+import { RecordListCard } from '@/features/leave/record/recordListFrame';
+import { YearListScreen } from '@/features/leave/record/yearList';
 
 import { getMyOvertime } from './api';
 import { OvertimeBoxes } from './OvertimeBoxes';
-import type { OvertimeRecord } from './types';
 
 /** What My overtime reads of the session. */
 export type MyOvertimeProps = Pick<
@@ -27,95 +20,50 @@ export type MyOvertimeProps = Pick<
 /** The signed-in user's own overtime of this year or next. */
 export function MyOvertime(props: MyOvertimeProps) {
   const { branding } = props;
-  const colours = screenColours(branding);
   const access = useApiAccess(props);
   const { slot } = useRequests(props.onError);
   const [dateOption, setDateOption] = useState<1 | 2>(1);
-  const [attempt, setAttempt] = useState(0);
-  const [isLoading, setLoading] = useState(true);
-  const [isFailed, setFailed] = useState(false);
-  const [entries, setEntries] = useState<OvertimeRecord[]>([]);
-
-  useEffect(() => {
-    const getData = async () => {
-      setLoading(true);
-      // a year switch replaces the load of the year before, silently
-      const outcome = await slot('overtime').run((abort) =>
-        getMyOvertime(access(), dateOption, abort),
-      );
-      if (outcome.kind === 'closed') return;
-      if (outcome.kind === 'data') setEntries(outcome.data);
-      setFailed(outcome.kind === 'failure');
-      setLoading(false);
-    };
-    void getData();
-  }, [dateOption, attempt, slot, access]);
-
-  const reload = () => {
-    if (!isLoading) setAttempt((count) => count + 1);
-  };
-  const menuText = isCloseToWhite(branding.menucolor) ? 'black' : 'white';
-  const menuRule = isCloseToWhite(branding.menucolor) ? 'black' : branding.menucolor;
+  const { isLoading, isFailed, records, reload } = useLatestList(
+    slot,
+    'overtime',
+    dateOption,
+    (option, abort) => getMyOvertime(access(), option, abort),
+  );
 
   return (
-    <View testID="my-overtime" style={[styles.screen, { backgroundColor: colours.background }]}>
-      <CustomTopNavigationLV
-        branding={branding}
-        data={[
-          { title: 'THIS YEAR', onPress: () => setDateOption(1) },
-          { title: 'NEXT YEAR', onPress: () => setDateOption(2) },
-        ]}
-      />
-      <ScrollView
-        testID="my-overtime-list"
-        style={styles.screen}
-        refreshControl={
-          <RefreshControl refreshing={false} enabled={!isLoading} onRefresh={reload} />
-        }
+    <YearListScreen
+      testID="my-overtime"
+      branding={branding}
+      onChooseYear={(isThisYear) => setDateOption(isThisYear ? 1 : 2)}
+      isLoading={isLoading}
+      onReload={reload}
+      submit={{
+        testID: 'my-overtime-submit',
+        title: 'Submit Overtime',
+        onPress: () => props.navigation.navigate('Submit overtime'),
+      }}
+    >
+      <RecordListCard
+        testID="my-overtime-card"
+        title="My overtime"
+        colours={screenColours(branding)}
+        isFailed={isFailed}
+        failed={{ testID: 'my-overtime-failed', text: 'Your overtime could not be loaded.' }}
+        onRetry={reload}
+        emptyText="No overtime found."
+        isEmpty={records.length === 0}
       >
-        {isLoading ? (
-          <ScreenLoading text="Loading." />
-        ) : (
-          <CustomContainer testID="my-overtime-card" title="My overtime">
-            {isFailed ? (
-              <LoadFailed
-                testID="my-overtime-failed"
-                text="Your overtime could not be loaded."
-                colours={colours}
-                onRetry={reload}
-              />
-            ) : null}
-            {entries.length === 0 && !isFailed ? (
-              <IconAndText icon="magnify" text="No overtime found." />
-            ) : null}
-            <OvertimeBoxes
-              records={entries}
-              myOvertime
-              getAPI_ROOT={props.getAPI_ROOT}
-              getAPI_HEADERS={props.getAPI_HEADERS}
-              raiseAlert={props.raiseAlert}
-              onError={props.onError}
-            />
-          </CustomContainer>
-        )}
-      </ScrollView>
-      <View style={[styles.bottomBar, { borderTopColor: menuRule }]}>
-        <CustomButtonLV
-          testID="my-overtime-submit"
-          title="Submit Overtime"
-          onPress={() => props.navigation.navigate('Submit overtime')}
-          buttonStyle={[styles.square, { backgroundColor: branding.menucolor }]}
-          textStyle={{ color: menuText }}
+        <OvertimeBoxes
+          records={records}
+          myOvertime
+          getAPI_ROOT={props.getAPI_ROOT}
+          getAPI_HEADERS={props.getAPI_HEADERS}
+          raiseAlert={props.raiseAlert}
+          onError={props.onError}
         />
-      </View>
-    </View>
+      </RecordListCard>
+    </YearListScreen>
   );
 }
 
 export default MyOvertime;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  bottomBar: { borderTopWidth: 2 },
-  square: { borderRadius: 0 },
-});

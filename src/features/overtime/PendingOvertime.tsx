@@ -1,20 +1,10 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
-import { screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
 import { usePendingList } from '@/features/leave/record/pendingList';
-import {
-  CustomContainer,
-  CustomKeyboardAvoidingView,
-  CustomTopNavigationLV,
-  IconAndText,
-  LoadingAndText,
-} from '@/ui';
-import { LoadFailed } from '@/ui/frame/LoadFailed';
+import { PendingListScreen } from '@/features/leave/record/pendingListFrame';
 
 import { getOvertimeTypes, getPendingOvertime } from './api';
 import { OvertimeBoxes } from './OvertimeBoxes';
@@ -29,9 +19,6 @@ export type PendingOvertimeProps = Pick<
 
 /** The overtime awaiting a decision among the approver's staff, or among all staff. */
 export function PendingOvertime(props: PendingOvertimeProps) {
-  const { branding } = props;
-  const colours = screenColours(branding);
-  const insets = useSafeAreaInsets();
   const access = useApiAccess(props);
   const { slot } = useRequests(props.onError);
   const [types, setTypes] = useState<Map<string, OvertimeType>>(new Map());
@@ -44,52 +31,29 @@ export function PendingOvertime(props: PendingOvertimeProps) {
     void getTypes();
   }, [slot, access]);
 
-  const { filter, filters, isLoading, isFailed, records, reload } = usePendingList<OvertimeRecord>(
-    slot,
-    props.permissions.allStaff,
-    (query, abort) => getPendingOvertime(access(), query, abort),
+  const list = usePendingList<OvertimeRecord>(slot, props.permissions.allStaff, (query, abort) =>
+    getPendingOvertime(access(), query, abort),
   );
-  const entries = records ?? [];
 
   return (
-    <CustomKeyboardAvoidingView style={{ backgroundColor: colours.background }}>
-      <CustomTopNavigationLV branding={branding} data={filters} />
-      <ScrollView
-        testID="pending-overtime"
-        style={{ backgroundColor: colours.background }}
-        contentContainerStyle={{ paddingBottom: insets.bottom * 2 }}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={false} enabled={!isLoading} onRefresh={reload} />
-        }
-      >
-        <CustomContainer testID="pending-overtime-card" title={pendingOvertimeHeading(filter)}>
-          {isLoading ? <LoadingAndText text="Loading." /> : null}
-          {!isLoading && isFailed ? (
-            <LoadFailed
-              testID="pending-overtime-failed"
-              text="Pending overtime could not be loaded."
-              colours={colours}
-              onRetry={reload}
-            />
-          ) : null}
-          {!isLoading && !isFailed && entries.length === 0 ? (
-            <IconAndText icon="magnify" text="No overtime found." />
-          ) : null}
-          {!isLoading ? (
-            <OvertimeBoxes
-              records={entries}
-              myOvertime={false}
-              lieuAllowedFor={(record) => types.get(record.overtime_type_name)?.lieu_time === true}
-              getAPI_ROOT={props.getAPI_ROOT}
-              getAPI_HEADERS={props.getAPI_HEADERS}
-              raiseAlert={props.raiseAlert}
-              onError={props.onError}
-            />
-          ) : null}
-        </CustomContainer>
-      </ScrollView>
-    </CustomKeyboardAvoidingView>
+    <PendingListScreen
+      testID="pending-overtime"
+      branding={props.branding}
+      list={list}
+      heading={pendingOvertimeHeading(list.filter)}
+      failedText="Pending overtime could not be loaded."
+      emptyText="No overtime found."
+    >
+      <OvertimeBoxes
+        records={list.records}
+        myOvertime={false}
+        lieuAllowedFor={(record) => types.get(record.overtime_type_name)?.lieu_time === true}
+        getAPI_ROOT={props.getAPI_ROOT}
+        getAPI_HEADERS={props.getAPI_HEADERS}
+        raiseAlert={props.raiseAlert}
+        onError={props.onError}
+      />
+    </PendingListScreen>
   );
 }
 

@@ -1,20 +1,14 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
-import { isCloseToWhite, screenColours } from '@/app/branding';
+import { screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
 import { Allowances, type AllowanceRecord } from '@/features/leave/allowances';
 import { keyedRecords, LeaveBoxes, type LeaveRecord } from '@/features/leave/record';
-import {
-  CustomButtonLV,
-  CustomContainer,
-  CustomTopNavigationLV,
-  IconAndText,
-  ScreenLoading,
-} from '@/ui';
-import { LoadFailed } from '@/ui/frame/LoadFailed';
+import { useReload } from '@/features/leave/record/latestList';
+import { RecordListCard } from '@/features/leave/record/recordListFrame';
+import { YearListScreen } from '@/features/leave/record/yearList';
 
 import { getMyAllowances, getMyLeave, type MyLeaveAnswer } from './api';
 import { newestFirst, yearRange } from './yearRange';
@@ -53,7 +47,7 @@ export function MyLeave(props: MyLeaveProps) {
 
   const [isThisYear, setThisYear] = useState(true);
   const [isLoading, setLoading] = useState(true);
-  const [attempt, setAttempt] = useState(0);
+  const { attempt, reload } = useReload(isLoading);
   const [loaded, setLoaded] = useState<Loaded>({ isLeaveFailed: false, isAllowancesFailed: false });
 
   useEffect(() => {
@@ -78,105 +72,69 @@ export function MyLeave(props: MyLeaveProps) {
     void getData();
   }, [isThisYear, attempt, slot, access]);
 
-  const reload = () => {
-    if (!isLoading) setAttempt((count) => count + 1);
-  };
   const which = isThisYear ? 'this' : 'next';
   const bookings = loaded.leave?.leave ?? [];
-  const menuText = isCloseToWhite(branding.menucolor) ? 'black' : 'white';
-  const menuRule = isCloseToWhite(branding.menucolor) ? 'black' : branding.menucolor;
 
   return (
-    <View testID="my-leave" style={[styles.screen, { backgroundColor: colours.background }]}>
-      <CustomTopNavigationLV
-        branding={branding}
-        data={[
-          { title: 'THIS YEAR', onPress: () => setThisYear(true) },
-          { title: 'NEXT YEAR', onPress: () => setThisYear(false) },
-        ]}
-      />
-      <ScrollView
-        testID="my-leave-list"
-        style={styles.screen}
-        refreshControl={
-          <RefreshControl refreshing={false} enabled={!isLoading} onRefresh={reload} />
-        }
+    <YearListScreen
+      testID="my-leave"
+      branding={branding}
+      onChooseYear={setThisYear}
+      isLoading={isLoading}
+      onReload={reload}
+      submit={{
+        testID: 'my-leave-submit',
+        title: 'Submit Leave',
+        onPress: () => props.navigation.navigate('Request leave'),
+      }}
+    >
+      <RecordListCard
+        testID="my-allowances"
+        colours={colours}
+        isFailed={loaded.isAllowancesFailed}
+        failed={{ testID: 'my-allowances-failed', text: 'Your allowances could not be loaded.' }}
+        onRetry={reload}
       >
-        {isLoading ? (
-          <ScreenLoading text="Loading." />
-        ) : (
-          <>
-            <CustomContainer testID="my-allowances">
-              {loaded.isAllowancesFailed ? (
-                <LoadFailed
-                  testID="my-allowances-failed"
-                  text="Your allowances could not be loaded."
-                  colours={colours}
-                  onRetry={reload}
-                  isOnCard
-                />
-              ) : null}
-              {/* the service may send one year twice: its start alone is no unique key */}
-              {keyedRecords(loaded.allowances ?? [], (entry) => entry.start_date).map(
-                ({ key, record: entry }) => (
-                  <Allowances
-                    key={key}
-                    branding={branding}
-                    title={`Allowances ${which} year`}
-                    allowanceTypeID={entry.allowance_type_id}
-                    opening={entry.opening}
-                    remaining={entry.remaining}
-                    carryoverOpening={entry.carryover_opening}
-                    carryoverRemaining={entry.carryover_remaining}
-                    pending={entry.pending}
-                    lieu={entry.lieu}
-                  />
-                ),
-              )}
-            </CustomContainer>
-            <CustomContainer testID="my-leave-card" title="My leave">
-              {loaded.isLeaveFailed ? (
-                <LoadFailed
-                  testID="my-leave-failed"
-                  text="Your leave could not be loaded."
-                  colours={colours}
-                  onRetry={reload}
-                  isOnCard
-                />
-              ) : null}
-              {bookings.length === 0 && !loaded.isLeaveFailed ? (
-                <IconAndText icon="magnify" text="No leave found." />
-              ) : null}
-              <LeaveBoxes
-                records={bookings}
-                branding={branding}
-                myLeave
-                getAPI_ROOT={props.getAPI_ROOT}
-                getAPI_HEADERS={props.getAPI_HEADERS}
-                raiseAlert={props.raiseAlert}
-                onError={props.onError}
-              />
-            </CustomContainer>
-          </>
+        {/* the service may send one year twice: its start alone is no unique key */}
+        {keyedRecords(loaded.allowances ?? [], (entry) => entry.start_date).map(
+          ({ key, record: entry }) => (
+            <Allowances
+              key={key}
+              branding={branding}
+              title={`Allowances ${which} year`}
+              allowanceTypeID={entry.allowance_type_id}
+              opening={entry.opening}
+              remaining={entry.remaining}
+              carryoverOpening={entry.carryover_opening}
+              carryoverRemaining={entry.carryover_remaining}
+              pending={entry.pending}
+              lieu={entry.lieu}
+            />
+          ),
         )}
-      </ScrollView>
-      <View style={[styles.bottomBar, { borderTopColor: menuRule }]}>
-        <CustomButtonLV
-          testID="my-leave-submit"
-          title="Submit Leave"
-          onPress={() => props.navigation.navigate('Request leave')}
-          buttonStyle={[styles.square, { backgroundColor: branding.menucolor }]}
-          textStyle={{ color: menuText }}
+      </RecordListCard>
+      <RecordListCard
+        testID="my-leave-card"
+        title="My leave"
+        colours={colours}
+        isFailed={loaded.isLeaveFailed}
+        failed={{ testID: 'my-leave-failed', text: 'Your leave could not be loaded.' }}
+        onRetry={reload}
+        emptyText="No leave found."
+        isEmpty={bookings.length === 0}
+      >
+        <LeaveBoxes
+          records={bookings}
+          branding={branding}
+          myLeave
+          getAPI_ROOT={props.getAPI_ROOT}
+          getAPI_HEADERS={props.getAPI_HEADERS}
+          raiseAlert={props.raiseAlert}
+          onError={props.onError}
         />
-      </View>
-    </View>
+      </RecordListCard>
+    </YearListScreen>
   );
 }
 
 export default MyLeave;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  bottomBar: { borderTopWidth: 2 },
-  square: { borderRadius: 0 },
-});

@@ -1,4 +1,6 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { KeyboardAvoidingView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act } from 'react';
 
@@ -36,7 +38,7 @@ const byFilter = (request: RecordedRequest) =>
     ? reply(200, { data: [booking(1, 'Mine')] }, 500)(request)
     : reply(200, { data: [booking(2, 'Anyone')] })(request);
 
-function renderScreen(allStaff: boolean) {
+function renderScreen(allStaff: boolean, headerHeight?: number) {
   const props: PendingLeaveProps = {
     getAPI_ROOT: () => ROOT,
     getAPI_HEADERS: () => ({ 'Content-Type': 'application/json' }),
@@ -47,7 +49,9 @@ function renderScreen(allStaff: boolean) {
   };
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PendingLeave {...props} />
+      <HeaderHeightContext.Provider value={headerHeight}>
+        <PendingLeave {...props} />
+      </HeaderHeightContext.Provider>
     </SafeAreaProvider>,
   );
   return props;
@@ -110,5 +114,14 @@ describe('PendingLeave', () => {
     expect(props.onError).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('pending-leave-failed-retry'));
     expect(await screen.findByText('Later Carter')).toBeOnTheScreen();
+  });
+
+  it('keeps the approval notes above the keyboard: its frame is offset by the header', async () => {
+    installNetworkDoubles(
+      dispatch({ 'POST /V4/leave/get': reply(200, { data: [] }) }, { root: ROOT }),
+    );
+    renderScreen(false, 64);
+    expect(await screen.findByText('No leave found.')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.keyboardVerticalOffset).toBe(64);
   });
 });

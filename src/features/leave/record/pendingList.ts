@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { CustomAbort } from '@/api/customAbort';
 import type { ScreenRequests } from '@/api/useRequests';
+
+import { useLatestList } from './latestList';
 
 export interface PendingFilter {
   map_type_id: number;
@@ -39,32 +41,14 @@ export function usePendingList<T>(
   load: (query: PendingQuery, abort: CustomAbort) => Promise<T[]>,
 ) {
   const [filter, setFilter] = useState<PendingFilter>(MY_STAFF);
-  const [attempt, setAttempt] = useState(0);
-  const [isLoading, setLoading] = useState(true);
-  const [isFailed, setFailed] = useState(false);
-  const [records, setRecords] = useState<T[]>();
-
-  useEffect(() => {
-    const getPending = async () => {
-      setLoading(true);
-      // a new filter aborts the request of the one before, silently
-      const outcome = await slot('pending').run((abort) => load(pendingQuery(filter), abort));
-      if (outcome.kind === 'closed') return;
-      if (outcome.kind === 'data') setRecords(outcome.data);
-      setFailed(outcome.kind === 'failure');
-      setLoading(false);
-    };
-    void getPending();
-    // the loader reads the access of the moment; a new one must not reload
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [filter, attempt, slot]);
-
-  const reload = () => {
-    if (!isLoading) setAttempt((count) => count + 1);
-  };
+  const list = useLatestList(slot, 'pending', filter, (chosen: PendingFilter, abort) =>
+    load(pendingQuery(chosen), abort),
+  );
   const filters = [
     { title: 'MY STAFF', onPress: () => setFilter(MY_STAFF) },
     ...(isAllStaffAllowed ? [{ title: 'ALL STAFF', onPress: () => setFilter(ALL_STAFF) }] : []),
   ];
-  return { filter, filters, isLoading, isFailed, records, reload };
+  return { filter, filters, ...list };
 }
+
+export type PendingList<T> = ReturnType<typeof usePendingList<T>>;

@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { CustomAbort } from '@/api/customAbort';
+import type { ScreenRequests } from '@/api/useRequests';
+
+/** A count that moves on each reload; a reload asked for while loading does nothing. */
+export function useReload(isLoading: boolean) {
+  const [attempt, setAttempt] = useState(0);
+  const reload = () => {
+    if (!isLoading) setAttempt((count) => count + 1);
+  };
+  return { attempt, reload };
+}
+
+/**
+ * A list loaded for the choice of the moment (a year, a filter) through the named latest-only
+ * slot: a new choice replaces the load of the one before, silently; a failed load keeps the
+ * records shown before.
+ */
+export function useLatestList<C, T>(
+  slot: ScreenRequests['slot'],
+  name: string,
+  choice: C,
+  load: (choice: C, abort: CustomAbort) => Promise<T[]>,
+) {
+  const [isLoading, setLoading] = useState(true);
+  const [isFailed, setFailed] = useState(false);
+  const [records, setRecords] = useState<T[]>([]);
+  const { attempt, reload } = useReload(isLoading);
+  // the loader reads the access of the moment; a new one must not reload
+  const loader = useRef(load);
+  useEffect(() => {
+    loader.current = load;
+  });
+
+  useEffect(() => {
+    const getList = async () => {
+      setLoading(true);
+      const outcome = await slot(name).run((abort) => loader.current(choice, abort));
+      if (outcome.kind === 'closed') return;
+      if (outcome.kind === 'data') setRecords(outcome.data);
+      setFailed(outcome.kind === 'failure');
+      setLoading(false);
+    };
+    void getList();
+  }, [choice, attempt, slot, name]);
+
+  return { isLoading, isFailed, records, reload };
+}
