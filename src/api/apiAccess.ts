@@ -1,4 +1,8 @@
-import type { LvRequest } from '@/api/lvFetch';
+import type * as v from 'valibot';
+
+import type { CustomAbort } from './customAbort';
+import { decodeAnswer } from './decode';
+import { lvFetch, type LvRequest } from './lvFetch';
 
 /** What a feature's endpoint functions need from the screen context. */
 export interface ApiAccess {
@@ -12,4 +16,34 @@ export function getRequest(access: ApiAccess): LvRequest {
 
 export function postRequest(access: ApiAccess, body: object): LvRequest {
   return { method: 'POST', headers: access.getAPI_HEADERS(), body: JSON.stringify(body) };
+}
+
+export function putRequest(access: ApiAccess, body: object): LvRequest {
+  return { method: 'PUT', headers: access.getAPI_HEADERS(), body: JSON.stringify(body) };
+}
+
+export function deleteRequest(access: ApiAccess): LvRequest {
+  return { method: 'DELETE', headers: access.getAPI_HEADERS() };
+}
+
+/** Sends `request` to `path` under the API root and answers the envelope's `data`, undecoded. */
+export async function fetchAnswer(
+  access: ApiAccess,
+  path: string,
+  request: LvRequest,
+  abort: CustomAbort,
+): Promise<unknown> {
+  return lvFetch<unknown>(`${access.getAPI_ROOT()}${path}`, request, { abort });
+}
+
+/** The same, decoded by `schema`; a wholly wrong-shaped answer fails naming its address. */
+export async function fetchDecoded<S extends v.GenericSchema>(
+  access: ApiAccess,
+  path: string,
+  request: LvRequest,
+  schema: S,
+  abort: CustomAbort,
+): Promise<v.InferOutput<S>> {
+  const url = `${access.getAPI_ROOT()}${path}`;
+  return decodeAnswer(schema, await lvFetch<unknown>(url, request, { abort }), url);
 }

@@ -71,16 +71,8 @@ export const CalendarDayAnswerSchema = v.nullish(
 
 export type CalendarDayAnswer = v.InferOutput<typeof CalendarDayAnswerSchema>;
 
-export const DepartmentSchema = v.object({
-  department_id: v.number(),
-  name: fieldOr(v.string(), ''),
-});
-
-export type DepartmentEntry = v.InferOutput<typeof DepartmentSchema>;
-
-export const TagSchema = v.object({ tag_id: v.number(), name: fieldOr(v.string(), '') });
-
-export type TagEntry = v.InferOutput<typeof TagSchema>;
+export { DepartmentSchema, TagSchema } from '@/api/companyLists';
+export type { DepartmentEntry, TagEntry } from '@/api/companyLists';
 
 /** One entry of the department drop-down, and the screen's selection. */
 export interface DepartmentOption {

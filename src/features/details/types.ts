@@ -20,16 +20,8 @@ export const MyDetailsSchema = v.object({
 
 export type MyDetails = v.InferOutput<typeof MyDetailsSchema>;
 
-export const DepartmentSchema = v.object({
-  department_id: v.number(),
-  name: fieldOr(v.string(), ''),
-});
-
-export type DepartmentEntry = v.InferOutput<typeof DepartmentSchema>;
-
-export const TagSchema = v.object({ tag_id: v.number(), name: fieldOr(v.string(), '') });
-
-export type TagEntry = v.InferOutput<typeof TagSchema>;
+export { DepartmentSchema, TagSchema } from '@/api/companyLists';
+export type { DepartmentEntry, TagEntry } from '@/api/companyLists';
 
 /**
  * The dashboard layout; only the round-up's two fields are read, the rest is kept as sent and

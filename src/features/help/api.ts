@@ -1,7 +1,12 @@
 import type { CustomAbort } from '@/api/customAbort';
-import { answerList, decodeAnswer } from '@/api/decode';
-import { lvFetch, type LvRequest } from '@/api/lvFetch';
-import { getRequest, postRequest, type ApiAccess } from '@/api/apiAccess';
+import { answerList } from '@/api/decode';
+import {
+  fetchAnswer,
+  fetchDecoded,
+  getRequest,
+  postRequest,
+  type ApiAccess,
+} from '@/api/apiAccess';
 
 import {
   ArticleRecordSchema,
@@ -16,28 +21,13 @@ import {
 
 const KnowledgeBaseAnswer = answerList(KnowledgeBaseCategorySchema);
 
-async function fetchData(
-  access: ApiAccess,
-  path: string,
-  request: LvRequest,
-  abort: CustomAbort,
-): Promise<{ url: string; data: unknown }> {
-  const url = `${access.getAPI_ROOT()}${path}`;
-  return { url, data: await lvFetch<unknown>(url, request, { abort }) };
-}
-
 export async function retrieveKnowledgeBase(
   access: ApiAccess,
   query: { platform_id: number; phrase?: string },
   abort: CustomAbort,
 ): Promise<KnowledgeBaseCategory[]> {
-  const { url, data } = await fetchData(
-    access,
-    '/V4/knowledge-base/retrieve',
-    postRequest(access, query),
-    abort,
-  );
-  return decodeAnswer(KnowledgeBaseAnswer, data, url);
+  const path = '/V4/knowledge-base/retrieve';
+  return fetchDecoded(access, path, postRequest(access, query), KnowledgeBaseAnswer, abort);
 }
 
 export async function retrieveArticle(
@@ -45,23 +35,13 @@ export async function retrieveArticle(
   articleId: number,
   abort: CustomAbort,
 ): Promise<{ url: string }> {
-  const { url, data } = await fetchData(
-    access,
-    `/V4/knowledge-base/retrieve-by-article-id/${articleId}`,
-    getRequest(access),
-    abort,
-  );
-  return decodeAnswer(ArticleRecordSchema, data, url);
+  const path = `/V4/knowledge-base/retrieve-by-article-id/${articleId}`;
+  return fetchDecoded(access, path, getRequest(access), ArticleRecordSchema, abort);
 }
 
 export async function getMyDetails(access: ApiAccess, abort: CustomAbort): Promise<MyDetails> {
-  const { url, data } = await fetchData(
-    access,
-    '/V4/user/get-my-details',
-    getRequest(access),
-    abort,
-  );
-  return decodeAnswer(MyDetailsSchema, data, url);
+  const path = '/V4/user/get-my-details';
+  return fetchDecoded(access, path, getRequest(access), MyDetailsSchema, abort);
 }
 
 export async function getUserById(
@@ -69,13 +49,8 @@ export async function getUserById(
   userId: number,
   abort: CustomAbort,
 ): Promise<LineManagerRecord> {
-  const { url, data } = await fetchData(
-    access,
-    `/V4/user/get-by-id/${userId}`,
-    getRequest(access),
-    abort,
-  );
-  return decodeAnswer(LineManagerRecordSchema, data, url);
+  const path = `/V4/user/get-by-id/${userId}`;
+  return fetchDecoded(access, path, getRequest(access), LineManagerRecordSchema, abort);
 }
 
 /** The service e-mails the message; its answer carries nothing the form reads. */
@@ -84,5 +59,5 @@ export async function sendSupportTicket(
   message: EmailMessage,
   abort: CustomAbort,
 ): Promise<void> {
-  await fetchData(access, '/V4/email/send-text', postRequest(access, message), abort);
+  await fetchAnswer(access, '/V4/email/send-text', postRequest(access, message), abort);
 }

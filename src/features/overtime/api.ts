@@ -1,7 +1,6 @@
-import { getRequest, postRequest, type ApiAccess } from '@/api/apiAccess';
+import { fetchDecoded, getRequest, postRequest, type ApiAccess } from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
-import { answerList, decodeAnswer } from '@/api/decode';
-import { lvFetch, type LvRequest } from '@/api/lvFetch';
+import { answerList } from '@/api/decode';
 import {
   MessageAnswerSchema,
   type ApproveDeclineOption,
@@ -21,23 +20,17 @@ import {
 const TypesAnswer = answerList(OvertimeTypeSchema);
 const RecordsAnswer = answerList(OvertimeRecordSchema);
 
-async function send(access: ApiAccess, path: string, request: LvRequest, abort: CustomAbort) {
-  const url = `${access.getAPI_ROOT()}${path}`;
-  return { url, data: await lvFetch<unknown>(url, request, { abort }) };
-}
-
 export async function getOvertimeTypes(
   access: ApiAccess,
   abort: CustomAbort,
 ): Promise<OvertimeType[]> {
   const path = '/V4/overtime-type/retrieve-for-user';
-  const { url, data } = await send(access, path, getRequest(access), abort);
-  return decodeAnswer(TypesAnswer, data, url);
+  return fetchDecoded(access, path, getRequest(access), TypesAnswer, abort);
 }
 
 export async function getMyDetails(access: ApiAccess, abort: CustomAbort): Promise<MyDetails> {
-  const { url, data } = await send(access, '/V4/user/get-my-details', getRequest(access), abort);
-  return decodeAnswer(MyDetailsSchema, data, url);
+  const path = '/V4/user/get-my-details';
+  return fetchDecoded(access, path, getRequest(access), MyDetailsSchema, abort);
 }
 
 export async function submitOvertime(
@@ -45,8 +38,8 @@ export async function submitOvertime(
   body: OvertimeSubmission,
   abort: CustomAbort,
 ): Promise<MessageAnswer> {
-  const { url, data } = await send(access, '/V4/overtime/submit', postRequest(access, body), abort);
-  return decodeAnswer(MessageAnswerSchema, data, url);
+  const path = '/V4/overtime/submit';
+  return fetchDecoded(access, path, postRequest(access, body), MessageAnswerSchema, abort);
 }
 
 /** 1: this year; 2: next year. */
@@ -55,9 +48,8 @@ export async function getMyOvertime(
   date_option: 1 | 2,
   abort: CustomAbort,
 ): Promise<OvertimeRecord[]> {
-  const body = { date_option, status_id: 0 };
-  const { url, data } = await send(access, '/V4/overtime/my', postRequest(access, body), abort);
-  return decodeAnswer(RecordsAnswer, data, url);
+  const request = postRequest(access, { date_option, status_id: 0 });
+  return fetchDecoded(access, '/V4/overtime/my', request, RecordsAnswer, abort);
 }
 
 export async function getPendingOvertime(
@@ -65,8 +57,8 @@ export async function getPendingOvertime(
   query: PendingOvertimeQuery,
   abort: CustomAbort,
 ): Promise<OvertimeRecord[]> {
-  const { url, data } = await send(access, '/V4/overtime/get', postRequest(access, query), abort);
-  return decodeAnswer(RecordsAnswer, data, url);
+  const request = postRequest(access, query);
+  return fetchDecoded(access, '/V4/overtime/get', request, RecordsAnswer, abort);
 }
 
 export async function approveDeclineOvertime(
@@ -80,8 +72,7 @@ export async function approveDeclineOvertime(
   abort: CustomAbort,
 ): Promise<MessageAnswer> {
   const path = '/V4/overtime/approve-decline';
-  const { url, data } = await send(access, path, postRequest(access, body), abort);
-  return decodeAnswer(MessageAnswerSchema, data, url);
+  return fetchDecoded(access, path, postRequest(access, body), MessageAnswerSchema, abort);
 }
 
 export async function cancelOvertime(
@@ -89,6 +80,6 @@ export async function cancelOvertime(
   body: { overtime_id: number; cancellation_note?: string; admin: boolean },
   abort: CustomAbort,
 ): Promise<MessageAnswer> {
-  const { url, data } = await send(access, '/V4/overtime/cancel', postRequest(access, body), abort);
-  return decodeAnswer(MessageAnswerSchema, data, url);
+  const path = '/V4/overtime/cancel';
+  return fetchDecoded(access, path, postRequest(access, body), MessageAnswerSchema, abort);
 }

@@ -1,62 +1,39 @@
-import { getRequest, postRequest, type ApiAccess } from '@/api/apiAccess';
+import {
+  deleteRequest,
+  fetchAnswer,
+  fetchDecoded,
+  postRequest,
+  putRequest,
+  type ApiAccess,
+} from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
-import { answerList, decodeAnswer } from '@/api/decode';
-import { lvFetch, type LvRequest } from '@/api/lvFetch';
+import { answerList } from '@/api/decode';
 
 import type { RequestFilter } from './personList/personFilter';
 import {
   CreatedContactSchema,
-  DepartmentSchema,
   EmergencyContactPersonSchema,
   HubDocumentSchema,
   StaffDirectoryEntrySchema,
-  type DepartmentRecord,
   type EmergencyContact,
   type EmergencyContactPerson,
   type ServerDocument,
   type StaffDirectoryEntry,
 } from './types';
 
-async function fetchData(
-  access: ApiAccess,
-  path: string,
-  request: LvRequest,
-  abort: CustomAbort,
-): Promise<{ url: string; data: unknown }> {
-  const url = `${access.getAPI_ROOT()}${path}`;
-  return { url, data: await lvFetch<unknown>(url, request, { abort }) };
-}
+export { retrieveDepartments } from '@/api/companyLists';
 
-const DepartmentsAnswer = answerList(DepartmentSchema);
 const DirectoryAnswer = answerList(StaffDirectoryEntrySchema);
 const ContactsAnswer = answerList(EmergencyContactPersonSchema);
 const DocumentsAnswer = answerList(HubDocumentSchema);
-
-export async function retrieveDepartments(
-  access: ApiAccess,
-  abort: CustomAbort,
-): Promise<DepartmentRecord[]> {
-  const { url, data } = await fetchData(
-    access,
-    '/V4/department/retrieve',
-    getRequest(access),
-    abort,
-  );
-  return decodeAnswer(DepartmentsAnswer, data, url);
-}
 
 export async function getStaffDirectory(
   access: ApiAccess,
   filter: RequestFilter,
   abort: CustomAbort,
 ): Promise<StaffDirectoryEntry[]> {
-  const { url, data } = await fetchData(
-    access,
-    '/V4/reporting/staff-directory',
-    postRequest(access, filter),
-    abort,
-  );
-  return decodeAnswer(DirectoryAnswer, data, url);
+  const path = '/V4/reporting/staff-directory';
+  return fetchDecoded(access, path, postRequest(access, filter), DirectoryAnswer, abort);
 }
 
 /** This list always sends a `map_id`, 0 when the filter names nobody. */
@@ -65,13 +42,9 @@ export async function getEmergencyContacts(
   filter: RequestFilter,
   abort: CustomAbort,
 ): Promise<EmergencyContactPerson[]> {
-  const { url, data } = await fetchData(
-    access,
-    '/V4/emergency-contact/retrieve',
-    postRequest(access, { map_type_id: filter.map_type_id, map_id: filter.map_id ?? 0 }),
-    abort,
-  );
-  return decodeAnswer(ContactsAnswer, data, url);
+  const path = '/V4/emergency-contact/retrieve';
+  const body = { map_type_id: filter.map_type_id, map_id: filter.map_id ?? 0 };
+  return fetchDecoded(access, path, postRequest(access, body), ContactsAnswer, abort);
 }
 
 export type NewEmergencyContact = Omit<EmergencyContact, 'emergency_contact_id'>;
@@ -82,13 +55,15 @@ export async function createEmergencyContact(
   contact: NewEmergencyContact,
   abort: CustomAbort,
 ): Promise<number | undefined> {
-  const { url, data } = await fetchData(
+  const path = '/V4/emergency-contact/create';
+  const created = await fetchDecoded(
     access,
-    '/V4/emergency-contact/create',
+    path,
     postRequest(access, contact),
+    CreatedContactSchema,
     abort,
   );
-  return decodeAnswer(CreatedContactSchema, data, url).emergency_contact_id;
+  return created.emergency_contact_id;
 }
 
 export async function updateEmergencyContact(
@@ -96,12 +71,7 @@ export async function updateEmergencyContact(
   contact: EmergencyContact,
   abort: CustomAbort,
 ): Promise<void> {
-  await fetchData(
-    access,
-    '/V4/emergency-contact/update',
-    { method: 'PUT', headers: access.getAPI_HEADERS(), body: JSON.stringify(contact) },
-    abort,
-  );
+  await fetchAnswer(access, '/V4/emergency-contact/update', putRequest(access, contact), abort);
 }
 
 export async function deleteEmergencyContact(
@@ -109,25 +79,16 @@ export async function deleteEmergencyContact(
   contactId: number,
   abort: CustomAbort,
 ): Promise<void> {
-  await fetchData(
-    access,
-    `/V4/emergency-contact/del/${contactId}`,
-    { method: 'DELETE', headers: access.getAPI_HEADERS() },
-    abort,
-  );
+  const path = `/V4/emergency-contact/del/${contactId}`;
+  await fetchAnswer(access, path, deleteRequest(access), abort);
 }
 
 export async function getMyDocuments(
   access: ApiAccess,
   abort: CustomAbort,
 ): Promise<ServerDocument[]> {
-  const { url, data } = await fetchData(
-    access,
-    '/V4/document/my',
-    postRequest(access, { option_id: 0 }),
-    abort,
-  );
-  return decodeAnswer(DocumentsAnswer, data, url);
+  const request = postRequest(access, { option_id: 0 });
+  return fetchDecoded(access, '/V4/document/my', request, DocumentsAnswer, abort);
 }
 
 export async function agreeDocument(
@@ -135,10 +96,6 @@ export async function agreeDocument(
   documentId: number,
   abort: CustomAbort,
 ): Promise<void> {
-  await fetchData(
-    access,
-    '/V4/document/agree',
-    postRequest(access, { document_id: documentId, option_id: 3 }),
-    abort,
-  );
+  const request = postRequest(access, { document_id: documentId, option_id: 3 });
+  await fetchAnswer(access, '/V4/document/agree', request, abort);
 }

@@ -3,11 +3,7 @@ import * as v from 'valibot';
 import { fieldOr, listOf, optionalField } from '@/api/decode';
 
 /** A department of the filter bar's department choice. */
-export const DepartmentSchema = v.object({
-  department_id: v.number(),
-  name: fieldOr(v.string(), ''),
-});
-export type DepartmentRecord = v.InferOutput<typeof DepartmentSchema>;
+export { DepartmentSchema, type DepartmentEntry as DepartmentRecord } from '@/api/companyLists';
 
 /** One person of the staff directory. */
 export const StaffDirectoryEntrySchema = v.object({

@@ -1,7 +1,6 @@
-import { postRequest, type ApiAccess } from '@/api/apiAccess';
+import { fetchDecoded, postRequest, type ApiAccess } from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
-import { answerList, decodeAnswer } from '@/api/decode';
-import { lvFetch } from '@/api/lvFetch';
+import { answerList } from '@/api/decode';
 import { LeaveRecordSchema, type LeaveRecord } from '@/features/leave/record';
 
 import type { pendingQuery } from './pendingQuery';
@@ -13,7 +12,5 @@ export async function getPendingLeave(
   query: ReturnType<typeof pendingQuery>,
   abort: CustomAbort,
 ): Promise<LeaveRecord[]> {
-  const url = `${access.getAPI_ROOT()}/V4/leave/get`;
-  const data = await lvFetch<unknown>(url, postRequest(access, query), { abort });
-  return decodeAnswer(PendingAnswer, data, url);
+  return fetchDecoded(access, '/V4/leave/get', postRequest(access, query), PendingAnswer, abort);
 }

@@ -1,7 +1,6 @@
 import type { CustomAbort } from '@/api/customAbort';
-import { answerList, decodeAnswer } from '@/api/decode';
-import { lvFetch } from '@/api/lvFetch';
-import { postRequest, type ApiAccess } from '@/api/apiAccess';
+import { answerList } from '@/api/decode';
+import { fetchDecoded, postRequest, type ApiAccess } from '@/api/apiAccess';
 import { AllowanceRecordSchema, type AllowanceRecord } from '@/features/leave/allowances';
 
 import { MessageAnswerSchema, type ApproveDeclineOption, type MessageAnswer } from './types';
@@ -14,23 +13,14 @@ export interface UserAllowanceQuery {
 
 const UserAllowanceAnswer = answerList(AllowanceRecordSchema);
 
-async function post(access: ApiAccess, path: string, body: object, abort: CustomAbort) {
-  const url = `${access.getAPI_ROOT()}${path}`;
-  return { url, data: await lvFetch<unknown>(url, postRequest(access, body), { abort }) };
-}
-
 export async function retrieveUserAllowance(
   access: ApiAccess,
   query: UserAllowanceQuery,
   abort: CustomAbort,
 ): Promise<AllowanceRecord[]> {
-  const { url, data } = await post(
-    access,
-    '/V4/user-allowance/retrieve',
-    { ...query, end_date: null },
-    abort,
-  );
-  return decodeAnswer(UserAllowanceAnswer, data, url);
+  const path = '/V4/user-allowance/retrieve';
+  const request = postRequest(access, { ...query, end_date: null });
+  return fetchDecoded(access, path, request, UserAllowanceAnswer, abort);
 }
 
 export async function approveDeclineLeave(
@@ -38,8 +28,8 @@ export async function approveDeclineLeave(
   body: { leave_id: number; option_id: ApproveDeclineOption; approver_note: string },
   abort: CustomAbort,
 ): Promise<MessageAnswer> {
-  const { url, data } = await post(access, '/V4/leave/approve-decline', body, abort);
-  return decodeAnswer(MessageAnswerSchema, data, url);
+  const path = '/V4/leave/approve-decline';
+  return fetchDecoded(access, path, postRequest(access, body), MessageAnswerSchema, abort);
 }
 
 export async function cancelLeave(
@@ -47,6 +37,6 @@ export async function cancelLeave(
   body: { leave_id: number; admin: boolean; cancellation_note: string },
   abort: CustomAbort,
 ): Promise<MessageAnswer> {
-  const { url, data } = await post(access, '/V4/leave/cancel', body, abort);
-  return decodeAnswer(MessageAnswerSchema, data, url);
+  const path = '/V4/leave/cancel';
+  return fetchDecoded(access, path, postRequest(access, body), MessageAnswerSchema, abort);
 }

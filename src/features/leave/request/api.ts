@@ -1,7 +1,6 @@
-import { getRequest, postRequest, type ApiAccess } from '@/api/apiAccess';
+import { fetchDecoded, getRequest, postRequest, type ApiAccess } from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
-import { answerList, decodeAnswer } from '@/api/decode';
-import { lvFetch, type LvRequest } from '@/api/lvFetch';
+import { answerList } from '@/api/decode';
 
 import {
   LeaveTypeSchema,
@@ -18,35 +17,21 @@ import {
 const LeaveTypesAnswer = answerList(LeaveTypeSchema);
 const RecordingUsersAnswer = answerList(RecordingUserSchema);
 
-async function fetchData(access: ApiAccess, path: string, request: LvRequest, abort: CustomAbort) {
-  const url = `${access.getAPI_ROOT()}${path}`;
-  return { url, data: await lvFetch<unknown>(url, request, { abort }) };
-}
-
 export async function retrieveLeaveTypes(
   access: ApiAccess,
   abort: CustomAbort,
 ): Promise<LeaveType[]> {
-  const { url, data } = await fetchData(
-    access,
-    '/V4/leave-type/retrieve-for-user/1/',
-    getRequest(access),
-    abort,
-  );
-  return decodeAnswer(LeaveTypesAnswer, data, url);
+  const path = '/V4/leave-type/retrieve-for-user/1/';
+  return fetchDecoded(access, path, getRequest(access), LeaveTypesAnswer, abort);
 }
 
 export async function retrieveRecordingUsers(
   access: ApiAccess,
   abort: CustomAbort,
 ): Promise<RecordingUserData[]> {
-  const { url, data } = await fetchData(
-    access,
-    '/V4/user/recording-users',
-    postRequest(access, { option_id: 1 }),
-    abort,
-  );
-  return decodeAnswer(RecordingUsersAnswer, data, url);
+  const path = '/V4/user/recording-users';
+  const request = postRequest(access, { option_id: 1 });
+  return fetchDecoded(access, path, request, RecordingUsersAnswer, abort);
 }
 
 export async function validateLeave(
@@ -54,13 +39,8 @@ export async function validateLeave(
   booking: LeaveBooking,
   abort: CustomAbort,
 ): Promise<ValidateAnswer> {
-  const { url, data } = await fetchData(
-    access,
-    '/V4/leave/validate',
-    postRequest(access, booking),
-    abort,
-  );
-  return decodeAnswer(ValidateAnswerSchema, data, url);
+  const path = '/V4/leave/validate';
+  return fetchDecoded(access, path, postRequest(access, booking), ValidateAnswerSchema, abort);
 }
 
 export async function submitLeave(
@@ -68,11 +48,6 @@ export async function submitLeave(
   booking: LeaveBooking,
   abort: CustomAbort,
 ): Promise<SubmitAnswer> {
-  const { url, data } = await fetchData(
-    access,
-    '/V4/leave/submit',
-    postRequest(access, booking),
-    abort,
-  );
-  return decodeAnswer(SubmitAnswerSchema, data, url);
+  const path = '/V4/leave/submit';
+  return fetchDecoded(access, path, postRequest(access, booking), SubmitAnswerSchema, abort);
 }
