@@ -6,6 +6,7 @@ import type { ScreenContext } from '@/app/types';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { CustomText } from '@/ui/CustomText';
 
+import { PersonBox } from '../personList/PersonBox';
 import type { EmergencyContact, EmergencyContactPerson } from '../types';
 import { canChangeContacts } from './contactRules';
 import {
@@ -79,76 +80,61 @@ export const StuffHubEmergencyContactBox = memo(function StuffHubEmergencyContac
   };
 
   return (
-    <View
+    <PersonBox
       testID={`contact-box-${person.user_id}`}
-      style={[styles.box, { borderColor: headerColour }]}
+      headerColour={headerColour}
+      name={fullName}
+      header={<CustomText style={styles.department}>{person.department_name}</CustomText>}
     >
-      <View style={styles.top}>
-        <CustomText style={styles.name}>{fullName}</CustomText>
-        <CustomText style={styles.department}>{person.department_name}</CustomText>
-      </View>
-      <View style={[styles.panel, { borderTopColor: headerColour }]}>
-        {person.emergency_contacts.map((contact, index) => (
-          <View key={contact.emergency_contact_id} style={styles.editor}>
-            <StaffHubEmergencyContactEditor
-              {...editorProps}
-              contact={contact}
-              position={index + 1}
-              isNew={false}
-            />
-          </View>
-        ))}
-        {isNewFormShown ? (
+      {person.emergency_contacts.map((contact, index) => (
+        <View key={contact.emergency_contact_id} style={styles.editor}>
           <StaffHubEmergencyContactEditor
             {...editorProps}
-            contact={emptyContact(person.user_id)}
-            position={person.emergency_contacts.length + 1}
-            isNew
+            contact={contact}
+            position={index + 1}
+            isNew={false}
           />
-        ) : (
-          <>
-            {person.emergency_contacts.length === 0 ? (
-              <CustomText style={styles.none}>
-                {"This user doesn't have any emergency contacts."}
-              </CustomText>
-            ) : null}
-            {canChange ? (
-              <CustomButtonLV
-                testID={`contact-add-${person.user_id}`}
-                title="Add emergency contact"
-                disabled={props.requestInProgress}
-                loading={props.requestInProgress}
-                onPress={() => {
-                  setNewFormShown(true);
-                  setActiveEditorId(undefined);
-                }}
-                buttonStyle={[
-                  { backgroundColor: colours.primary },
-                  isLight && { borderWidth: 1, borderColor: 'black' },
-                ]}
-                textStyle={{ color: isLight ? 'black' : 'white' }}
-              />
-            ) : null}
-          </>
-        )}
-      </View>
-    </View>
+        </View>
+      ))}
+      {isNewFormShown ? (
+        <StaffHubEmergencyContactEditor
+          {...editorProps}
+          contact={emptyContact(person.user_id)}
+          position={person.emergency_contacts.length + 1}
+          isNew
+        />
+      ) : (
+        <>
+          {person.emergency_contacts.length === 0 ? (
+            <CustomText style={styles.none}>
+              {"This user doesn't have any emergency contacts."}
+            </CustomText>
+          ) : null}
+          {canChange ? (
+            <CustomButtonLV
+              testID={`contact-add-${person.user_id}`}
+              title="Add emergency contact"
+              disabled={props.requestInProgress}
+              loading={props.requestInProgress}
+              onPress={() => {
+                setNewFormShown(true);
+                setActiveEditorId(undefined);
+              }}
+              buttonStyle={[
+                { backgroundColor: colours.primary },
+                isLight && { borderWidth: 1, borderColor: 'black' },
+              ]}
+              textStyle={{ color: isLight ? 'black' : 'white' }}
+            />
+          ) : null}
+        </>
+      )}
+    </PersonBox>
   );
 });
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: 'white',
-    borderRadius: 10,
-    borderWidth: 2,
-    marginVertical: 6,
-    overflow: 'hidden',
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.15)',
-  },
-  top: { padding: 10 },
-  name: { fontSize: 20, color: 'black' },
   department: { fontSize: 15, color: 'black' },
-  panel: { backgroundColor: 'white', borderTopWidth: 2, padding: 10 },
   editor: { marginBottom: 20 },
   none: { textAlign: 'center', color: 'black', marginBottom: 10 },
 });
