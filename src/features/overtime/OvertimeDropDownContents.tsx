@@ -1,21 +1,21 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Branding } from '@/app/branding';
 import { toAllowanceType } from '@/common/dates/durations';
-import { Allowances, type AllowanceRecord } from '@/features/leave/allowances';
+import type { AllowanceRecord } from '@/features/leave/allowances';
 import {
-  APPROVE_OPTION,
-  DECLINE_OPTION,
-  getYearTitle,
-  keyedRecords,
+  ApproverSection,
+  DetailBlock,
+  DetailCaption,
+  DetailsFrame,
   KeyInfoItem,
   NoteSection,
-  RequestButton,
+  RequestButtonRow,
   RequestedDateItem,
   type ApproveDeclineOption,
   type LeaveAction,
 } from '@/features/leave/record';
-import { CustomDropdownLV, CustomText, CustomTextInputLV } from '@/ui';
+import { CustomDropdownLV } from '@/ui';
 
 import { bestUnit, type LieuChoice } from './overtimeRules';
 
@@ -75,35 +75,10 @@ export function OvertimeDropDownContents({
   busyAction,
 }: OvertimeDropDownContentsProps) {
   if (!show) return null;
-  const isBusy = busyAction !== undefined;
-  const button = (title: string, action: LeaveAction, onPress: () => void) => (
-    <RequestButton
-      key={title}
-      title={title}
-      typeColour={typeColour}
-      onPress={onPress}
-      disabled={isBusy}
-      loading={busyAction === action}
-    />
-  );
-
-  const canOwnerCancel = isPending && overtimeID !== undefined;
-  const buttons = myOvertime
-    ? canOwnerCancel
-      ? [button('Cancel', 'cancel', onCancelOvertime)]
-      : []
-    : [
-        button('Approve', 'approve', () => onApproveDeclineLeave(APPROVE_OPTION)),
-        button('Decline', 'decline', () => onApproveDeclineLeave(DECLINE_OPTION)),
-        button('Cancel', 'cancel', onCancelOvertime),
-      ];
 
   return (
-    <View
-      testID="overtime-details"
-      style={[styles.frame, { backgroundColor: isPending ? 'white' : typeColour }]}
-    >
-      <View style={[styles.block, styles.row]}>
+    <DetailsFrame testID="overtime-details" isPending={isPending} typeColour={typeColour}>
+      <DetailBlock style={styles.row}>
         <KeyInfoItem
           style={styles.shared}
           name="Duration"
@@ -114,86 +89,96 @@ export function OvertimeDropDownContents({
           name="Lieu Requested"
           value={toAllowanceType(lieuDuration, bestUnit(lieuDuration))}
         />
-      </View>
+      </DetailBlock>
       {!isPending ? (
-        <View style={[styles.block, styles.row]}>
+        <DetailBlock style={styles.row}>
           <KeyInfoItem
             style={styles.half}
             name="Lieu Approved"
             value={toAllowanceType(approvedLieuDuration, bestUnit(approvedLieuDuration))}
           />
-        </View>
+        </DetailBlock>
       ) : null}
       {requestedDate ? (
         <RequestedDateItem typeColour={typeColour} requestedDate={requestedDate} />
       ) : null}
       {requestNote ? <NoteSection typeColour={typeColour} requestNote={requestNote} /> : null}
       {!myOvertime ? (
-        <View style={styles.block}>
-          {showAllowance && userAllowance.length === 0 ? (
-            <Pressable accessibilityRole="link" onPress={onGetUserAllowance}>
-              <CustomText style={styles.link}>Show user allowance</CustomText>
-            </Pressable>
-          ) : null}
-          {keyedRecords(userAllowance, (entry) => entry.start_date).map(
-            ({ key, record: entry }) => (
-              <Allowances
-                key={key}
-                branding={branding}
-                allowanceTypeID={entry.allowance_type_id}
-                opening={entry.opening}
-                remaining={entry.remaining}
-                carryoverOpening={entry.carryover_opening}
-                carryoverRemaining={entry.carryover_remaining}
-                lieu={entry.lieu}
-                pending={entry.pending}
-                title={userAllowance.length > 1 ? getYearTitle(entry.start_date) : undefined}
-              />
-            ),
-          )}
+        <ApproverSection
+          branding={branding}
+          // hidden only while entries are shown, since every opening loads them again
+          showAllowanceLink={showAllowance && userAllowance.length === 0}
+          onGetUserAllowance={onGetUserAllowance}
+          userAllowance={userAllowance}
+          withPending
+          noteTestID="overtime-approval-notes"
+          note={approvalNotes ?? ''}
+          onSetNote={onSetApprovalNotes}
+        >
           {lieuAllowed ? (
             <>
-              <CustomText style={styles.caption}>Lieu time for approval</CustomText>
-              <CustomDropdownLV
+              <DetailCaption text="Lieu time for approval" />
+              <LieuDropdown
                 testID="overtime-approved-lieu"
                 branding={branding}
-                data={lieuChoices}
-                labelField="label"
-                valueField="key"
-                value={approvedLieu?.key}
-                setValue={onSetApprovedLieu}
-                selectionPlaceholderText="No lieu time"
+                choices={lieuChoices}
+                chosen={approvedLieu}
+                onChoose={onSetApprovedLieu}
+                placeholder="No lieu time"
               />
             </>
           ) : null}
-          <CustomText style={styles.caption}>Any approval notes?</CustomText>
-          <CustomTextInputLV
-            testID="overtime-approval-notes"
-            accessibilityLabel="Any approval notes?"
-            branding={branding}
-            value={approvalNotes ?? ''}
-            onSetText={onSetApprovalNotes}
-            multiline
-            numberOfLines={3}
-            maxLength={250}
-            autoCapitalize="none"
-            blurBorderColor="lightgrey"
-            blurBackgroundWidth={1}
-          />
-        </View>
+        </ApproverSection>
       ) : null}
-      {buttons.length > 0 ? <View style={styles.buttons}>{buttons}</View> : null}
-    </View>
+      <RequestButtonRow
+        typeColour={typeColour}
+        isApproverView={!myOvertime}
+        ownerMayCancel={isPending && overtimeID !== undefined}
+        onApproveDecline={onApproveDeclineLeave}
+        onCancel={onCancelOvertime}
+        busyAction={busyAction}
+      />
+    </DetailsFrame>
+  );
+}
+
+export interface LieuDropdownProps {
+  testID: string;
+  branding: Branding;
+  choices: LieuChoice[];
+  chosen: LieuChoice | undefined;
+  onChoose: (choice: LieuChoice | undefined) => void;
+  placeholder: string;
+  disable?: boolean;
+}
+
+/** A choice of lieu time; the control tells the choices apart by their flat key. */
+export function LieuDropdown({
+  testID,
+  branding,
+  choices,
+  chosen,
+  onChoose,
+  placeholder,
+  disable,
+}: LieuDropdownProps) {
+  return (
+    <CustomDropdownLV
+      testID={testID}
+      branding={branding}
+      data={choices}
+      labelField="label"
+      valueField="key"
+      value={chosen?.key}
+      setValue={onChoose}
+      selectionPlaceholderText={placeholder}
+      disable={disable}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { padding: 5 },
-  block: { backgroundColor: 'white', padding: 5, marginBottom: 5 },
   row: { flexDirection: 'row' },
   shared: { flex: 1, width: undefined },
   half: { width: '50%' },
-  link: { textAlign: 'center', textDecorationLine: 'underline', padding: 8 },
-  caption: { marginTop: 8, marginBottom: 4 },
-  buttons: { flexDirection: 'row' },
 });

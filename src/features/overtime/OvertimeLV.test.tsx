@@ -84,14 +84,18 @@ describe('OvertimeLV figures', () => {
   it.each([
     ['pending', 1, false],
     ['approved', 200, true],
-  ])('an %s entry shows "Lieu Approved": %p', async (_case, statusID, shown) => {
-    service();
-    renderBox({ statusID, approvedLieuDuration: 60, myOvertime: true });
-    await toggle();
-    expect(screen.getByText('4 hours')).toBeTruthy();
-    expect(screen.getByText('1.5 hours')).toBeTruthy();
-    expect(screen.queryByText('Lieu Approved') !== null).toBe(shown);
-  });
+  ])(
+    'an %s entry shows "Lieu Approved" (%p) and offers its owner Cancel only while pending',
+    async (_case, statusID, decided) => {
+      service();
+      renderBox({ statusID, approvedLieuDuration: 60, myOvertime: true });
+      await toggle();
+      expect(screen.getByText('4 hours')).toBeTruthy();
+      expect(screen.getByText('1.5 hours')).toBeTruthy();
+      expect(screen.queryByText('Lieu Approved') !== null).toBe(decided);
+      expect(screen.queryByTestId('request-button-Cancel') === null).toBe(decided);
+    },
+  );
 
   it('shows " - " for no requested lieu, and the owner no allowance, no lieu list', async () => {
     const http = service();
@@ -176,6 +180,17 @@ describe('OvertimeLV approver', () => {
     expect(bodies(http, '/V4/overtime/cancel')).toEqual([{ overtime_id: 501, admin: true }]);
     expect(onError).toHaveBeenCalledTimes(1);
     expect(alerts.at(-1)).toMatchObject({ title: 'Error!', message: '' });
+    expect(screen.getByTestId('event-box')).toBeTruthy();
+  });
+
+  it('shows no "Error!" when a cancellation fails short of the service', async () => {
+    // an answer of the wrong shape is a failure of the client, not a refusal
+    service({ 'POST /V4/overtime/cancel': reply(200, { data: 42 }) });
+    const { alerts, onError } = renderBox();
+    await toggle();
+    await confirm(alerts, 'Cancel');
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ wasApi: false }));
+    expect(alerts.map((alert) => alert.title)).toEqual(['Cancel overtime?']);
     expect(screen.getByTestId('event-box')).toBeTruthy();
   });
 });

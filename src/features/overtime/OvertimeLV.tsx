@@ -1,19 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { ApiAccess } from '@/api/apiAccess';
-import type { CustomAbort } from '@/api/customAbort';
 import { useRequests } from '@/api/useRequests';
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { OnError, RaiseAlert } from '@/app/types';
 import type { AllowanceRecord } from '@/features/leave/allowances';
 import {
-  APPROVE_OPTION,
+  boxAccess,
   EventBox,
   isPendingStatus,
   retrieveUserAllowance,
+  useRecordActions,
   type ApproveDeclineOption,
-  type LeaveAction,
-  type MessageAnswer,
+  type SendRecordAction,
 } from '@/features/leave/record';
 
 import { approveDeclineOvertime, cancelOvertime } from './api';
@@ -54,8 +53,6 @@ export interface OvertimeLVProps {
   lieuAllowed?: boolean;
 }
 
-const ACTION_OF_OPTION: Record<ApproveDeclineOption, LeaveAction> = { 1: 'approve', 2: 'decline' };
-
 /** One overtime entry: the leave box's tile, opening onto its length, lieu and actions. */
 export function OvertimeLV({
   statusID,
@@ -83,24 +80,53 @@ export function OvertimeLV({
   lieuAllowed = false,
 }: OvertimeLVProps) {
   const [isOpen, setOpen] = useState(false);
-  const [isRemoved, setRemoved] = useState(false);
   const [userAllowance, setUserAllowance] = useState<AllowanceRecord[]>([]);
   // Left out of the bodies until something is typed.
   const [note, setNote] = useState<string>();
   const [lieuChoices, setLieuChoices] = useState<LieuChoice[]>([]);
   const [approvedLieu, setApprovedLieu] = useState<LieuChoice>();
-  const [busyAction, setBusyAction] = useState<LeaveAction>();
   const { run } = useRequests(onError);
-  // A second "Yes" while the first is still being sent must not send again.
-  const isActionRunning = useRef(false);
+  // What "Yes" sends; the note and lieu are those chosen when the button was pressed.
+  const approveDeclineLeaveConfirmed =
+    (option: ApproveDeclineOption): SendRecordAction =>
+    (access, abort, overtime_id) =>
+      approveDeclineOvertime(
+        access,
+        {
+          overtime_id,
+          option_id: option,
+          ...(note === undefined ? {} : { approver_note: note }),
+          lieu_time_approved: approvedLieu ? lieuMinutes(approvedLieu.lieu) : 0,
+        },
+        abort,
+      );
+  const onCancelOvertimeConfirm: SendRecordAction = (access, abort, overtime_id) =>
+    cancelOvertime(
+      access,
+      {
+        overtime_id,
+        ...(note === undefined ? {} : { cancellation_note: note }),
+        admin: !myOvertime,
+      },
+      abort,
+    );
+  const actions = useRecordActions({
+    noun: 'overtime',
+    typeColour: leaveTypeColour,
+    recordID: leaveID,
+    access: boxAccess(getAPI_ROOT, getAPI_HEADERS),
+    raiseAlert,
+    run,
+    sendDecision: approveDeclineLeaveConfirmed,
+    sendCancel: onCancelOvertimeConfirm,
+    onCancelRefused: () => raiseAlert?.({ title: 'Error!', message: '' }),
+  });
 
   // A missing status is not pending.
   const isPending = statusID !== undefined && isPendingStatus(statusID);
-  const getAccess = (): ApiAccess | undefined =>
-    getAPI_ROOT && getAPI_HEADERS ? { getAPI_ROOT, getAPI_HEADERS } : undefined;
 
   const getUserAllowance = async () => {
-    const access = getAccess();
+    const access = boxAccess(getAPI_ROOT, getAPI_HEADERS);
     if (!access) return;
     const outcome = await run((abort) =>
       retrieveUserAllowance(
@@ -127,86 +153,7 @@ export function OvertimeLV({
     );
   };
 
-  const runAction = async (
-    action: LeaveAction,
-    send: (access: ApiAccess, abort: CustomAbort, overtime_id: number) => Promise<MessageAnswer>,
-    doneTitle: string,
-    onApiFailure?: () => void,
-  ) => {
-    const access = getAccess();
-    if (!access || typeof leaveID !== 'number' || isActionRunning.current) return;
-    isActionRunning.current = true;
-    setBusyAction(action);
-    const outcome = await run((abort) => send(access, abort, leaveID));
-    isActionRunning.current = false;
-    if (outcome.kind === 'closed') return;
-    setBusyAction(undefined);
-    if (outcome.kind === 'failure') {
-      if (outcome.failure.wasApi) onApiFailure?.();
-      return;
-    }
-    raiseAlert?.({ title: doneTitle, message: outcome.data.message });
-    setRemoved(true);
-  };
-
-  const approveDeclineLeaveConfirmed = (option: ApproveDeclineOption) =>
-    runAction(
-      ACTION_OF_OPTION[option],
-      (access, abort, overtime_id) =>
-        approveDeclineOvertime(
-          access,
-          {
-            overtime_id,
-            option_id: option,
-            ...(note === undefined ? {} : { approver_note: note }),
-            lieu_time_approved: approvedLieu ? lieuMinutes(approvedLieu.lieu) : 0,
-          },
-          abort,
-        ),
-      option === APPROVE_OPTION ? 'Approved!' : 'Declined!',
-    );
-
-  const onCancelOvertimeConfirm = () =>
-    runAction(
-      'cancel',
-      (access, abort, overtime_id) =>
-        cancelOvertime(
-          access,
-          {
-            overtime_id,
-            ...(note === undefined ? {} : { cancellation_note: note }),
-            admin: !myOvertime,
-          },
-          abort,
-        ),
-      'Cancelled!',
-      () => raiseAlert?.({ title: 'Error!', message: '' }),
-    );
-
-  const onApproveDeclineHandler = (option: ApproveDeclineOption) => {
-    const isApprove = option === APPROVE_OPTION;
-    raiseAlert?.({
-      title: `${isApprove ? 'Approve' : 'Decline'} overtime?`,
-      message: `Would you like to ${isApprove ? 'approve' : 'decline'} this overtime?`,
-      yesButtonText: 'Yes',
-      noButtonText: 'No',
-      yesFunction: () => void approveDeclineLeaveConfirmed(option),
-      customPrimaryColor: leaveTypeColour,
-    });
-  };
-
-  const onCancelHandler = () => {
-    raiseAlert?.({
-      title: 'Cancel overtime?',
-      message: 'Would you like to cancel this overtime?',
-      yesButtonText: 'Yes',
-      noButtonText: 'No',
-      yesFunction: () => void onCancelOvertimeConfirm(),
-      customPrimaryColor: leaveTypeColour,
-    });
-  };
-
-  if (isRemoved) return null;
+  if (actions.isRemoved) return null;
 
   return (
     <EventBox
@@ -232,7 +179,7 @@ export function OvertimeLV({
         lieuDuration={lieuDuration}
         requestNote={requestNote}
         myOvertime={myOvertime}
-        onCancelOvertime={onCancelHandler}
+        onCancelOvertime={actions.onCancel}
         overtimeID={leaveID}
         branding={DEFAULT_BRANDING}
         showAllowance
@@ -241,13 +188,13 @@ export function OvertimeLV({
         requestedDate={requestedDate}
         approvalNotes={note}
         onSetApprovalNotes={setNote}
-        onApproveDeclineLeave={onApproveDeclineHandler}
+        onApproveDeclineLeave={actions.onApproveDecline}
         lieuChoices={lieuChoices}
         approvedLieu={approvedLieu}
         onSetApprovedLieu={setApprovedLieu}
         approvedLieuDuration={approvedLieuDuration}
         lieuAllowed={lieuAllowed}
-        busyAction={busyAction}
+        busyAction={actions.busyAction}
       />
     </EventBox>
   );

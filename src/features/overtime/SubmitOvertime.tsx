@@ -23,6 +23,7 @@ import {
 import { LoadFailed } from '@/ui/frame/LoadFailed';
 
 import { getMyDetails, getOvertimeTypes, submitOvertime } from './api';
+import { LieuDropdown } from './OvertimeDropDownContents';
 import {
   formLieuChoices,
   HOUR_CHOICES,
@@ -214,15 +215,13 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
           {type?.lieu_time ? (
             <>
               <Caption text="Would you like to request lieu time back?" />
-              <CustomDropdownLV
+              <LieuDropdown
                 testID="overtime-lieu"
                 branding={branding}
-                data={lieuChoices}
-                labelField="label"
-                valueField="key"
-                value={lieu?.key}
-                setValue={setLieu}
-                selectionPlaceholderText="No time"
+                choices={lieuChoices}
+                chosen={lieu}
+                onChoose={setLieu}
+                placeholder="No time"
                 disable={isBusy}
               />
             </>

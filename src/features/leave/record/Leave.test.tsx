@@ -268,27 +268,33 @@ describe('Leave in an approver view', () => {
     expect(screen.queryByTestId('event-box')).toBeNull();
   });
 
-  it('keeps the box and its note when the decision is refused', async () => {
-    const refusal = { code: 'LEA004', message: 'This leave has already been decided.' };
-    doubles.http.answerWith(
-      dispatch(
-        {
-          'POST /V4/user-allowance/retrieve': reply(200, { data: [ALLOWANCE] }),
-          'POST /V4/leave/approve-decline': reply(409, { errors: [refusal] }),
-        },
-        { root: ROOT },
-      ),
-    );
-    const { alerts, onError } = requestBox();
-    await open();
-    fireEvent.changeText(screen.getByTestId('approval-notes'), 'Fine by me');
-    fireEvent.press(screen.getByTestId('request-button-Approve'));
-    await act(async () => alerts[0].yesFunction!());
-    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ apiErrors: [refusal] }));
-    expect(alerts).toHaveLength(1);
-    expect(screen.getByTestId('approval-notes').props.value).toBe('Fine by me');
-    expect(screen.getByTestId('request-button-Approve')).toBeEnabled();
-  });
+  it.each([
+    ['decision', 'Approve', '/V4/leave/approve-decline'],
+    ['cancellation', 'Cancel', '/V4/leave/cancel'],
+  ])(
+    'keeps the box and its note, with no alert of its own, when the %s is refused',
+    async (_what, button, path) => {
+      const refusal = { code: 'LEA004', message: 'This leave has already been decided.' };
+      doubles.http.answerWith(
+        dispatch(
+          {
+            'POST /V4/user-allowance/retrieve': reply(200, { data: [ALLOWANCE] }),
+            [`POST ${path}`]: reply(409, { errors: [refusal] }),
+          },
+          { root: ROOT },
+        ),
+      );
+      const { alerts, onError } = requestBox();
+      await open();
+      fireEvent.changeText(screen.getByTestId('approval-notes'), 'Fine by me');
+      fireEvent.press(screen.getByTestId(`request-button-${button}`));
+      await act(async () => alerts[0].yesFunction!());
+      expect(onError).toHaveBeenCalledWith(expect.objectContaining({ apiErrors: [refusal] }));
+      expect(alerts).toHaveLength(1);
+      expect(screen.getByTestId('approval-notes').props.value).toBe('Fine by me');
+      expect(screen.getByTestId(`request-button-${button}`)).toBeEnabled();
+    },
+  );
 
   it.each([
     ['an approver', false, true],

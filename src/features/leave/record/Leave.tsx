@@ -6,18 +6,13 @@ import { toServerDateYearStartEnd } from '@/common/dates/serverDates';
 import type { AllowanceRecord } from '@/features/leave/allowances';
 
 import type { ApiAccess } from '@/api/apiAccess';
-import type { CustomAbort } from '@/api/customAbort';
 import { useRequests } from '@/api/useRequests';
 
 import { approveDeclineLeave, cancelLeave, retrieveUserAllowance } from './api';
 import { EventBox } from './EventBox';
-import { LeaveDropDownContents, type LeaveAction } from './LeaveDropDownContents';
-import {
-  APPROVE_OPTION,
-  isPendingStatus,
-  type ApproveDeclineOption,
-  type MessageAnswer,
-} from './types';
+import { LeaveDropDownContents } from './LeaveDropDownContents';
+import { isPendingStatus, type ApproveDeclineOption } from './types';
+import { boxAccess, useRecordActions, type SendRecordAction } from './useRecordActions';
 
 export interface LeaveProps {
   branding: Branding;
@@ -48,8 +43,6 @@ export interface LeaveProps {
   onError?: OnError;
   departmentName?: string | null;
 }
-
-const ACTION_OF_OPTION: Record<ApproveDeclineOption, LeaveAction> = { 1: 'approve', 2: 'decline' };
 
 /** One leave booking: a tile that, given a leave id, opens onto its figures and actions. */
 export function Leave({
@@ -82,29 +75,41 @@ export function Leave({
   const [isOpen, setOpen] = useState(false);
   const [hasAllowanceLink, setAllowanceLink] = useState(true);
   const [approvalNote, setApprovalNote] = useState('');
-  const [isRemoved, setRemoved] = useState(false);
   const [userAllowance, setUserAllowance] = useState<AllowanceRecord[]>([]);
-  const [busyAction, setBusyAction] = useState<LeaveAction>();
   const { run } = useRequests(onError);
   const isAllowanceLoading = useRef(false);
-  // A second "Yes" while the first is still being sent must not send again.
-  const isActionRunning = useRef(false);
+  // What "Yes" sends; the note is the one typed when the button was pressed.
+  const approveDeclineLeaveConfirmed =
+    (option: ApproveDeclineOption): SendRecordAction =>
+    (access, abort, leave_id) =>
+      approveDeclineLeave(
+        access,
+        { leave_id, option_id: option, approver_note: approvalNote },
+        abort,
+      );
+  const cancelLeaveConfirmed: SendRecordAction = (access, abort, leave_id) =>
+    cancelLeave(access, { leave_id, admin: !myLeave, cancellation_note: approvalNote }, abort);
+  const actions = useRecordActions({
+    noun: 'leave',
+    typeColour: leaveTypeColour,
+    recordID: leaveID,
+    access: boxAccess(getAPI_ROOT, getAPI_HEADERS),
+    raiseAlert,
+    run,
+    sendDecision: approveDeclineLeaveConfirmed,
+    sendCancel: cancelLeaveConfirmed,
+  });
 
   const hasId = typeof leaveID === 'number';
   const isPending = isPendingStatus(statusID);
-  const getAccess = (): ApiAccess | undefined =>
-    getAPI_ROOT && getAPI_HEADERS ? { getAPI_ROOT, getAPI_HEADERS } : undefined;
 
   const getUserAllowance = useCallback(async () => {
-    if (!getAPI_ROOT || !getAPI_HEADERS || isAllowanceLoading.current) return;
+    const access = boxAccess(getAPI_ROOT, getAPI_HEADERS);
+    if (!access || isAllowanceLoading.current) return;
     isAllowanceLoading.current = true;
     const [yearStart] = toServerDateYearStartEnd(startDate, endDate);
     const outcome = await run((abort) =>
-      retrieveUserAllowance(
-        { getAPI_ROOT, getAPI_HEADERS },
-        { user_id: userID, start_date: yearStart },
-        abort,
-      ),
+      retrieveUserAllowance(access, { user_id: userID, start_date: yearStart }, abort),
     );
     isAllowanceLoading.current = false;
     if (outcome.kind === 'data') {
@@ -120,68 +125,7 @@ export function Leave({
     if (isOpening && !myLeave && hasAllowanceLink) void getUserAllowance();
   };
 
-  const runAction = async (
-    action: LeaveAction,
-    send: (access: ApiAccess, abort: CustomAbort, leave_id: number) => Promise<MessageAnswer>,
-    doneTitle: string,
-  ) => {
-    const access = getAccess();
-    if (!access || typeof leaveID !== 'number' || isActionRunning.current) return;
-    isActionRunning.current = true;
-    setBusyAction(action);
-    const outcome = await run((abort) => send(access, abort, leaveID));
-    isActionRunning.current = false;
-    if (outcome.kind === 'closed') return;
-    setBusyAction(undefined);
-    if (outcome.kind === 'failure') return;
-    raiseAlert?.({ title: doneTitle, message: outcome.data.message });
-    setRemoved(true);
-  };
-
-  const approveDeclineLeaveConfirmed = (option: ApproveDeclineOption) =>
-    runAction(
-      ACTION_OF_OPTION[option],
-      (access, abort, leave_id) =>
-        approveDeclineLeave(
-          access,
-          { leave_id, option_id: option, approver_note: approvalNote },
-          abort,
-        ),
-      option === APPROVE_OPTION ? 'Approved!' : 'Declined!',
-    );
-
-  const cancelLeaveConfirmed = () =>
-    runAction(
-      'cancel',
-      (access, abort, leave_id) =>
-        cancelLeave(access, { leave_id, admin: !myLeave, cancellation_note: approvalNote }, abort),
-      'Cancelled!',
-    );
-
-  const onApproveDeclineLeaveHandler = (option: ApproveDeclineOption) => {
-    const isApprove = option === APPROVE_OPTION;
-    raiseAlert?.({
-      title: `${isApprove ? 'Approve' : 'Decline'} leave?`,
-      message: `Would you like to ${isApprove ? 'approve' : 'decline'} this leave?`,
-      yesButtonText: 'Yes',
-      noButtonText: 'No',
-      yesFunction: () => void approveDeclineLeaveConfirmed(option),
-      customPrimaryColor: leaveTypeColour,
-    });
-  };
-
-  const onCancelLeaveHandler = () => {
-    raiseAlert?.({
-      title: 'Cancel leave?',
-      message: 'Would you like to cancel this leave?',
-      yesButtonText: 'Yes',
-      noButtonText: 'No',
-      yesFunction: () => void cancelLeaveConfirmed(),
-      customPrimaryColor: leaveTypeColour,
-    });
-  };
-
-  if (isRemoved) return null;
+  if (actions.isRemoved) return null;
 
   return (
     <EventBox
@@ -216,13 +160,13 @@ export function Leave({
         showAllowance={hasAllowanceLink}
         onGetUserAllowance={() => void getUserAllowance()}
         userAllowance={userAllowance}
-        onApproveDeclineLeave={onApproveDeclineLeaveHandler}
-        onCancelLeave={onCancelLeaveHandler}
+        onApproveDeclineLeave={actions.onApproveDecline}
+        onCancelLeave={actions.onCancel}
         cancellationPeriod={cancellationPeriod}
         startDate={startDate}
         approvalNotes={approvalNote}
         onSetApprovalNotes={setApprovalNote}
-        busyAction={busyAction}
+        busyAction={actions.busyAction}
       />
     </EventBox>
   );

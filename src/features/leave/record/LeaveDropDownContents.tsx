@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Branding } from '@/app/branding';
 import {
@@ -8,18 +8,15 @@ import {
   toAllowanceType,
 } from '@/common/dates/durations';
 import { getMinutesToEvent } from '@/common/dates/serverDates';
-import { Allowances, type AllowanceRecord } from '@/features/leave/allowances';
-import { CustomText } from '@/ui/CustomText';
-import { CustomTextInputLV } from '@/ui/CustomTextInputLV';
+import type { AllowanceRecord } from '@/features/leave/allowances';
 
 import { KeyInfoItem } from './KeyInfoItem';
 import { NoteSection } from './NoteSection';
-import { keyedRecords } from './recordKeys';
-import { RequestButton } from './RequestButton';
+import { ApproverSection, DetailBlock, DetailsFrame } from './RecordDetails';
+import { RequestButtonRow } from './RequestButton';
 import { RequestedDateItem } from './RequestedDateItem';
-import { APPROVE_OPTION, DECLINE_OPTION, type ApproveDeclineOption } from './types';
-
-export type LeaveAction = 'approve' | 'decline' | 'cancel';
+import type { ApproveDeclineOption } from './types';
+import type { LeaveAction } from './useRecordActions';
 
 export interface LeaveDropDownContentsProps {
   isPending: boolean;
@@ -45,10 +42,6 @@ export interface LeaveDropDownContentsProps {
   onSetApprovalNotes: (text: string) => void;
   /** The action whose request is running; every button waits meanwhile. */
   busyAction?: LeaveAction;
-}
-
-export function getYearTitle(startDate: string): string {
-  return `Allowances for ${startDate.slice(0, 4)}`;
 }
 
 /** Whether the owner may still cancel: far enough ahead of the start, and a window is set. */
@@ -87,95 +80,45 @@ export function LeaveDropDownContents({
   if (!show) return null;
   const durationUnit = shouldDisplayInDays(duration) ? ALLOWANCE_DAYS : ALLOWANCE_HOURS;
   const hasFreeDays = typeof freeDuration === 'number' && freeDuration !== 0;
-  const isBusy = busyAction !== undefined;
-  const button = (title: string, action: LeaveAction, onPress: () => void) => (
-    <RequestButton
-      key={title}
-      title={title}
-      typeColour={leaveTypeColour}
-      onPress={onPress}
-      disabled={isBusy}
-      loading={busyAction === action}
-    />
-  );
-
-  let buttons = [button('Cancel', 'cancel', onCancelLeave)];
-  if (!myLeave) {
-    buttons = [
-      button('Approve', 'approve', () => onApproveDeclineLeave(APPROVE_OPTION)),
-      button('Decline', 'decline', () => onApproveDeclineLeave(DECLINE_OPTION)),
-      ...buttons,
-    ];
-  } else if (!canOwnerCancel(cancellationPeriod, startDate)) {
-    buttons = [];
-  }
 
   return (
-    <View
-      testID="leave-details"
-      style={[styles.frame, { backgroundColor: isPending ? 'white' : leaveTypeColour }]}
-    >
-      <View style={[styles.block, styles.figures]}>
+    <DetailsFrame testID="leave-details" isPending={isPending} typeColour={leaveTypeColour}>
+      <DetailBlock style={styles.figures}>
         <KeyInfoItem name="Duration" value={toAllowanceType(duration, durationUnit)} />
         <KeyInfoItem name="Working" value={toAllowanceType(workDuration, allowanceTypeID)} />
         {hasFreeDays ? (
           <KeyInfoItem name="Free days" value={toAllowanceType(freeDuration, ALLOWANCE_DAYS)} />
         ) : null}
         <KeyInfoItem name="Allowance" value={toAllowanceType(allowanceDuration, allowanceTypeID)} />
-      </View>
+      </DetailBlock>
       {!myLeave ? (
         <RequestedDateItem typeColour={leaveTypeColour} requestedDate={requestedDate} />
       ) : null}
       {requestNote ? <NoteSection typeColour={leaveTypeColour} requestNote={requestNote} /> : null}
       {!myLeave ? (
-        <View style={styles.block}>
-          {showAllowance ? (
-            <Pressable accessibilityRole="link" onPress={onGetUserAllowance}>
-              <CustomText style={styles.link}>Show user allowance</CustomText>
-            </Pressable>
-          ) : null}
-          {keyedRecords(userAllowance, (entry) => entry.start_date).map(
-            ({ key, record: entry }) => (
-              <Allowances
-                key={key}
-                branding={branding}
-                allowanceTypeID={entry.allowance_type_id}
-                opening={entry.opening}
-                remaining={entry.remaining}
-                carryoverOpening={entry.carryover_opening}
-                carryoverRemaining={entry.carryover_remaining}
-                lieu={entry.lieu}
-                pending={0}
-                title={userAllowance.length > 1 ? getYearTitle(entry.start_date) : undefined}
-              />
-            ),
-          )}
-          <CustomText style={styles.notesCaption}>Any approval notes?</CustomText>
-          <CustomTextInputLV
-            testID="approval-notes"
-            accessibilityLabel="Any approval notes?"
-            branding={branding}
-            value={approvalNotes}
-            onSetText={onSetApprovalNotes}
-            multiline
-            numberOfLines={3}
-            maxLength={250}
-            autoCapitalize="none"
-            blurBorderColor="lightgrey"
-            blurBackgroundWidth={1}
-          />
-        </View>
+        <ApproverSection
+          branding={branding}
+          showAllowanceLink={showAllowance}
+          onGetUserAllowance={onGetUserAllowance}
+          userAllowance={userAllowance}
+          withPending={false}
+          noteTestID="approval-notes"
+          note={approvalNotes}
+          onSetNote={onSetApprovalNotes}
+        />
       ) : null}
-      {buttons.length > 0 ? <View style={styles.buttons}>{buttons}</View> : null}
-    </View>
+      <RequestButtonRow
+        typeColour={leaveTypeColour}
+        isApproverView={!myLeave}
+        ownerMayCancel={canOwnerCancel(cancellationPeriod, startDate)}
+        onApproveDecline={onApproveDeclineLeave}
+        onCancel={onCancelLeave}
+        busyAction={busyAction}
+      />
+    </DetailsFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { padding: 5 },
-  block: { backgroundColor: 'white', padding: 5, marginBottom: 5 },
   figures: { flexDirection: 'row', flexWrap: 'wrap' },
-  link: { textAlign: 'center', textDecorationLine: 'underline', padding: 8 },
-  notesCaption: { marginTop: 8, marginBottom: 4 },
-  buttons: { flexDirection: 'row' },
 });

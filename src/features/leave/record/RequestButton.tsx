@@ -1,7 +1,10 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { buttonTextOn } from '@/ui/frame/AlertLV';
+
+import { APPROVE_OPTION, DECLINE_OPTION, type ApproveDeclineOption } from './types';
+import type { LeaveAction } from './useRecordActions';
 
 export interface RequestButtonProps {
   title: string;
@@ -35,6 +38,51 @@ export function RequestButton({
   );
 }
 
+export interface RequestButtonRowProps {
+  typeColour: string;
+  /** An approver gets every action; the owner at most "Cancel". */
+  isApproverView: boolean;
+  /** The box's own rule for the owner's "Cancel". */
+  ownerMayCancel: boolean;
+  onApproveDecline: (option: ApproveDeclineOption) => void;
+  onCancel: () => void;
+  /** The action whose request is running; every button waits meanwhile. */
+  busyAction?: LeaveAction;
+}
+
+/** The action buttons of a record box; nothing when there is none to offer. */
+export function RequestButtonRow({
+  typeColour,
+  isApproverView,
+  ownerMayCancel,
+  onApproveDecline,
+  onCancel,
+  busyAction,
+}: RequestButtonRowProps) {
+  const button = (title: string, action: LeaveAction, onPress: () => void) => (
+    <RequestButton
+      key={title}
+      title={title}
+      typeColour={typeColour}
+      onPress={onPress}
+      disabled={busyAction !== undefined}
+      loading={busyAction === action}
+    />
+  );
+  const cancel = button('Cancel', 'cancel', onCancel);
+  const buttons = isApproverView
+    ? [
+        button('Approve', 'approve', () => onApproveDecline(APPROVE_OPTION)),
+        button('Decline', 'decline', () => onApproveDecline(DECLINE_OPTION)),
+        cancel,
+      ]
+    : ownerMayCancel
+      ? [cancel]
+      : [];
+  return buttons.length > 0 ? <View style={styles.row}>{buttons}</View> : null;
+}
+
 const styles = StyleSheet.create({
   button: { flex: 1, margin: 4 },
+  row: { flexDirection: 'row' },
 });

@@ -5,14 +5,26 @@ export { Leave, type LeaveProps } from './Leave';
 export { LeaveBoxes, leaveBoxInputs, type LeaveBoxesProps } from './LeaveBoxes';
 export {
   canOwnerCancel,
-  getYearTitle,
   LeaveDropDownContents,
-  type LeaveAction,
   type LeaveDropDownContentsProps,
 } from './LeaveDropDownContents';
 export { NoteSection, type NoteSectionProps } from './NoteSection';
+export {
+  ApproverSection,
+  DetailBlock,
+  DetailCaption,
+  DetailsFrame,
+  getYearTitle,
+  type ApproverSectionProps,
+  type DetailsFrameProps,
+} from './RecordDetails';
 export { keyedRecords, leaveRecordKey, type KeyedRecord } from './recordKeys';
-export { RequestButton, type RequestButtonProps } from './RequestButton';
+export {
+  RequestButton,
+  RequestButtonRow,
+  type RequestButtonProps,
+  type RequestButtonRowProps,
+} from './RequestButton';
 export { RequestedDateItem, type RequestedDateItemProps } from './RequestedDateItem';
 export {
   APPROVE_OPTION,
@@ -26,3 +38,11 @@ export {
   type LeaveRecord,
   type MessageAnswer,
 } from './types';
+export {
+  boxAccess,
+  useRecordActions,
+  type LeaveAction,
+  type RecordActions,
+  type RecordActionsInput,
+  type SendRecordAction,
+} from './useRecordActions';
