@@ -45,7 +45,7 @@ test.describe('dashboard', () => {
       'My next 7 days',
       'Dashboard items will be displayed once the help and setup wizard has been completed.',
       'Documents Pending Action',
-      'Staff handbook 2025',
+      'Staff handbook',
     ]) {
       await expect(dashboard.getByText(text, { exact: true }).first()).toBeVisible();
     }

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type APIResponse } from '@playwright/test';
 
 import { E2E_PORT, OTHER_SERVER_PORT } from './support/environment';
 import { appProof, stand_in } from './support/service';
@@ -219,5 +219,243 @@ test.describe('faults that rewrite answers', () => {
     const response = await request.get('/api/V4/system-message/get');
     expect(response.status()).toBe(200);
     expect(await response.text()).toBe('<html>oops');
+  });
+});
+
+/** The headers of a user signed in through the API, and the user record of the answer. */
+async function signedInAs(request: APIRequestContext, username: string) {
+  const proof = appProof({ username, password: PASSWORD, ip_address: '', delay: 'true' });
+  const response = await request.post('/api/V4/Authenticate/with-credentials', proof);
+  expect(response.status()).toBe(200);
+  const { data } = (await response.json()) as {
+    data: { token: { access_token: string }; user: Record<string, unknown> };
+  };
+  const headers = { ...proof.headers, Authorization: `Bearer ${data.token.access_token}` };
+  return { headers, user: data.user };
+}
+
+async function dataOf<T>(answer: Promise<APIResponse>): Promise<T> {
+  const response = await answer;
+  expect(response.status(), response.url()).toBe(200);
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** A day counted from today's UTC date, at a clock time, as the service writes it. */
+function dayAt(offset: number, clock = '00:00'): string {
+  return `${new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10)}T${clock}`;
+}
+
+test.describe('a user of another company', () => {
+  const NINA = 'nina.park@harbourstudio.test';
+  for (const company of [
+    {
+      username: SAM,
+      company_id: 501,
+      company_name: 'Brightwater Logistics',
+      primary: '#2b6e4f',
+      department_name: 'Operations',
+      departments: ['Operations', 'Sales', 'Finance', 'Engineering'],
+      tags: ['First aiders', 'Remote workers', 'Key holders'],
+      free_days: ['Company away day', 'Office closed for refurbishment'],
+    },
+    {
+      username: NINA,
+      company_id: 502,
+      company_name: 'Harbour Studio',
+      primary: '#1d4f7a',
+      department_name: 'Studio',
+      departments: ['Studio', 'Front of house'],
+      tags: ['Freelancers'],
+      free_days: [],
+    },
+  ]) {
+    test(`${company.username} sees only their own company`, async ({ request }) => {
+      const { headers, user } = await signedInAs(request, company.username);
+      expect(user).toMatchObject({
+        company_id: company.company_id,
+        company_name: company.company_name,
+        department_name: company.department_name,
+      });
+      const branding = JSON.parse(user.branding_css as string) as Record<string, string>;
+      expect(branding.Primary_Color).toBe(company.primary);
+
+      const departments = await dataOf<{ name: string }[]>(
+        request.get('/api/V4/department/retrieve', { headers }),
+      );
+      expect(departments.map((entry) => entry.name)).toEqual(company.departments);
+      const tags = await dataOf<{ name: string }[]>(
+        request.get('/api/V4/tag/retrieve', { headers }),
+      );
+      expect(tags.map((entry) => entry.name)).toEqual(company.tags);
+
+      // company-wide free days belong to one company's calendar
+      const calendar = await dataOf<{
+        free_restricted: { type_id: number; description: string }[];
+      }>(
+        request.post('/api/v4/lumvane/calendar-day', {
+          headers,
+          data: {
+            map_type_id: 1,
+            map_id: user.department_id,
+            start_date: dayAt(0).slice(0, 10),
+            end_date: dayAt(60).slice(0, 10),
+          },
+        }),
+      );
+      expect(
+        calendar.free_restricted
+          .filter((entry) => entry.type_id === 0)
+          .map((entry) => entry.description),
+      ).toEqual(company.free_days);
+    });
+  }
+
+  test('names no department of another company as a default view', async ({ request }) => {
+    const { headers, user } = await signedInAs(request, NINA);
+    const response = await request.put('/api/V4/user/update', {
+      headers,
+      data: {
+        user_id: user.user_id,
+        first_name: 'Nina',
+        last_name: 'Park',
+        email_contact: NINA,
+        work_telephone: '',
+        mobile_telephone: '',
+        default_view_id: 1,
+        default_view_type_id: 1,
+      },
+    });
+    expect(response.status()).toBe(400);
+  });
+});
+
+test.describe('documents pending on the dashboard', () => {
+  type Figures = {
+    document_id: number;
+    title: string;
+    option_id: number | null;
+    read_date: string | null;
+    acceptance_date: string | null;
+    action_by_date: string | null;
+  };
+  const figures = (entry: Figures & Record<string, unknown>): Figures => ({
+    document_id: entry.document_id,
+    title: entry.title,
+    option_id: entry.option_id,
+    read_date: entry.read_date,
+    acceptance_date: entry.acceptance_date,
+    action_by_date: entry.action_by_date,
+  });
+
+  test('agree with the Staff Hub documents, before and after a read and an acceptance', async ({
+    request,
+  }) => {
+    const { headers } = await signedInAs(request, 'dana.fox@brightwater.test');
+    const both = async () => {
+      const dashboard = await dataOf<{ my_documents: Figures[] }>(
+        request.get('/api/V4/dashboard/get', { headers }),
+      );
+      const documents = await dataOf<(Figures & { storage: { storage_token: string } })[]>(
+        request.post('/api/V4/document/my', { headers, data: { option_id: 0 } }),
+      );
+      return { pending: dashboard.my_documents.map(figures), documents };
+    };
+
+    const before = await both();
+    expect(before.pending).toEqual(before.documents.map(figures));
+    const handbook = before.pending.find((entry) => entry.title === 'Staff handbook');
+    expect(handbook).toMatchObject({ option_id: 3, read_date: null, acceptance_date: null });
+
+    const download = await request.get('/fs/v1/file/download', {
+      headers: {
+        'storage-token': before.documents.find((entry) => entry.document_id === 9001)!.storage
+          .storage_token,
+      },
+    });
+    expect(download.status()).toBe(200);
+    await dataOf(
+      request.post('/api/V4/document/agree', {
+        headers,
+        data: { document_id: 9001, option_id: 3 },
+      }),
+    );
+
+    const after = await both();
+    expect(after.pending).toEqual(after.documents.map(figures));
+    const accepted = after.pending.find((entry) => entry.document_id === 9001)!;
+    expect(accepted.read_date).not.toBeNull();
+    expect(accepted.acceptance_date).not.toBeNull();
+  });
+});
+
+test.describe('leave priced by the working day', () => {
+  // a Monday clear of the seeded bookings and free days, past the two days' notice
+  const offset = Array.from({ length: 7 }, (_, index) => 10 + index).find(
+    (candidate) => new Date(Date.now() + candidate * 86_400_000).getUTCDay() === 1,
+  )!;
+  const OLLY = 'olly.hart@brightwater.test';
+
+  for (const [username, what, start, end, allowance] of [
+    [OLLY, 'a whole day', dayAt(offset), dayAt(offset + 1), 450],
+    [OLLY, 'a half day AM', dayAt(offset), dayAt(offset, '12:00'), 225],
+    [OLLY, 'a half day PM', dayAt(offset, '12:00'), dayAt(offset + 1), 225],
+    [OLLY, 'two hours', dayAt(offset, '10:00'), dayAt(offset, '12:00'), 120],
+    [OLLY, 'Monday and Tuesday', dayAt(offset), dayAt(offset + 2), 900],
+    [SAM, 'a whole day', dayAt(offset), dayAt(offset + 1), 1440],
+  ] as const) {
+    test(`${username}: ${what} costs ${allowance} minutes`, async ({ request }) => {
+      const { headers, user } = await signedInAs(request, username);
+      const check = await dataOf<Record<string, number>>(
+        request.post('/api/V4/leave/validate', {
+          headers,
+          data: {
+            user_id: user.user_id,
+            leave_type_id: 1,
+            start_date: start,
+            end_date: end,
+            admin: false,
+            note: '',
+          },
+        }),
+      );
+      expect(check).toMatchObject({
+        allowance_duration: allowance,
+        work_duration: allowance,
+        free_duration: 0,
+      });
+    });
+  }
+
+  test('a submitted whole day keeps its price in my leave and the allowance', async ({
+    request,
+  }) => {
+    const { headers, user } = await signedInAs(request, OLLY);
+    const booking = {
+      user_id: user.user_id,
+      leave_type_id: 1,
+      start_date: dayAt(offset),
+      end_date: dayAt(offset + 1),
+      admin: false,
+      note: '',
+    };
+    const year = { start_date: dayAt(offset).slice(0, 10), end_date: dayAt(offset).slice(0, 10) };
+    const [before] = await dataOf<{ pending: number }[]>(
+      request.post('/api/V4/user-allowance/my', { headers, data: year }),
+    );
+    await dataOf(request.post('/api/V4/leave/submit', { headers, data: booking }));
+
+    const { leave } = await dataOf<{ leave: Record<string, unknown>[] }>(
+      request.post('/api/V4/leave/my', {
+        headers,
+        data: { ...year, status_id: 0, leave_type_ids: null },
+      }),
+    );
+    expect(leave).toEqual([
+      expect.objectContaining({ duration: 1440, work_duration: 450, allowance_duration: 450 }),
+    ]);
+    const [after] = await dataOf<{ pending: number }[]>(
+      request.post('/api/V4/user-allowance/my', { headers, data: year }),
+    );
+    expect(after!.pending - before!.pending).toBe(450);
   });
 });

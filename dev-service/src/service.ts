@@ -26,14 +26,24 @@ export interface FixtureUser {
   tags: number[];
   approver_id: number | null;
   account_status_id?: number;
+  /** Absent: the demo company. */
+  company_id?: number;
   [field: string]: unknown;
 }
 
+export interface FixtureCompany {
+  company_id: number;
+  company_name: string;
+  setup_wizard_complete: boolean;
+  branding_css: Record<string, string>;
+}
+
 export interface Fixture {
-  company: { company_id: number; company_name: string; branding_css: Record<string, string> };
+  /** The first is the demo company, the company of every record that names none. */
+  companies: FixtureCompany[];
   demoPassword: string;
-  departments: { department_id: number; department_name: string }[];
-  tags: { tag_id: number; tag_name: string }[];
+  departments: { department_id: number; department_name: string; company_id?: number }[];
+  tags: { tag_id: number; tag_name: string; company_id?: number }[];
   users: FixtureUser[];
   [section: string]: unknown;
 }

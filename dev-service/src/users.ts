@@ -1,9 +1,50 @@
-import type { FixtureUser, Service } from './service.js';
+import type { FixtureCompany, FixtureUser, Service } from './service.js';
+
+/** Anything a company owns: a person, a department, a tag, a published document, a free day. */
+interface CompanyRecord {
+  company_id?: number;
+}
+
+/** The company whose people, departments and data name no company of their own. */
+export function demoCompany(service: Service): FixtureCompany {
+  return service.fixture.companies[0]!;
+}
+
+export function companyIdOf(service: Service, record: CompanyRecord): number {
+  return record.company_id ?? demoCompany(service).company_id;
+}
+
+export function companyOf(service: Service, user: FixtureUser): FixtureCompany {
+  const id = companyIdOf(service, user);
+  const company = service.fixture.companies.find((entry) => entry.company_id === id);
+  if (!company) throw new Error(`The fixture has no company ${id}.`);
+  return company;
+}
+
+/** Whether a record is of the user's company: nobody sees another company's data. */
+export function isOfCompany(service: Service, record: CompanyRecord, user: FixtureUser): boolean {
+  return companyIdOf(service, record) === companyIdOf(service, user);
+}
+
+/** The people of the user's company, the user included, whatever their account status. */
+export function colleaguesOf(service: Service, user: FixtureUser): FixtureUser[] {
+  return service.fixture.users.filter((entry) => isOfCompany(service, entry, user));
+}
+
+export function departmentsOf(service: Service, user: FixtureUser) {
+  return service.fixture.departments.filter((entry) => isOfCompany(service, entry, user));
+}
+
+export function tagsOf(service: Service, user: FixtureUser) {
+  return service.fixture.tags.filter((entry) => isOfCompany(service, entry, user));
+}
 
 /** The user record of sign-in answers, as the service shapes it. */
 export function userRecord(service: Service, user: FixtureUser) {
-  const { company, departments } = service.fixture;
-  const department = departments.find((entry) => entry.department_id === user.department_id);
+  const company = companyOf(service, user);
+  const department = departmentsOf(service, user).find(
+    (entry) => entry.department_id === user.department_id,
+  );
   return {
     user_id: user.user_id,
     first_name: user.first_name,

@@ -17,7 +17,6 @@ export function allowanceYears(service: Service, userId: number, fromYear: numbe
   const store = leaveStoreOf(service);
   const seed = store.allowances.find((entry) => entry.user_id === userId);
   if (!seed) return [];
-  const owner = service.findUser(userId);
   const thisYear = new Date().getUTCFullYear();
   const years = [thisYear, thisYear + 1].filter((year) => year >= fromYear);
   return years.map((year) => {
@@ -26,7 +25,7 @@ export function allowanceYears(service: Service, userId: number, fromYear: numbe
     for (const booking of store.bookings) {
       if (booking.user_id !== userId || !isShown(booking)) continue;
       if (Number(booking.start_date.slice(0, 4)) !== year) continue;
-      const used = figuresOf(store, booking, owner).allowance_duration;
+      const used = figuresOf(service, booking).allowance_duration;
       if (booking.status_id < DECIDED_FROM) pending += used;
       else booked += used;
     }

@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope.js';
 import type { Router } from '../router.js';
 import type { FixtureUser, Service } from '../service.js';
+import { colleaguesOf, isOfCompany } from '../users.js';
 import { bodyOf, wholeNumber } from './fields.js';
 import {
   dateField,
@@ -13,7 +14,6 @@ import {
   MS_PER_DAY,
   overlapsDays,
   pad2,
-  type LeaveStore,
   type StoredFreeRestricted,
 } from './leaveStore.js';
 
@@ -45,21 +45,28 @@ function readFilter(body: Record<string, unknown>, user: FixtureUser): Filter {
   return { map_type_id, map_id };
 }
 
-function membersOf(service: Service, filter: Filter): FixtureUser[] {
-  return service.fixture.users.filter((user) => {
-    if (filter.map_type_id === DEPARTMENT) return user.department_id === filter.map_id;
-    if (filter.map_type_id === TAG) return user.tags.includes(filter.map_id);
+/** The user's colleagues in the group the filter names. */
+function membersOf(service: Service, user: FixtureUser, filter: Filter): FixtureUser[] {
+  return colleaguesOf(service, user).filter((member) => {
+    if (filter.map_type_id === DEPARTMENT) return member.department_id === filter.map_id;
+    if (filter.map_type_id === TAG) return member.tags.includes(filter.map_id);
     return true;
   });
 }
 
-function freeRestrictedFor(store: LeaveStore, filter: Filter, members: FixtureUser[]) {
-  const departments = new Set(members.map((user) => user.department_id));
-  return store.freeRestricted.filter(
+function freeRestrictedFor(
+  service: Service,
+  user: FixtureUser,
+  filter: Filter,
+  members: FixtureUser[],
+) {
+  const departments = new Set(members.map((member) => member.department_id));
+  return leaveStoreOf(service).freeRestricted.filter(
     (entry) =>
-      filter.map_type_id === EVERYBODY ||
-      entry.department_ids === null ||
-      entry.department_ids.some((id) => departments.has(id)),
+      isOfCompany(service, entry, user) &&
+      (filter.map_type_id === EVERYBODY ||
+        entry.department_ids === null ||
+        entry.department_ids.some((id) => departments.has(id))),
   );
 }
 
@@ -85,16 +92,22 @@ function freeRestrictedRecord(entry: StoredFreeRestricted) {
 }
 
 /** The month as whole weeks, Monday to Sunday, with the neighbouring months' days. */
-function calendarSummary(service: Service, filter: Filter, year: number, month: number) {
+function calendarSummary(
+  service: Service,
+  user: FixtureUser,
+  filter: Filter,
+  year: number,
+  month: number,
+) {
   const store = leaveStoreOf(service);
-  const members = membersOf(service, filter);
+  const members = membersOf(service, user, filter);
   const first = dayNumber(`${year}-${pad2(month)}-01`);
   const last = dayNumber(new Date(Date.UTC(year, month, 0)).toISOString());
   const mondayIndex = (day: number) => (new Date(day * MS_PER_DAY).getUTCDay() + 6) % 7;
   const gridStart = first - mondayIndex(first);
   const gridEnd = last + (6 - mondayIndex(last));
   const bookings = bookingsFor(service, members, gridStart, gridEnd);
-  const entries = freeRestrictedFor(store, filter, members);
+  const entries = freeRestrictedFor(service, user, filter, members);
   const colours = new Map(store.leaveTypes.map((type) => [type.leave_type_id, type.colour]));
 
   const rows: { days: unknown[] }[] = [];
@@ -132,7 +145,7 @@ export function registerCalendarRoutes(api: Router, service: Service): void {
     if (month < 1 || month > 12 || year < 1900 || year > 2200) {
       fail(400, 'CAL003', 'The month is not valid.');
     }
-    return ok(calendarSummary(context.service, filter, year, month));
+    return ok(calendarSummary(context.service, user, filter, year, month));
   });
 
   api.on('POST', '/v4/lumvane/calendar-day', (context) => {
@@ -143,13 +156,12 @@ export function registerCalendarRoutes(api: Router, service: Service): void {
     const lastDay = dateField(body.end_date, 'end_date');
     if (lastDay < firstDay) fail(400, 'CAL004', 'end_date is before start_date.');
     if (lastDay - firstDay > 62) fail(400, 'CAL005', 'The range may span at most two months.');
-    const store = leaveStoreOf(context.service);
-    const members = membersOf(context.service, filter);
+    const members = membersOf(context.service, user, filter);
     return ok({
       leave: bookingsFor(context.service, members, firstDay, lastDay).map((booking) =>
         leaveRecord(context.service, booking, false),
       ),
-      free_restricted: freeRestrictedFor(store, filter, members)
+      free_restricted: freeRestrictedFor(context.service, user, filter, members)
         .filter((entry) => overlapsDays(entry.start_date, entry.end_date, firstDay, lastDay))
         .sort((a, b) => a.start_date.localeCompare(b.start_date))
         .map(freeRestrictedRecord),

@@ -5,9 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { ok } from '../envelope.js';
 import type { Router } from '../router.js';
 import { ACCESS_TOKEN_LIFETIME_MS, type FixtureUser, type Service } from '../service.js';
+import { colleaguesOf, companyOf, departmentsOf } from '../users.js';
 import { allowanceYears } from './allowances.js';
 import { pendingOvertimeCount } from './overtime.js';
 import {
+  appliesTo,
   dateText,
   dayNumber,
   DECIDED_FROM,
@@ -15,13 +17,13 @@ import {
   keepLeaveStoreOf,
   leaveRecord,
   leaveStoreOf,
-  MINUTES_PER_DAY,
   MS_PER_DAY,
   overlapsDays,
   todayNumber,
+  workingDayOf,
   type StoredBooking,
-  type StoredFreeRestricted,
 } from './leaveStore.js';
+import { myDocumentStates } from './staffhub.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DASHBOARD_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'dashboard.json');
@@ -29,25 +31,13 @@ export const DASHBOARD_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'd
 const WIZARD_WIDGET = 11;
 const LEAVE_EVENT = -1;
 const FREE_DAY = 0;
-/** A working day of an hours allowance, in minutes. */
-const HOURS_WORKING_DAY = 450;
 
 interface DashboardFixture {
   default_layout: number[];
   every_kind: number[];
   layouts: Record<string, number[] | 'every_kind'>;
-  companies: { company_id: number; company_name: string; setup_wizard_complete: boolean }[];
   company_messages: { title: string; message: string }[];
   seeded_logins: { user_id: number; at: [number, string] }[];
-  documents: {
-    document_id: number;
-    title: string;
-    option_id: number;
-    read: number | null;
-    accepted: number | null;
-    action_by: number | null;
-    user_ids: number[];
-  }[];
 }
 
 const fixtures = new WeakMap<Service, DashboardFixture>();
@@ -58,22 +48,9 @@ function fixtureOf(service: Service): DashboardFixture {
   return fixture;
 }
 
-function companyIdOf(service: Service, user: FixtureUser): number {
-  return typeof user.company_id === 'number' ? user.company_id : service.fixture.company.company_id;
-}
-
-function colleaguesOf(service: Service, user: FixtureUser): FixtureUser[] {
-  const company = companyIdOf(service, user);
-  return service.fixture.users.filter(
-    (entry) => companyIdOf(service, entry) === company && (entry.account_status_id ?? 1) === 1,
-  );
-}
-
-function isWizardUnfinished(service: Service, user: FixtureUser): boolean {
-  const company = fixtureOf(service).companies.find(
-    (entry) => entry.company_id === companyIdOf(service, user),
-  );
-  return company !== undefined && !company.setup_wizard_complete;
+/** The active people of the user's company. */
+function activeColleaguesOf(service: Service, user: FixtureUser): FixtureUser[] {
+  return colleaguesOf(service, user).filter((entry) => (entry.account_status_id ?? 1) === 1);
 }
 
 function layoutOf(service: Service, user: FixtureUser): { widget_id: number }[] {
@@ -85,7 +62,7 @@ function layoutOf(service: Service, user: FixtureUser): { widget_id: number }[] 
 
 function departmentName(service: Service, user: FixtureUser): string {
   return (
-    service.fixture.departments.find((entry) => entry.department_id === user.department_id)
+    departmentsOf(service, user).find((entry) => entry.department_id === user.department_id)
       ?.department_name ?? ''
   );
 }
@@ -108,10 +85,6 @@ function ukLocalText(at: number): string {
   return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}`;
 }
 
-function appliesTo(entry: StoredFreeRestricted, user: FixtureUser): boolean {
-  return entry.department_ids === null || entry.department_ids.includes(user.department_id);
-}
-
 function typeOf(service: Service, booking: StoredBooking) {
   return leaveStoreOf(service).leaveTypes.find(
     (entry) => entry.leave_type_id === booking.leave_type_id,
@@ -128,7 +101,7 @@ function overview(service: Service, user: FixtureUser) {
   const last =
     Math.floor(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + 1, 1) / MS_PER_DAY) - 1;
   const members = new Set(
-    colleaguesOf(service, user)
+    activeColleaguesOf(service, user)
       .filter((entry) => entry.department_id === user.department_id)
       .map((entry) => entry.user_id),
   );
@@ -174,7 +147,7 @@ function myTasks(service: Service, user: FixtureUser) {
 function absentToday(service: Service, user: FixtureUser) {
   const today = todayNumber();
   const members = new Set(
-    colleaguesOf(service, user)
+    activeColleaguesOf(service, user)
       .filter((entry) => entry.department_id === user.department_id)
       .map((entry) => entry.user_id),
   );
@@ -194,7 +167,9 @@ function absentToday(service: Service, user: FixtureUser) {
 
 /** The company's ten latest sign-ins: the seeded history and this run's own. */
 function lastLogins(service: Service, user: FixtureUser) {
-  const colleagues = new Map(colleaguesOf(service, user).map((entry) => [entry.user_id, entry]));
+  const colleagues = new Map(
+    activeColleaguesOf(service, user).map((entry) => [entry.user_id, entry]),
+  );
   const now = Date.now();
   const seeded = fixtureOf(service).seeded_logins.map(({ user_id, at: [daysAgo, clock] }) => ({
     user_id,
@@ -220,7 +195,7 @@ function lastLogins(service: Service, user: FixtureUser) {
 /** The five colleagues with the largest share of this year's allowance still unbooked. */
 function staffWithAllowances(service: Service, user: FixtureUser) {
   const year = new Date().getUTCFullYear();
-  return colleaguesOf(service, user)
+  return activeColleaguesOf(service, user)
     .flatMap((entry) => {
       const [thisYear] = allowanceYears(service, entry.user_id, year);
       if (!thisYear) return [];
@@ -247,7 +222,7 @@ function staffWithAllowances(service: Service, user: FixtureUser) {
 /** The user's first booking, free day or restricted day that starts today or later. */
 function nextLeaveEvent(service: Service, user: FixtureUser) {
   const store = leaveStoreOf(service);
-  const branding = service.fixture.company.branding_css;
+  const { branding_css: branding } = companyOf(service, user);
   const today = todayNumber();
   const events = [
     ...store.bookings
@@ -268,7 +243,7 @@ function nextLeaveEvent(service: Service, user: FixtureUser) {
         };
       }),
     ...store.freeRestricted
-      .filter((entry) => appliesTo(entry, user) && dayNumber(entry.start_date) >= today)
+      .filter((entry) => appliesTo(service, entry, user) && dayNumber(entry.start_date) >= today)
       .map((entry) => ({
         type_id: entry.type_id,
         event_name: entry.description,
@@ -285,7 +260,7 @@ function nextLeaveEvent(service: Service, user: FixtureUser) {
 /** The leave type booked most often this month in the company. */
 function mostCommonLeaveType(service: Service, user: FixtureUser) {
   const month = new Date().toISOString().slice(0, 7);
-  const colleagues = new Set(colleaguesOf(service, user).map((entry) => entry.user_id));
+  const colleagues = new Set(activeColleaguesOf(service, user).map((entry) => entry.user_id));
   const counts = new Map<number, number>();
   for (const booking of leaveStoreOf(service).bookings) {
     if (!colleagues.has(booking.user_id) || !isShown(booking)) continue;
@@ -305,7 +280,7 @@ function myNext7Days(service: Service, user: FixtureUser) {
   const last = today + 6;
   const allowanceType =
     store.allowances.find((entry) => entry.user_id === user.user_id)?.allowance_type_id ?? 0;
-  const fullDay = allowanceType === 0 ? MINUTES_PER_DAY : HOURS_WORKING_DAY;
+  const fullDay = workingDayOf(store, user.user_id);
   const working_week = Array.from({ length: 7 }, (_, offset) => {
     const day = today + offset;
     const weekday = new Date(day * MS_PER_DAY).getUTCDay();
@@ -321,7 +296,8 @@ function myNext7Days(service: Service, user: FixtureUser) {
     free_restricted: store.freeRestricted
       .filter(
         (entry) =>
-          appliesTo(entry, user) && overlapsDays(entry.start_date, entry.end_date, today, last),
+          appliesTo(service, entry, user) &&
+          overlapsDays(entry.start_date, entry.end_date, today, last),
       )
       .map((entry) => ({
         type_id: entry.type_id,
@@ -349,25 +325,10 @@ function myNext7Days(service: Service, user: FixtureUser) {
   };
 }
 
-function documentsOf(service: Service, user: FixtureUser) {
-  const at = (offset: number | null) =>
-    offset === null ? null : `${dateText(todayNumber() + offset)}T09:00`;
-  return fixtureOf(service)
-    .documents.filter((entry) => entry.user_ids.includes(user.user_id))
-    .map((entry) => ({
-      document_id: entry.document_id,
-      title: entry.title,
-      option_id: entry.option_id,
-      read_date: at(entry.read),
-      acceptance_date: at(entry.accepted),
-      action_by_date: at(entry.action_by),
-    }));
-}
-
 /** The signed-in user's dashboard, computed from the demo company as it stands. */
 export function dashboardOf(service: Service, user: FixtureUser) {
   const system_messages = service.systemMessages;
-  if (isWizardUnfinished(service, user)) {
+  if (!companyOf(service, user).setup_wizard_complete) {
     return { system_messages, company_messages: [], layout: [{ widget_id: WIZARD_WIDGET }] };
   }
   const [this_year = null, next_year = null] = allowanceYears(
@@ -389,7 +350,7 @@ export function dashboardOf(service: Service, user: FixtureUser) {
     next_leave_event: nextLeaveEvent(service, user),
     most_common_leave_type: mostCommonLeaveType(service, user),
     my_next_7_days: myNext7Days(service, user),
-    my_documents: documentsOf(service, user),
+    my_documents: myDocumentStates(service, user),
   };
 }
 

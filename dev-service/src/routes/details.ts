@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { fail, ok, type Reply } from '../envelope.js';
 import type { RequestContext, Router } from '../router.js';
 import type { FixtureUser, Service } from '../service.js';
-import { userRecord } from '../users.js';
+import { departmentsOf, tagsOf, userRecord } from '../users.js';
 import { bodyOf, textField } from './fields.js';
 import { allowanceTypeOf, leaveStoreOf } from './leaveStore.js';
 
@@ -95,7 +95,11 @@ function username(service: Service, user: FixtureUser, value: unknown): string {
 }
 
 /** The default view as sent: type 1 with id 0 clears it. */
-function defaultView(service: Service, body: Record<string, unknown>): [number, number] | null {
+function defaultView(
+  service: Service,
+  user: FixtureUser,
+  body: Record<string, unknown>,
+): [number, number] | null {
   const typeId = body.default_view_type_id ?? 1;
   const id = body.default_view_id ?? 0;
   if (typeof typeId !== 'number' || typeof id !== 'number') {
@@ -104,8 +108,8 @@ function defaultView(service: Service, body: Record<string, unknown>): [number, 
   if (typeId === 1 && id === 0) return null;
   const known =
     typeId === 1
-      ? service.fixture.departments.some((entry) => entry.department_id === id)
-      : typeId === 2 && service.fixture.tags.some((entry) => entry.tag_id === id);
+      ? departmentsOf(service, user).some((entry) => entry.department_id === id)
+      : typeId === 2 && tagsOf(service, user).some((entry) => entry.tag_id === id);
   if (!known) fail(400, 'USR008', 'The default view is not valid.');
   return [id, typeId];
 }
@@ -121,7 +125,7 @@ function updateMyDetails(context: RequestContext): Reply {
   const email = username(service, user, body.email_contact);
   const work = telephone(body.work_telephone, 'Telephone work');
   const mobile = telephone(body.mobile_telephone, 'Telephone mobile');
-  const view = defaultView(service, body);
+  const view = defaultView(service, user, body);
   let password: string | undefined;
   if (body.password !== undefined) {
     if (typeof body.password !== 'string') fail(400, 'USR009', 'Password must be text.');

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { fail, ok } from '../envelope.js';
 import type { Router } from '../router.js';
 import type { FixtureUser, Service } from '../service.js';
+import { isOfCompany } from '../users.js';
 import { escapeHtml } from './pages.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -54,10 +55,6 @@ function fixtureOf(service: Service): HelpFixture {
 /** What send-text recorded since the last reset, oldest first. */
 export function outboxOf(service: Service): OutboxEntry[] {
   return outboxes.get(service) ?? [];
-}
-
-function companyOf(service: Service, user: FixtureUser): number {
-  return typeof user.company_id === 'number' ? user.company_id : service.fixture.company.company_id;
 }
 
 function workTelephone(service: Service, user: FixtureUser): string | undefined {
@@ -134,7 +131,7 @@ export function registerHelpRoutes(api: Router, service: Service): void {
     const user = context.service.requireUser(context);
     const found = context.service.findUser(Number(context.params.user_id));
     // people of another company are as unknown as people who do not exist
-    if (!found || companyOf(context.service, found) !== companyOf(context.service, user)) {
+    if (!found || !isOfCompany(context.service, found, user)) {
       fail(404, 'USR001', 'No such user.');
     }
     const telephone = workTelephone(context.service, found);

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { fail, ok } from '../envelope.js';
 import type { Router } from '../router.js';
 import type { FixtureUser, Service } from '../service.js';
+import { colleaguesOf, departmentsOf } from '../users.js';
 import { allowanceYears } from './allowances.js';
 import { bodyOf, textField, wholeNumber } from './fields.js';
 import {
@@ -98,7 +99,7 @@ function leaveTypesFor(service: Service, user: FixtureUser) {
 function recordingUsersOf(service: Service, user: FixtureUser): FixtureUser[] {
   if (!isRecorder(user)) return [user];
   const across = recordsAcrossDepartments(user);
-  return service.fixture.users.filter(
+  return colleaguesOf(service, user).filter(
     (entry) =>
       entry.user_id === user.user_id ||
       (isActive(entry) && (across || entry.department_id === user.department_id)),
@@ -106,7 +107,7 @@ function recordingUsersOf(service: Service, user: FixtureUser): FixtureUser[] {
 }
 
 function recordingUserRecord(service: Service, user: FixtureUser) {
-  const department = service.fixture.departments.find(
+  const department = departmentsOf(service, user).find(
     (entry) => entry.department_id === user.department_id,
   );
   return {
@@ -206,7 +207,7 @@ function checkBooking(service: Service, user: FixtureUser, body: Record<string, 
     approver_note: null,
     cancellation_note: null,
   };
-  const figures = figuresOf(store, booking, owner);
+  const figures = figuresOf(service, booking);
   if (!isRecording && figures.work_duration + figures.free_duration === 0) {
     fail(400, 'LEA017', 'This booking covers no working time.');
   }
@@ -262,13 +263,13 @@ function inRange(booking: StoredBooking, firstDay: number, lastDay: number): boo
 function ownersFor(service: Service, user: FixtureUser, mapTypeId: number, mapId: number) {
   if (user.user_type_id < APPROVER_LEVEL) fail(403, 'LEA021', 'Only approvers see pending leave.');
   if (mapTypeId === MY_STAFF) {
-    return service.fixture.users.filter((entry) => entry.approver_id === user.user_id);
+    return colleaguesOf(service, user).filter((entry) => entry.approver_id === user.user_id);
   }
   if (![EVERYBODY, DEPARTMENT, TAG, STAFF].includes(mapTypeId)) {
     fail(400, 'LEA022', 'map_type_id must be 0, 1, 2, 3 or 4.');
   }
   if (!seesAllStaff(user)) fail(403, 'LEA023', 'You may only see the leave of your own staff.');
-  return service.fixture.users.filter((entry) => {
+  return colleaguesOf(service, user).filter((entry) => {
     if (mapTypeId === DEPARTMENT) return entry.department_id === mapId;
     if (mapTypeId === TAG) return entry.tags.includes(mapId);
     if (mapTypeId === STAFF) return entry.user_id === mapId;

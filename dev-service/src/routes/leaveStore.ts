@@ -4,12 +4,14 @@ import { fileURLToPath } from 'node:url';
 
 import { fail } from '../envelope.js';
 import type { FixtureUser, Service } from '../service.js';
+import { companyIdOf, isOfCompany } from '../users.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const LEAVE_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'leave.json');
 
 export const MS_PER_DAY = 86_400_000;
 export const MINUTES_PER_DAY = 1440;
+const HALF_DAY = MINUTES_PER_DAY / 2;
 
 export const STATUS_PENDING = 1;
 export const STATUS_APPROVED = 200;
@@ -53,10 +55,12 @@ interface FreeRestrictedSeed {
   start: number;
   end: number;
   department_ids?: number[];
+  company_id?: number;
 }
 
 interface LeaveFixture {
   cancellation_period: number;
+  working_day: number;
   leave_types: LeaveType[];
   allowances: AllowanceSeed[];
   bookings: BookingSeed[];
@@ -83,6 +87,7 @@ export interface StoredFreeRestricted {
   start_date: string;
   end_date: string;
   department_ids: number[] | null;
+  company_id: number;
 }
 
 export interface LeaveStore {
@@ -91,6 +96,8 @@ export interface LeaveStore {
   bookings: StoredBooking[];
   freeRestricted: StoredFreeRestricted[];
   cancellationPeriod: number;
+  /** Minutes of a whole working day, for allowances that count hours. */
+  workingDay: number;
 }
 
 const stores = new WeakMap<Service, LeaveStore>();
@@ -101,7 +108,7 @@ export function keepLeaveStoreOf(service: Service): void {
   if (hooked.has(service)) return;
   hooked.add(service);
   service.onReset((target) => {
-    stores.set(target, seedStore());
+    stores.set(target, seedStore(target));
   });
 }
 
@@ -132,7 +139,7 @@ export function todayNumber(): number {
   return Math.floor(Date.now() / MS_PER_DAY);
 }
 
-function seedStore(): LeaveStore {
+function seedStore(service: Service): LeaveStore {
   const fixture = JSON.parse(readFileSync(LEAVE_FIXTURE_FILE, 'utf8')) as LeaveFixture;
   const today = todayNumber();
   const at = ([offset, clock]: Moment) => `${dateText(today + offset)}T${clock}`;
@@ -140,6 +147,7 @@ function seedStore(): LeaveStore {
     leaveTypes: fixture.leave_types,
     allowances: fixture.allowances,
     cancellationPeriod: fixture.cancellation_period,
+    workingDay: fixture.working_day,
     bookings: fixture.bookings.map((seed) => ({
       leave_id: seed.leave_id,
       user_id: seed.user_id,
@@ -158,6 +166,7 @@ function seedStore(): LeaveStore {
       start_date: `${dateText(today + seed.start)}T00:00`,
       end_date: `${dateText(today + seed.end)}T00:00`,
       department_ids: seed.department_ids ?? null,
+      company_id: companyIdOf(service, seed),
     })),
   };
 }
@@ -192,30 +201,59 @@ function isWeekday(day: number): boolean {
   return weekday !== 0 && weekday !== 6;
 }
 
-/** Duration, working time, free time and allowance of a booking, in minutes. */
-export function figuresOf(
-  store: LeaveStore,
-  booking: StoredBooking,
-  owner: FixtureUser | undefined,
-) {
+/** Whether a free or restricted day is one of the user's: their company's, for their department. */
+export function appliesTo(
+  service: Service,
+  entry: StoredFreeRestricted,
+  user: FixtureUser,
+): boolean {
+  return (
+    isOfCompany(service, entry, user) &&
+    (entry.department_ids === null || entry.department_ids.includes(user.department_id))
+  );
+}
+
+/**
+ * What a whole day of leave costs the person, in minutes of their allowance: a calendar day when
+ * it counts days, their working day when it counts hours.
+ */
+export function workingDayOf(store: LeaveStore, userId: number): number {
+  return allowanceTypeOf(store, userId) === 0 ? MINUTES_PER_DAY : store.workingDay;
+}
+
+/** The working time of the part of one day from `from` to `to` (minutes into the day). */
+function pricedPart(from: number, to: number, workingDay: number): number {
+  if (from === 0 && to === MINUTES_PER_DAY) return workingDay;
+  const isHalfDay = to - from === HALF_DAY && (from === 0 || from === HALF_DAY);
+  // an hours booking costs the hours booked
+  return isHalfDay ? Math.round(workingDay / 2) : to - from;
+}
+
+/**
+ * Duration, working time, free time and allowance of a booking, in minutes. Working time and
+ * allowance count in the owner's allowance unit; free time in calendar days.
+ */
+export function figuresOf(service: Service, booking: StoredBooking) {
+  const store = leaveStoreOf(service);
+  const owner = service.findUser(booking.user_id);
   const start = minuteOf(booking.start_date);
   const end = minuteOf(booking.end_date);
   const freeDays = new Set<number>();
   for (const entry of store.freeRestricted) {
-    if (entry.type_id !== 0) continue;
-    if (entry.department_ids && owner && !entry.department_ids.includes(owner.department_id))
-      continue;
+    if (entry.type_id !== 0 || (owner && !appliesTo(service, entry, owner))) continue;
     for (let day = dayNumber(entry.start_date); day < dayNumber(entry.end_date); day += 1)
       freeDays.add(day);
   }
+  const workingDay = workingDayOf(store, booking.user_id);
   let work = 0;
   let free = 0;
   for (let day = Math.floor(start / MINUTES_PER_DAY); day * MINUTES_PER_DAY < end; day += 1) {
-    const covered =
-      Math.min(end, (day + 1) * MINUTES_PER_DAY) - Math.max(start, day * MINUTES_PER_DAY);
-    if (covered <= 0 || !isWeekday(day)) continue;
-    if (freeDays.has(day)) free += covered;
-    else work += covered;
+    const dayStart = day * MINUTES_PER_DAY;
+    const from = Math.max(start, dayStart) - dayStart;
+    const to = Math.min(end, dayStart + MINUTES_PER_DAY) - dayStart;
+    if (to <= from || !isWeekday(day)) continue;
+    if (freeDays.has(day)) free += to - from;
+    else work += pricedPart(from, to, workingDay);
   }
   const type = store.leaveTypes.find((entry) => entry.leave_type_id === booking.leave_type_id);
   return {
@@ -250,7 +288,7 @@ export function leaveRecord(service: Service, booking: StoredBooking, withId = t
     status_id: booking.status_id,
     start_date: booking.start_date,
     end_date: booking.end_date,
-    ...figuresOf(store, booking, owner),
+    ...figuresOf(service, booking),
     allowance_type_id: allowanceTypeOf(store, booking.user_id),
     requested_date: booking.requested_date,
     request_note: booking.request_note,

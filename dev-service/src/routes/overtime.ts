@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { fail, ok } from '../envelope.js';
 import type { RequestContext, Router } from '../router.js';
 import type { FixtureUser, Service } from '../service.js';
-import { isApproverOf } from '../users.js';
+import { colleaguesOf, isApproverOf, isOfCompany } from '../users.js';
 import { bodyOf, textField, wholeNumber } from './fields.js';
 import {
   allowanceTypeOf,
@@ -133,8 +133,15 @@ function textOf(minutes: number): string {
   return `${at.toISOString().slice(0, 10)}T${pad2(at.getUTCHours())}:${pad2(at.getUTCMinutes())}`;
 }
 
+/** An approver of the owner, or a super user of the owner's company. */
 function mayDecide(service: Service, user: FixtureUser, ownerId: number): boolean {
-  return isApproverOf(service, user, ownerId) || user.user_type_id >= SUPER_USER_LEVEL;
+  const owner = service.findUser(ownerId);
+  return (
+    isApproverOf(service, user, ownerId) ||
+    (user.user_type_id >= SUPER_USER_LEVEL &&
+      owner !== undefined &&
+      isOfCompany(service, owner, user))
+  );
 }
 
 function overtimeRecord(service: Service, entry: StoredEntry) {
@@ -275,10 +282,11 @@ export function registerOvertimeRoutes(api: Router, service: Service): void {
       fail(403, 'OVT015', 'You may only see the overtime of your own staff.');
     }
     const pendingOnly = wholeNumber(body.status_id, 'status_id') === STATUS_PENDING;
+    const colleagues = new Set(colleaguesOf(context.service, user).map((entry) => entry.user_id));
     return ok(
       storeOf(context.service)
         .entries.filter((entry) => {
-          if (entry.user_id === user.user_id) return false;
+          if (entry.user_id === user.user_id || !colleagues.has(entry.user_id)) return false;
           if (mapType === MY_STAFF && !isApproverOf(context.service, user, entry.user_id)) {
             return false;
           }

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { fail, ok } from '../envelope.js';
 import type { RequestContext, Router } from '../router.js';
 import type { FixtureUser, Service } from '../service.js';
+import { colleaguesOf, companyIdOf, demoCompany, departmentsOf, isOfCompany } from '../users.js';
 import { bodyOf, textField, wholeNumber } from './fields.js';
 import { onFileDownloaded, readerStorageToken, SEED_FILES } from './files.js';
 
@@ -44,6 +45,7 @@ interface PublishedDocument {
   option_id?: number;
   action_by?: number;
   read_by?: Record<string, number>;
+  company_id?: number;
 }
 
 interface StaffHubFixture {
@@ -112,7 +114,10 @@ function seed(service: Service): void {
 export function setLargeCompany(service: Service, count: number): number {
   const store = storeOf(service);
   const { first_names, last_names } = store.fixture.large_company;
-  const departments = service.fixture.departments.map((entry) => entry.department_id);
+  const company = demoCompany(service).company_id;
+  const departments = service.fixture.departments
+    .filter((entry) => companyIdOf(service, entry) === company)
+    .map((entry) => entry.department_id);
   store.extraPeople = Array.from({ length: count }, (_unused, index) => {
     const first_name = first_names[index % first_names.length]!;
     const last_name = `${last_names[Math.floor(index / first_names.length) % last_names.length]}${index >= first_names.length * last_names.length ? `-${Math.floor(index / (first_names.length * last_names.length))}` : ''}`;
@@ -122,20 +127,15 @@ export function setLargeCompany(service: Service, count: number): number {
       last_name,
       department_id: departments[index % departments.length] ?? 1,
       approver_id: index % 10 === 0 ? 1006 : null,
-      company_id: service.fixture.company.company_id,
+      company_id: company,
       email: `${first_name}.${last_name}.${index}@brightwater.test`.toLowerCase(),
     };
   });
   return store.extraPeople.length;
 }
 
-function companyOf(service: Service, user: FixtureUser): number {
-  return typeof user.company_id === 'number' ? user.company_id : service.fixture.company.company_id;
-}
-
 function peopleOf(service: Service, user: FixtureUser): Person[] {
-  const company = companyOf(service, user);
-  const demo = service.fixture.users
+  const demo = colleaguesOf(service, user)
     .filter((entry) => (entry.account_status_id ?? 1) === 1)
     .map((entry) => ({
       user_id: entry.user_id,
@@ -143,10 +143,11 @@ function peopleOf(service: Service, user: FixtureUser): Person[] {
       last_name: entry.last_name,
       department_id: entry.department_id,
       approver_id: entry.approver_id,
-      company_id: companyOf(service, entry),
+      company_id: companyIdOf(service, entry),
       email: entry.username,
     }));
-  return [...demo, ...storeOf(service).extraPeople].filter((entry) => entry.company_id === company);
+  const extra = storeOf(service).extraPeople.filter((entry) => isOfCompany(service, entry, user));
+  return [...demo, ...extra];
 }
 
 interface Levels {
@@ -203,7 +204,7 @@ function listedPeople(
       people = everybody;
       break;
     case 1:
-      if (!context.service.fixture.departments.some((entry) => entry.department_id === mapId)) {
+      if (!departmentsOf(context.service, user).some((entry) => entry.department_id === mapId)) {
         fail(400, 'HUB003', 'There is no such department.');
       }
       people = everybody.filter((person) => person.department_id === mapId);
@@ -255,6 +256,7 @@ function requireWriter(context: RequestContext, personId: number): void {
 
 function visibleDocuments(service: Service, user: FixtureUser): PublishedDocument[] {
   return storeOf(service).fixture.documents.filter((document) => {
+    if (!isOfCompany(service, document, user)) return false;
     switch (document.map_type_id) {
       case 0:
         return true;
@@ -270,13 +272,40 @@ function visibleDocuments(service: Service, user: FixtureUser): PublishedDocumen
   });
 }
 
+function readsDocuments(user: FixtureUser): boolean {
+  const levels = levelsOf(user, FEATURE_DOCUMENTS);
+  return levels !== undefined && Math.max(...Object.values(levels)) >= READ;
+}
+
 function requireDocumentReader(context: RequestContext): FixtureUser {
   const user = context.service.requireUser(context);
-  const levels = levelsOf(user, FEATURE_DOCUMENTS);
-  if (!levels || Math.max(...Object.values(levels)) < READ) {
+  if (!readsDocuments(user)) {
     fail(403, 'HUB001', 'You do not have access to this Staff Hub feature.');
   }
   return user;
+}
+
+/** A published document with the user's own read and acceptance of it. */
+function documentState(service: Service, user: FixtureUser, document: PublishedDocument) {
+  const store = storeOf(service);
+  const key = `${user.user_id}:${document.document_id}`;
+  return {
+    document_id: document.document_id,
+    title: document.title,
+    option_id: document.option_id ?? null,
+    read_date: store.reads.get(key) ?? null,
+    acceptance_date: store.acceptances.get(key) ?? null,
+    action_by_date:
+      document.action_by === undefined
+        ? null
+        : dateTextAt(Date.now() + document.action_by * MS_PER_DAY),
+  };
+}
+
+/** The documents published to the user, as the dashboard lists them: none without the feature. */
+export function myDocumentStates(service: Service, user: FixtureUser) {
+  if (!readsDocuments(user)) return [];
+  return visibleDocuments(service, user).map((document) => documentState(service, user, document));
 }
 
 /** Staff directory, emergency contacts and the documents published to the user. */
@@ -373,27 +402,20 @@ export function registerStaffHubRoutes(api: Router, service: Service): void {
 
   api.on('POST', '/V4/document/my', (context) => {
     const user = requireDocumentReader(context);
-    const store = storeOf(context.service);
     return ok(
       visibleDocuments(context.service, user).map((document) => {
-        const key = `${user.user_id}:${document.document_id}`;
         const file_name =
           SEED_FILES.find((file) => file.document_id === document.document_id)?.file_name ?? '';
+        const { document_id, title, ...state } = documentState(context.service, user, document);
         return {
-          document_id: document.document_id,
-          title: document.title,
+          document_id,
+          title,
           file_name,
           file_size: document.file_size ?? null,
           parent_category_name: document.parent_category_name,
           category_name: document.category_name,
           map_type_id: document.map_type_id,
-          option_id: document.option_id ?? null,
-          read_date: store.reads.get(key) ?? null,
-          acceptance_date: store.acceptances.get(key) ?? null,
-          action_by_date:
-            document.action_by === undefined
-              ? null
-              : dateTextAt(Date.now() + document.action_by * MS_PER_DAY),
+          ...state,
           storage: {
             storage_token:
               readerStorageToken(context.service, document.document_id, user.user_id) ?? '',
