@@ -62,6 +62,20 @@ function userMessages(failure: Failure): ApiError[] {
   return failure.wasApi && Array.isArray(failure.apiErrors) ? failure.apiErrors : [];
 }
 
+/** The service's messages that concern the screen that asked, not the whole session. */
+export function screenMessages(failure: Failure): string[] {
+  return userMessages(failure)
+    .filter(
+      ({ code }) =>
+        !isInternetIssue(code) &&
+        !isTokenExpired(code) &&
+        !isServerUnavailable(code) &&
+        !isAccountIssue(code) &&
+        !isAppUnavailable(code),
+    )
+    .map((entry) => entry.message);
+}
+
 /** Sign-in failures: the service's messages go to the login and MFA screens. */
 export async function errorHandler(
   host: ContainerHost,

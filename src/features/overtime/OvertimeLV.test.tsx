@@ -179,7 +179,7 @@ describe('OvertimeLV approver', () => {
     expect(alerts[0]).toMatchObject({ title: 'Cancel overtime?' });
     expect(bodies(http, '/V4/overtime/cancel')).toEqual([{ overtime_id: 501, admin: true }]);
     expect(onError).toHaveBeenCalledTimes(1);
-    expect(alerts.at(-1)).toMatchObject({ title: 'Error!', message: '' });
+    expect(alerts.at(-1)).toMatchObject({ title: 'Error!', message: 'Already decided.' });
     expect(screen.getByTestId('event-box')).toBeTruthy();
   });
 

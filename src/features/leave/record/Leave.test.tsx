@@ -6,6 +6,7 @@ import { dispatch, neverAnswer, reply } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { Leave, type LeaveProps } from './Leave';
+import { REFUSAL_ALERT_MS } from './useRecordActions';
 
 const ROOT = 'http://127.0.0.1:1/api';
 const HEADERS = { 'Content-Type': 'application/json', Authorization: 'Bearer test' };
@@ -272,7 +273,7 @@ describe('Leave in an approver view', () => {
     ['decision', 'Approve', '/V4/leave/approve-decline'],
     ['cancellation', 'Cancel', '/V4/leave/cancel'],
   ])(
-    'keeps the box and its note, with no alert of its own, when the %s is refused',
+    'keeps the box and its note, and shows the refusal, when the %s is refused',
     async (_what, button, path) => {
       const refusal = { code: 'LEA004', message: 'This leave has already been decided.' };
       doubles.http.answerWith(
@@ -290,11 +291,38 @@ describe('Leave in an approver view', () => {
       fireEvent.press(screen.getByTestId(`request-button-${button}`));
       await act(async () => alerts[0].yesFunction!());
       expect(onError).toHaveBeenCalledWith(expect.objectContaining({ apiErrors: [refusal] }));
-      expect(alerts).toHaveLength(1);
+      expect(alerts.slice(1)).toEqual([
+        {
+          title: 'Error!',
+          message: refusal.message,
+          alertStyle: 'bad',
+          autoTimeout: REFUSAL_ALERT_MS,
+        },
+      ]);
       expect(screen.getByTestId('approval-notes').props.value).toBe('Fine by me');
       expect(screen.getByTestId(`request-button-${button}`)).toBeEnabled();
     },
   );
+
+  it('leaves an expired session to the error handler: no alert of its own', async () => {
+    doubles.http.answerWith(
+      dispatch(
+        {
+          'POST /V4/user-allowance/retrieve': reply(200, { data: [ALLOWANCE] }),
+          'POST /V4/leave/approve-decline': reply(401, {
+            errors: [{ code: 'TOK002', message: 'Token expired.' }],
+          }),
+        },
+        { root: ROOT },
+      ),
+    );
+    const { alerts, onError } = requestBox();
+    await open();
+    fireEvent.press(screen.getByTestId('request-button-Approve'));
+    await act(async () => alerts[0].yesFunction!());
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveLength(1);
+  });
 
   it.each([
     ['an approver', false, true],

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import type { ApiAccess } from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
+import { screenMessages } from '@/api/errorSinks';
 import type { RunRequest } from '@/api/useOutstandingRequests';
 import type { RaiseAlert } from '@/app/types';
 
@@ -41,6 +42,9 @@ export interface RecordActions {
   /** Asks first; "Yes" sends the cancellation. */
   onCancel: () => void;
 }
+
+// long enough to read a sentence of the service's
+export const REFUSAL_ALERT_MS = 4000;
 
 const ACTION_OF_OPTION: Record<ApproveDeclineOption, LeaveAction> = { 1: 'approve', 2: 'decline' };
 
@@ -83,7 +87,17 @@ export function useRecordActions({
     if (outcome.kind === 'closed') return;
     setBusyAction(undefined);
     if (outcome.kind === 'failure') {
-      if (outcome.failure.wasApi) onApiFailure?.();
+      // the session's own codes are the error handler's; the box's refusal is the box's to show,
+      // or the confirmation would stay up as if nothing had been sent
+      const messages = screenMessages(outcome.failure);
+      if (messages.length > 0) {
+        raiseAlert?.({
+          title: 'Error!',
+          message: messages.join('\n'),
+          alertStyle: 'bad',
+          autoTimeout: REFUSAL_ALERT_MS,
+        });
+      } else if (outcome.failure.wasApi) onApiFailure?.();
       return;
     }
     raiseAlert?.({ title: doneTitle, message: outcome.data.message });
