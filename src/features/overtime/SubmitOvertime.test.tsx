@@ -154,4 +154,13 @@ describe('SubmitOvertime', () => {
     choose('overtime-type', 'Weekend cover');
     expect(screen.getByTestId('overtime-type')).toHaveTextContent('Weekend cover');
   });
+
+  it('draws the note box with a visible light grey border before it is focused', async () => {
+    service();
+    renderForm();
+    expect(await screen.findByTestId('overtime-note')).toHaveStyle({
+      borderColor: 'lightgrey',
+      borderWidth: 1,
+    });
+  });
 });

@@ -239,6 +239,7 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
             maxLength={250}
             autoCapitalize="none"
             blurBorderColor="lightgrey"
+            blurBackgroundWidth={1}
           />
           <ErrorDisplayLV branding={branding} errors={errors} />
           <CustomButtonLV
