@@ -86,11 +86,18 @@ test.describe('staff directory', () => {
     await expect(page.getByTestId('face-drawer')).toBeVisible();
     const tasks = () =>
       page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
-    // the observer sees a task that blocks the page for 120 ms, so a count of 0 means none
-    await page.evaluate(() => {
-      const start = performance.now();
-      while (performance.now() - start < 120);
-    });
+    // the observer sees a task that blocks the page for 120 ms, so a count of 0 means none;
+    // the block runs as a timer task of the page's own, which the observer always reports
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          setTimeout(() => {
+            const start = performance.now();
+            while (performance.now() - start < 120);
+            resolve();
+          }, 0);
+        }),
+    );
     await expect.poll(async () => Math.max(0, ...(await tasks()))).toBeGreaterThanOrEqual(100);
     const before = (await tasks()).length;
 
