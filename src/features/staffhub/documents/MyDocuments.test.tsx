@@ -79,6 +79,13 @@ const shownIds = () =>
     .queryAllByTestId(/^document-\d+$/)
     .map((box) => Number(box.props.testID.slice('document-'.length)));
 const count = () => screen.getByTestId('section-selector');
+/** Opens a document's box and presses its download, letting each step settle. */
+async function openAndDownload(id: number) {
+  press(`document-${id}-header`);
+  await flush();
+  press(`document-${id}-download`);
+  await flush();
+}
 function chooseSection(section: number) {
   press('section-selector');
   press(`section-${section}`);
@@ -156,14 +163,8 @@ describe('MyDocuments', () => {
     renderScreen();
     await flush();
     chooseSection(5);
-    press('document-3-header');
-    await flush();
-    press('document-3-download');
-    await flush();
-    press('document-1-header');
-    await flush();
-    press('document-1-download');
-    await flush();
+    await openAndDownload(3);
+    await openAndDownload(1);
     expect(toasts).toEqual([]);
     expect(storage.files.contents.has(pathOf(3))).toBe(true);
   });
@@ -211,10 +212,7 @@ describe('MyDocuments', () => {
     });
     renderScreen();
     await flush();
-    press('document-4-header');
-    await flush();
-    press('document-4-download');
-    await flush();
+    await openAndDownload(4);
     expect(toasts).toEqual([
       {
         title: 'File download failed',
@@ -237,10 +235,7 @@ describe('MyDocuments', () => {
     const network = installService({ 'GET /v1/file/download': handler });
     const view = renderScreen();
     await flush();
-    press('document-4-header');
-    await flush();
-    press('document-4-download');
-    await flush();
+    await openAndDownload(4);
     expect(screen.getByTestId('document-4-download')).toBeDisabled();
     const download = network.http.requests.find((r) => r.url.includes('/fs/'));
     view.unmount();
@@ -257,10 +252,7 @@ describe('MyDocuments', () => {
     storage = installStorageDoubles({ permission: { androidApiLevel: 30, grantOnRequest: false } });
     renderScreen();
     await flush();
-    press('document-4-header');
-    await flush();
-    press('document-4-download');
-    await flush();
+    await openAndDownload(4);
     expect(storage.permission.requests).toHaveLength(1);
     expect(network.http.requests.filter((r) => r.url.includes('/fs/'))).toEqual([]);
   });
@@ -303,10 +295,7 @@ describe('MyDocuments', () => {
     installService();
     renderScreen();
     await flush();
-    press('document-4-header');
-    await flush();
-    press('document-4-download');
-    await flush();
+    await openAndDownload(4);
     press('document-4-open');
     await flush();
     expect(storage.opener.opened).toEqual([{ path: pathOf(4), mimeType: 'application/pdf' }]);
@@ -324,14 +313,8 @@ describe('MyDocuments', () => {
     await flush();
     chooseSection(5);
     expect(shownIds()).toEqual([1, 2, 4, 3]);
-    press('document-3-header');
-    await flush();
-    press('document-3-download');
-    await flush();
-    press('document-2-header');
-    await flush();
-    press('document-2-download');
-    await flush();
+    await openAndDownload(3);
+    await openAndDownload(2);
     expect(screen.queryByTestId('document-2-accept')).toBeNull();
     chooseSection(5);
     expect(shownIds()).toEqual([1, 2, 4, 3]);
