@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { fail } from './envelope.js';
 import type { Fault } from './faults.js';
 import type { RequestContext } from './router.js';
+import { now } from './clock.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -195,7 +196,7 @@ export class Service {
   ): { access_token: string; token_expiry_date: string; token_type: string } {
     const token = randomBytes(24).toString('base64url');
     const lifetime = kind === 'unsigned' ? UNSIGNED_TOKEN_LIFETIME_MS : ACCESS_TOKEN_LIFETIME_MS;
-    const expiresAt = Date.now() + lifetime;
+    const expiresAt = now() + lifetime;
     this.tokens.set(token, { kind, userId, expiresAt, revoked: false, pendingMfa });
     return {
       access_token: token,
@@ -219,7 +220,7 @@ export class Service {
     if (!token || !entry || entry.kind !== kind)
       fail(401, 'TOK001', 'The access token is not valid.');
     if (entry.revoked) fail(401, 'TOK002', 'The access token has been revoked.');
-    if (entry.expiresAt <= Date.now()) fail(401, 'TOK003', 'The access token has expired.');
+    if (entry.expiresAt <= now()) fail(401, 'TOK003', 'The access token has expired.');
     return { ...entry, token };
   }
 
@@ -238,7 +239,7 @@ export class Service {
     let count = 0;
     for (const [token, entry] of this.tokens) {
       if (token === match.token || (user && entry.userId === user.user_id)) {
-        entry.expiresAt = Date.now() - 1000;
+        entry.expiresAt = now() - 1000;
         count += 1;
       }
     }
@@ -270,7 +271,7 @@ export class Service {
       kept[name] =
         name === 'authorization' || name === 'storage-token' ? '[present]' : String(value);
     }
-    this.requestLog.push({ at: Date.now(), method, path: withoutSecrets(apiPath), headers: kept });
+    this.requestLog.push({ at: now(), method, path: withoutSecrets(apiPath), headers: kept });
     if (this.requestLog.length > 500) this.requestLog.shift();
   }
 }

@@ -12,12 +12,13 @@ import {
   leaveStoreOf,
   MS_PER_DAY,
 } from './leaveStore.js';
+import { ukYear } from '../clock.js';
 
 export function allowanceYears(service: Service, userId: number, fromYear: number) {
   const store = leaveStoreOf(service);
   const seed = store.allowances.find((entry) => entry.user_id === userId);
   if (!seed) return [];
-  const thisYear = new Date().getUTCFullYear();
+  const thisYear = ukYear();
   const years = [thisYear, thisYear + 1].filter((year) => year >= fromYear);
   return years.map((year) => {
     let booked = 0;

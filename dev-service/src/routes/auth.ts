@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.js';
 import type { RequestContext, Router } from '../router.js';
 import type { FixtureUser, Service } from '../service.js';
 import { userRecord } from '../users.js';
+import { now } from '../clock.js';
 
 type MfaMode = 'app' | 'email';
 
@@ -117,7 +118,7 @@ export function registerAuthRoutes(api: Router, service: Service): void {
       typeof accessToken === 'string' ? context.service.tokens.get(accessToken) : undefined;
     if (!entry || entry.kind !== 'access') fail(401, 'TOK001', 'The access token is not valid.');
     if (entry.revoked) fail(401, 'TOK002', 'The access token has been revoked.');
-    if (entry.expiresAt <= Date.now()) fail(401, 'TOK003', 'The access token has expired.');
+    if (entry.expiresAt <= now()) fail(401, 'TOK003', 'The access token has expired.');
     const user = context.service.findUser(entry.userId);
     if (!user) fail(401, 'TOK001', 'The access token is not valid.');
     // the new token replaces the old one

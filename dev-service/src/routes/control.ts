@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { now, setNow } from '../clock.js';
 import { fail, ok } from '../envelope.js';
 import { FaultSchema } from '../faults.js';
 import type { Router } from '../router.js';
@@ -18,6 +19,18 @@ export function registerControlRoutes(control: Router, isServed: (path: string) 
     service.reset();
     return ok(true);
   });
+
+  // Moves the service's clock and seeds the data anew around that instant.
+  control.on('PUT', '/clock', ({ service, body }) => {
+    const text = (body as { now?: unknown } | undefined)?.now;
+    const instant = typeof text === 'string' ? Date.parse(text) : Number.NaN;
+    if (Number.isNaN(instant)) fail(400, undefined, 'Expected { now: "an ISO 8601 instant" }.');
+    setNow(instant);
+    service.reset();
+    return ok({ now: new Date(now()).toISOString() });
+  });
+
+  control.on('GET', '/clock', () => ok({ now: new Date(now()).toISOString() }));
 
   control.on('PUT', '/system-messages', ({ service, body }) => {
     const messages = (body as { messages?: SystemMessage[] } | undefined)?.messages;

@@ -24,6 +24,7 @@ import {
   type StoredBooking,
 } from './leaveStore.js';
 import { myDocumentStates } from './staffhub.js';
+import { now, ukLocalText, ukYear } from '../clock.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DASHBOARD_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'dashboard.json');
@@ -67,24 +68,6 @@ function departmentName(service: Service, user: FixtureUser): string {
   );
 }
 
-/** The service writes times in UK local time. */
-function ukLocalText(at: number): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Europe/London',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(new Date(at))
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}`;
-}
-
 function typeOf(service: Service, booking: StoredBooking) {
   return leaveStoreOf(service).leaveTypes.find(
     (entry) => entry.leave_type_id === booking.leave_type_id,
@@ -94,12 +77,9 @@ function typeOf(service: Service, booking: StoredBooking) {
 /** How many of the department's staff have each leave type in the current month. */
 function overview(service: Service, user: FixtureUser) {
   const store = leaveStoreOf(service);
-  const today = new Date();
-  const first = dayNumber(
-    `${today.getUTCFullYear()}-${String(today.getUTCMonth() + 1).padStart(2, '0')}-01`,
-  );
-  const last =
-    Math.floor(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + 1, 1) / MS_PER_DAY) - 1;
+  const [year, month] = ukLocalText().split('-').map(Number) as [number, number];
+  const first = dayNumber(`${year}-${String(month).padStart(2, '0')}-01`);
+  const last = Math.floor(Date.UTC(year, month, 1) / MS_PER_DAY) - 1;
   const members = new Set(
     activeColleaguesOf(service, user)
       .filter((entry) => entry.department_id === user.department_id)
@@ -170,16 +150,16 @@ function lastLogins(service: Service, user: FixtureUser) {
   const colleagues = new Map(
     activeColleaguesOf(service, user).map((entry) => [entry.user_id, entry]),
   );
-  const now = Date.now();
+  const at = now();
   const seeded = fixtureOf(service).seeded_logins.map(({ user_id, at: [daysAgo, clock] }) => ({
     user_id,
     login_date: `${dateText(todayNumber() - daysAgo)}T${clock}`,
   }));
   const live = [...service.tokens.values()]
-    .filter((entry) => entry.kind === 'access' && !entry.pendingMfa && entry.expiresAt > now)
+    .filter((entry) => entry.kind === 'access' && !entry.pendingMfa && entry.expiresAt > at)
     .map((entry) => ({
       user_id: entry.userId ?? 0,
-      login_date: ukLocalText(entry.expiresAt - ACCESS_TOKEN_LIFETIME_MS),
+      login_date: ukLocalText(entry.expiresAt - ACCESS_TOKEN_LIFETIME_MS).slice(0, 16),
     }));
   return [...live, ...seeded]
     .filter((entry) => colleagues.has(entry.user_id))
@@ -194,7 +174,7 @@ function lastLogins(service: Service, user: FixtureUser) {
 
 /** The five colleagues with the largest share of this year's allowance still unbooked. */
 function staffWithAllowances(service: Service, user: FixtureUser) {
-  const year = new Date().getUTCFullYear();
+  const year = ukYear();
   return activeColleaguesOf(service, user)
     .flatMap((entry) => {
       const [thisYear] = allowanceYears(service, entry.user_id, year);
@@ -259,7 +239,7 @@ function nextLeaveEvent(service: Service, user: FixtureUser) {
 
 /** The leave type booked most often this month in the company. */
 function mostCommonLeaveType(service: Service, user: FixtureUser) {
-  const month = new Date().toISOString().slice(0, 7);
+  const month = ukLocalText().slice(0, 7);
   const colleagues = new Set(activeColleaguesOf(service, user).map((entry) => entry.user_id));
   const counts = new Map<number, number>();
   for (const booking of leaveStoreOf(service).bookings) {
@@ -334,7 +314,7 @@ export function dashboardOf(service: Service, user: FixtureUser) {
   const [this_year = null, next_year = null] = allowanceYears(
     service,
     user.user_id,
-    new Date().getUTCFullYear(),
+    ukYear(),
   );
   return {
     system_messages,

@@ -7,6 +7,7 @@ import type { Router } from '../router.js';
 import type { FixtureUser, Service } from '../service.js';
 import { isOfCompany } from '../users.js';
 import { escapeHtml } from './pages.js';
+import { now } from '../clock.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const HELP_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'help.json');
@@ -157,7 +158,7 @@ export function registerHelpRoutes(api: Router, service: Service): void {
     const missing = fields.filter((field) => !isText(body[field]) || body[field].trim() === '');
     if (missing.length > 0) fail(400, 'EML001', `The message lacks ${missing.join(', ')}.`);
     const entry: OutboxEntry = {
-      at: new Date().toISOString(),
+      at: new Date(now()).toISOString(),
       from_user_id: user.user_id,
       to_email_address: body.to_email_address as string,
       to_name: body.to_name as string,

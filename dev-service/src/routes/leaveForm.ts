@@ -24,6 +24,7 @@ import {
   todayNumber,
   type StoredBooking,
 } from './leaveStore.js';
+import { ukLocalText } from '../clock.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const RULES_FILE = path.join(here, '..', '..', 'fixtures', 'leaveForm.json');
@@ -202,7 +203,7 @@ function checkBooking(service: Service, user: FixtureUser, body: Record<string, 
     start_date,
     end_date,
     status_id: isRecording ? STATUS_APPROVED : STATUS_PENDING,
-    requested_date: new Date().toISOString().slice(0, 16),
+    requested_date: ukLocalText().slice(0, 16),
     request_note: note || null,
     approver_note: null,
     cancellation_note: null,

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { fail } from '../envelope.js';
 import type { FixtureUser, Service } from '../service.js';
 import { companyIdOf, isOfCompany } from '../users.js';
+import { ukDayNumber } from '../clock.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const LEAVE_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'leave.json');
@@ -136,7 +137,7 @@ export function minuteOf(text: string): number {
 }
 
 export function todayNumber(): number {
-  return Math.floor(Date.now() / MS_PER_DAY);
+  return ukDayNumber();
 }
 
 function seedStore(service: Service): LeaveStore {

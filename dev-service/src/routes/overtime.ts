@@ -21,6 +21,7 @@ import {
   STATUS_PENDING,
   todayNumber,
 } from './leaveStore.js';
+import { ukLocalText, ukYear } from '../clock.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const OVERTIME_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'overtime.json');
@@ -181,7 +182,7 @@ function requirePending(entry: StoredEntry): void {
 /** Granted lieu joins the owner's lieu of the current allowance year. */
 function grantLieu(service: Service, entry: StoredEntry, minutes: number): void {
   if (minutes === 0) return;
-  if (Number(entry.start_date.slice(0, 4)) !== new Date().getUTCFullYear()) return;
+  if (Number(entry.start_date.slice(0, 4)) !== ukYear()) return;
   const seed = leaveStoreOf(service).allowances.find((item) => item.user_id === entry.user_id);
   if (seed) seed.lieu += minutes;
 }
@@ -230,7 +231,6 @@ export function registerOvertimeRoutes(api: Router, service: Service): void {
     if (type.note_required && note.length < 5) {
       fail(400, 'OVT009', 'This overtime type needs a note.');
     }
-    const now = new Date();
     store.entries.push({
       overtime_id: store.nextId++,
       user_id: user.user_id,
@@ -241,7 +241,7 @@ export function registerOvertimeRoutes(api: Router, service: Service): void {
       lieu_approved: 0,
       status_id: STATUS_PENDING,
       request_note: note || null,
-      requested_date: textOf(Math.floor(now.getTime() / 60_000)),
+      requested_date: ukLocalText().slice(0, 16),
       approver_note: null,
       cancellation_note: null,
     });
@@ -253,7 +253,7 @@ export function registerOvertimeRoutes(api: Router, service: Service): void {
     const body = bodyOf(context);
     const option = wholeNumber(body.date_option, 'date_option');
     if (option !== 1 && option !== 2) fail(400, 'OVT012', 'date_option must be 1 or 2.');
-    const year = new Date().getUTCFullYear() + (option === 2 ? 1 : 0);
+    const year = ukYear() + (option === 2 ? 1 : 0);
     return ok(
       storeOf(context.service)
         .entries.filter(

@@ -16,6 +16,7 @@ import {
   type SsoFixture,
   type SsoFixtureUser,
 } from './ssoFixture.js';
+import { now } from '../clock.js';
 
 /** A certificate the identity provider put into one response; good for one sign-in. */
 interface IssuedAssertion {
@@ -108,7 +109,7 @@ function checkSamlRequest(encoded: string | null, idp: string): CheckedRequest |
   const issuedAt = Date.parse(instant);
   if (
     !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/.test(instant) ||
-    Math.abs(issuedAt - Date.now()) > REQUEST_CLOCK_SKEW_MS
+    Math.abs(issuedAt - now()) > REQUEST_CLOCK_SKEW_MS
   ) {
     return 'The sign-in request is out of date.';
   }
@@ -191,20 +192,20 @@ function samlResponseXml(options: {
   certificate: string;
   signingKey: Buffer;
 }): string {
-  const now = new Date();
-  const until = new Date(now.getTime() + ASSERTION_LIFETIME_MS).toISOString();
+  const issued = new Date(now());
+  const until = new Date(issued.getTime() + ASSERTION_LIFETIME_MS).toISOString();
   const assertionId = `_${randomUUID()}`;
   const subject = `<saml:Subject><saml:NameID Format="urn:oasis:names:tc:SAML:1.1:nameid-format:emailAddress">${escapeXml(options.nameId)}</saml:NameID><saml:SubjectConfirmation Method="urn:oasis:names:tc:SAML:2.0:cm:bearer"><saml:SubjectConfirmationData InResponseTo="${escapeXml(options.requestId)}" NotOnOrAfter="${until}" Recipient="${escapeXml(options.destination)}"/></saml:SubjectConfirmation></saml:Subject>`;
-  const conditions = `<saml:Conditions NotBefore="${now.toISOString()}" NotOnOrAfter="${until}"><saml:AudienceRestriction><saml:Audience>${escapeXml(options.audience)}</saml:Audience></saml:AudienceRestriction></saml:Conditions>`;
-  const statement = `<saml:AuthnStatement AuthnInstant="${now.toISOString()}" SessionIndex="${assertionId}"><saml:AuthnContext><saml:AuthnContextClassRef>urn:oasis:names:tc:SAML:2.0:ac:classes:PasswordProtectedTransport</saml:AuthnContextClassRef></saml:AuthnContext></saml:AuthnStatement>`;
+  const conditions = `<saml:Conditions NotBefore="${issued.toISOString()}" NotOnOrAfter="${until}"><saml:AudienceRestriction><saml:Audience>${escapeXml(options.audience)}</saml:Audience></saml:AudienceRestriction></saml:Conditions>`;
+  const statement = `<saml:AuthnStatement AuthnInstant="${issued.toISOString()}" SessionIndex="${assertionId}"><saml:AuthnContext><saml:AuthnContextClassRef>urn:oasis:names:tc:SAML:2.0:ac:classes:PasswordProtectedTransport</saml:AuthnContextClassRef></saml:AuthnContext></saml:AuthnStatement>`;
   const signed = subject + conditions + statement;
   const digest = createHash('sha256').update(signed).digest('base64');
   const signature = createHmac('sha256', options.signingKey).update(digest).digest('base64');
   return (
-    `<samlp:Response xmlns:samlp="${PROTOCOL_NS}" xmlns:saml="${ASSERTION_NS}" ID="_${randomUUID()}" InResponseTo="${escapeXml(options.requestId)}" Version="2.0" IssueInstant="${now.toISOString()}" Destination="${escapeXml(options.destination)}">` +
+    `<samlp:Response xmlns:samlp="${PROTOCOL_NS}" xmlns:saml="${ASSERTION_NS}" ID="_${randomUUID()}" InResponseTo="${escapeXml(options.requestId)}" Version="2.0" IssueInstant="${issued.toISOString()}" Destination="${escapeXml(options.destination)}">` +
     `<saml:Issuer>${escapeXml(options.issuer)}</saml:Issuer>` +
     `<samlp:Status><samlp:StatusCode Value="urn:oasis:names:tc:SAML:2.0:status:Success"/></samlp:Status>` +
-    `<saml:Assertion ID="${assertionId}" Version="2.0" IssueInstant="${now.toISOString()}">` +
+    `<saml:Assertion ID="${assertionId}" Version="2.0" IssueInstant="${issued.toISOString()}">` +
     `<saml:Issuer>${escapeXml(options.issuer)}</saml:Issuer>` +
     `<ds:Signature xmlns:ds="http://www.w3.org/2000/09/xmldsig#"><ds:SignedInfo><ds:Reference URI="#${assertionId}"><ds:DigestValue>${digest}</ds:DigestValue></ds:Reference></ds:SignedInfo><ds:SignatureValue>${signature}</ds:SignatureValue>` +
     `<ds:KeyInfo><ds:X509Data><ds:X509Certificate>${options.certificate}</ds:X509Certificate></ds:X509Data></ds:KeyInfo></ds:Signature>` +
@@ -279,7 +280,7 @@ export function registerSamlIdpRoutes(idp: Router, service: Service): void {
       nameId,
       entityId: fixture.entity_id,
       providerId: user.sso_provider!.provider_id,
-      expiresAt: Date.now() + ASSERTION_LIFETIME_MS,
+      expiresAt: now() + ASSERTION_LIFETIME_MS,
     });
     // the web application lives on a host name of its own, so the app sees the post leave
     const destination = `http://${fixture.web_application_host}:${port}/saml/consume`;
@@ -309,7 +310,7 @@ export function registerSamlApiRoutes(api: Router, service: Service): void {
     const body = bodyOf(context);
     const certificate = typeof body.certificate === 'string' ? body.certificate : '';
     const issued = state.assertions.get(certificate);
-    if (!issued || issued.expiresAt <= Date.now()) {
+    if (!issued || issued.expiresAt <= now()) {
       fail(401, 'SAML001', 'The single sign-on response was not accepted.');
     }
     // one response, one sign-in

@@ -8,6 +8,7 @@ import type { FixtureUser, Service } from '../service.js';
 import { colleaguesOf, companyIdOf, demoCompany, departmentsOf, isOfCompany } from '../users.js';
 import { bodyOf, textField, wholeNumber } from './fields.js';
 import { onFileDownloaded, readerStorageToken, SEED_FILES } from './files.js';
+import { now, ukLocalText } from '../clock.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const STAFFHUB_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'staffhub.json');
@@ -85,7 +86,7 @@ function storeOf(service: Service): StaffHubStore {
 }
 
 function dateTextAt(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19);
+  return ukLocalText(ms);
 }
 
 function seed(service: Service): void {
@@ -97,7 +98,7 @@ function seed(service: Service): void {
   const reads = new Map<string, string>();
   for (const document of fixture.documents) {
     for (const [userId, offset] of Object.entries(document.read_by ?? {})) {
-      reads.set(`${userId}:${document.document_id}`, dateTextAt(Date.now() + offset * MS_PER_DAY));
+      reads.set(`${userId}:${document.document_id}`, dateTextAt(now() + offset * MS_PER_DAY));
     }
   }
   stores.set(service, {
@@ -298,7 +299,7 @@ function documentState(service: Service, user: FixtureUser, document: PublishedD
     action_by_date:
       document.action_by === undefined
         ? null
-        : dateTextAt(Date.now() + document.action_by * MS_PER_DAY),
+        : dateTextAt(now() + document.action_by * MS_PER_DAY),
   };
 }
 
@@ -324,7 +325,7 @@ export function registerStaffHubRoutes(api: Router, service: Service): void {
     const option = document?.option_id;
     if (option !== OPTION_READ_RECEIPT && option !== OPTION_ACCEPT) return;
     const key = `${file.user_id}:${file.document_id}`;
-    if (!store.reads.has(key)) store.reads.set(key, dateTextAt(Date.now()));
+    if (!store.reads.has(key)) store.reads.set(key, dateTextAt(now()));
   });
 
   api.on('POST', '/V4/reporting/staff-directory', (context) => {
@@ -440,7 +441,7 @@ export function registerStaffHubRoutes(api: Router, service: Service): void {
     const store = storeOf(context.service);
     const key = `${user.user_id}:${documentId}`;
     if (!store.reads.has(key)) fail(400, 'DOC003', 'Please read the document before accepting it.');
-    if (!store.acceptances.has(key)) store.acceptances.set(key, dateTextAt(Date.now()));
+    if (!store.acceptances.has(key)) store.acceptances.set(key, dateTextAt(now()));
     return ok(true);
   });
 }
