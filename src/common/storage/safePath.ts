@@ -1,3 +1,5 @@
+import { collectGraphemes } from 'unicode-segmenter/grapheme';
+
 import { numberToShortGuid } from '@/common/helpers';
 
 // Control and invisible formatting characters (a right-to-left override can disguise an
@@ -24,24 +26,15 @@ function utf8Length(text: string): number {
   return bytes;
 }
 
-// What a reader sees as one character (a letter and its accents, a flag); where the engine
-// cannot tell, code points, which at least never splits a UTF-8 sequence.
-const graphemes =
-  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
-
-function charactersOf(text: string): string[] {
-  return graphemes ? Array.from(graphemes.segment(text), (part) => part.segment) : Array.from(text);
-}
-
 function shorten(name: string): string {
   if (utf8Length(name) <= MAX_FILE_NAME_BYTES) return name;
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 && name.length - dot <= LONGEST_KEPT_EXTENSION ? name.slice(dot) : '';
   let room = MAX_FILE_NAME_BYTES - utf8Length(extension);
   let stem = '';
-  for (const character of charactersOf(name.slice(0, name.length - extension.length))) {
+  // cut between what a reader sees as characters (a letter and its accents, a flag), by the
+  // library's tables: Hermes has no Intl.Segmenter, and the phones cut where the web does
+  for (const character of collectGraphemes(name.slice(0, name.length - extension.length))) {
     const size = utf8Length(character);
     if (size > room) break;
     stem += character;
