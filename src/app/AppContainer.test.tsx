@@ -10,7 +10,7 @@ import { TEST_APP_API } from '@/testing/fakeHost';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { AppContainer, chooseFace } from './AppContainer';
-import { createSessionObject, initialContainerState } from './containerState';
+import { createSessionObject, initialContainerState, signOutLocally } from './containerState';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -149,6 +149,67 @@ describe('AppContainer', () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
     expect(container.state.alertObj?.title).toBe('Sure?');
+  });
+
+  it.each([
+    ['succeeds without an alert of its own', true],
+    ['fails', false],
+  ])(
+    'keeps a confirmation busy while its action runs and closes it when the action %s',
+    async (_name, succeeds) => {
+      const container = await renderContainer();
+      let settle: () => void = () => undefined;
+      const action = new Promise<void>((resolve, reject) => {
+        settle = () => (succeeds ? resolve() : reject(new Error('timed out')));
+      });
+      act(() =>
+        container.raiseAlert({
+          title: 'Approve leave?',
+          yesButtonText: 'Yes',
+          noButtonText: 'No',
+          yesFunction: () => action,
+        }),
+      );
+      act(() => container.state.alertObj!.yesFunction());
+      expect(container.state.alertObj).toMatchObject({ title: 'Approve leave?', isBusy: true });
+      await act(async () => {
+        settle();
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(container.state.modalVisible).toBe(false);
+      expect(container.state.alertObj).toBeUndefined();
+    },
+  );
+
+  it('lets the alert an action raised outlive the confirmation that started it', async () => {
+    const container = await renderContainer();
+    act(() =>
+      container.raiseAlert({
+        title: 'Approve leave?',
+        yesButtonText: 'Yes',
+        yesFunction: async () => {
+          await Promise.resolve();
+          container.raiseAlert({ title: 'Approved!' });
+        },
+      }),
+    );
+    await act(async () => {
+      container.state.alertObj!.yesFunction();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(container.state.alertObj).toMatchObject({ title: 'Approved!' });
+    expect(container.state.modalVisible).toBe(true);
+  });
+
+  it('closes any alert when the session ends', async () => {
+    const container = await renderContainer();
+    act(() => container.raiseAlert({ title: 'Cancel leave?', yesButtonText: 'Yes' }));
+    await act(async () => {
+      void signOutLocally(container);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(container.state.modalVisible).toBe(false);
+    expect(container.state.alertObj).toBeUndefined();
   });
 
   it('replaces the default view and keeps the rest of the session object', async () => {

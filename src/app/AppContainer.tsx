@@ -29,7 +29,7 @@ import {
 import type { DrawerContext } from './drawer/DrawerFace';
 import { secondFactorFace, signedInShell } from './lazyFaces';
 import type { ShowThrottledToast } from './toast';
-import type { AlertRequest, ProfilePictureUrls } from './types';
+import type { AlertObject, AlertRequest, ProfilePictureUrls } from './types';
 
 export interface AppContainerProps {
   toast: ShowThrottledToast;
@@ -182,19 +182,19 @@ export class AppContainer
 
   raiseAlert = (request: AlertRequest): void => {
     const hasYes = request.yesButtonText !== undefined;
-    void this.update({
-      alertObj: {
-        title: request.title,
-        message: request.message,
-        yesButtonText: request.yesButtonText,
-        noButtonText: request.noButtonText,
-        yesFunction: request.yesFunction ?? this.alertClose,
-        noFunction: request.noFunction ?? this.alertClose,
-        alertStyle: request.alertStyle ?? 'good',
-        customPrimaryColor: request.customPrimaryColor,
-      },
-      modalVisible: true,
-    });
+    const alertObj: AlertObject = {
+      title: request.title,
+      message: request.message,
+      yesButtonText: request.yesButtonText,
+      noButtonText: request.noButtonText,
+      yesFunction: request.yesFunction
+        ? () => this.runAlertAction(alertObj, request.yesFunction!)
+        : this.alertClose,
+      noFunction: request.noFunction ?? this.alertClose,
+      alertStyle: request.alertStyle ?? 'good',
+      customPrimaryColor: request.customPrimaryColor,
+    };
+    void this.update({ alertObj, modalVisible: true });
     // a pending close belongs to the alert it was started for, never to a newer one
     if (this.alertTimer !== undefined) clearTimeout(this.alertTimer);
     this.alertTimer = undefined;
@@ -205,6 +205,21 @@ export class AppContainer
       }, request.autoTimeout ?? ALERT_AUTO_CLOSE_MS);
     }
   };
+
+  /** A confirmation's action: busy while it runs, closed when it ends, however it ends. */
+  private runAlertAction(shown: AlertObject, action: () => void | Promise<unknown>): void {
+    const result = action();
+    if (!(result instanceof Promise)) return;
+    const busy: AlertObject = { ...shown, isBusy: true };
+    void this.update((state) => (state.alertObj === shown ? { alertObj: busy } : {}));
+    const close = () =>
+      void this.update((state) =>
+        state.alertObj === busy || state.alertObj === shown
+          ? { alertObj: undefined, modalVisible: false }
+          : {},
+      );
+    result.then(close, close);
+  }
 
   alertClose = (): void => {
     void this.update({ alertObj: undefined, modalVisible: false });

@@ -118,6 +118,9 @@ export function signedOutState(errors: ApiError[] = []): StatePatch {
     MFACODE: '',
     errors,
     loading: false,
+    // a confirmation left up would act for a session that is gone
+    alertObj: undefined,
+    modalVisible: false,
   };
 }
 

@@ -17,7 +17,11 @@ export interface AlertRequest {
   message?: string;
   yesButtonText?: string;
   noButtonText?: string;
-  yesFunction?: () => void;
+  /**
+   * An action that returns a promise keeps "Yes" busy until it ends; the confirmation then
+   * closes, unless the action raised an alert of its own.
+   */
+  yesFunction?: () => void | Promise<unknown>;
   noFunction?: () => void;
   alertStyle?: AlertStyle;
   /** Frame and button colour in place of the primary colour. */
@@ -35,6 +39,8 @@ export interface AlertObject {
   noFunction: () => void;
   alertStyle: AlertStyle;
   customPrimaryColor?: string;
+  /** Its "Yes" is running: the buttons wait. */
+  isBusy?: boolean;
 }
 
 export type RaiseAlert = (request: AlertRequest) => void;

@@ -48,6 +48,15 @@ describe('AlertLV', () => {
     expect(alertObj.yesFunction).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a running yes as busy and lets neither button be pressed again', () => {
+    const alertObj = alertOf({ yesButtonText: 'Yes', noButtonText: 'No', isBusy: true });
+    render(<AlertLV branding={DEFAULT_BRANDING} modalVisible alertObj={alertObj} />);
+    expect(screen.getByTestId('alert-yes')).toBeDisabled();
+    expect(screen.getByTestId('alert-yes-spinner')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('alert-no'));
+    expect(alertObj.noFunction).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the primary colour', undefined, '#0055c2', '#FFFFFF'],
     ['a light custom colour', '#FFFFFF', '#FFFFFF', '#000000'],

@@ -48,7 +48,7 @@ export function AlertLV({ branding, modalVisible = false, alertObj }: AlertLVPro
       aria-label={alertObj.title || alertObj.message || 'Alert'}
       // The back key answers "no" where there is a no; otherwise the alert closes by itself.
       onRequestClose={() => {
-        if (hasNo) alertObj.noFunction();
+        if (hasNo && !alertObj.isBusy) alertObj.noFunction();
       }}
     >
       <View style={styles.backdrop}>
@@ -70,6 +70,7 @@ export function AlertLV({ branding, modalVisible = false, alertObj }: AlertLVPro
                   testID="alert-yes"
                   title={alertObj.yesButtonText}
                   onPress={() => alertObj.yesFunction()}
+                  loading={alertObj.isBusy}
                   buttonStyle={[styles.button, { backgroundColor: accent }]}
                   textStyle={{ color: buttonText }}
                 />
@@ -79,6 +80,7 @@ export function AlertLV({ branding, modalVisible = false, alertObj }: AlertLVPro
                   testID="alert-no"
                   title={alertObj.noButtonText}
                   onPress={() => alertObj.noFunction()}
+                  disabled={alertObj.isBusy}
                   buttonStyle={[styles.button, { backgroundColor: accent }]}
                   textStyle={{ color: buttonText }}
                 />

@@ -356,6 +356,27 @@ describe('Leave in an approver view', () => {
     expect(screen.queryByTestId('event-box')).toBeNull();
   });
 
+  it.each([
+    ['a 5xx without errors', reply(503, { data: null })],
+    ['a body that is not JSON', reply(502, '<html>Bad gateway</html>')],
+  ])(
+    'hands the confirmation an action that ends with the request after %s',
+    async (_what, answer) => {
+      const { alerts } = requestBox();
+      await open();
+      doubles.http.answerWith(answer);
+      fireEvent.press(screen.getByTestId('request-button-Approve'));
+      let ended = false;
+      await act(async () => {
+        const action = alerts[0].yesFunction!();
+        expect(action).toBeInstanceOf(Promise);
+        await (action as Promise<unknown>).then(() => (ended = true));
+      });
+      expect(ended).toBe(true);
+      expect(screen.getByTestId('request-button-Approve')).toBeEnabled();
+    },
+  );
+
   it('disables the buttons while a decision is sent and sends it once', async () => {
     const { alerts } = requestBox();
     await open();

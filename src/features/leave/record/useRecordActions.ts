@@ -110,7 +110,8 @@ export function useRecordActions({
       message: `Would you like to ${verb.toLowerCase()} this ${noun}?`,
       yesButtonText: 'Yes',
       noButtonText: 'No',
-      yesFunction: () => void onYes(),
+      // the alert waits on it: busy while it runs, closed when it ends, however it ends
+      yesFunction: onYes,
       customPrimaryColor: typeColour,
     });
 

@@ -182,9 +182,8 @@ export function StaffHubEmergencyContactEditor(props: StaffHubEmergencyContactEd
         title: 'Delete successful!',
         message: 'Emergency contact has been deleted successfully!',
       });
-    } else if (outcome.kind === 'failure') {
-      if (outcome.failure.wasApi) setErrors(outcome.failure.apiErrors);
-      props.raiseAlert({ title: '', message: '' });
+    } else if (outcome.kind === 'failure' && outcome.failure.wasApi) {
+      setErrors(outcome.failure.apiErrors);
     }
     afterRequest(outcome.kind);
   };
@@ -196,7 +195,8 @@ export function StaffHubEmergencyContactEditor(props: StaffHubEmergencyContactEd
       yesButtonText: 'Yes',
       noButtonText: 'No',
       customPrimaryColor: branding.primarycolor,
-      yesFunction: () => void confirmDeleteData(),
+      // the confirmation closes when the deletion ends, however it ends
+      yesFunction: confirmDeleteData,
     });
   };
 
