@@ -6,6 +6,7 @@ import { webView } from '@/platform/webView';
 import { createMemoryWebView } from '@/platform/webView/memory';
 
 import { SAML_RESPONSE_SCRIPT, webApplicationHosts } from './samlAddress';
+import { samlSubmitWatchScript } from './samlSubmitWatch';
 import { SamlWebLogin, type SamlLoginData } from './SamlWebLogin';
 
 // the phone's web view has no native side under Jest; the double stands in for it
@@ -72,13 +73,15 @@ describe('the SAML web login', () => {
   });
 
   it.each([
-    ['android', false],
-    ['ios', true],
-  ])('on %s the post to the web application loads: %s', (os, expected) => {
+    ['android', false, samlSubmitWatchScript(['app.lumvane.test'])],
+    ['ios', true, undefined],
+  ])('on %s the post to the web application loads: %s', (os, expected, watch) => {
     const original = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     try {
       const { double } = open(data('https://idp.test/sso'));
+      // Android never asks before a form post: a script in each page catches it instead
+      expect(double.props.scriptBeforeContentLoaded).toBe(watch);
       expect(double.navigate('https://app.lumvane.test/saml/consume')).toBe(expected);
       expect(double.navigate('https://idp.test/sso/login')).toBe(true);
       expect(double.navigate('intent://app.lumvane.test#Intent;end')).toBe(false);

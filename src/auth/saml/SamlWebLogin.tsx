@@ -17,6 +17,7 @@ import {
   samlLoginAddress,
   webApplicationHosts,
 } from './samlAddress';
+import { samlSubmitWatchScript } from './samlSubmitWatch';
 
 export const UNSAFE_IDP_MESSAGE =
   "Your identity provider's sign-in page is not secure, so it cannot be opened.";
@@ -73,6 +74,9 @@ export function SamlWebLogin({
     if (!isSafe) console.warn('[saml] refused to open a sign-in page that is not https');
   }, [isSafe]);
 
+  // iOS asks before the provider's post and keeps the page for the address-change script
+  const submitWatch = Platform.OS === 'ios' ? undefined : samlSubmitWatchScript(hosts);
+
   const onAddressChangeHandler = (address: string) => {
     if (isResponseSought.current || !isOnAnyHost(address, hosts)) return;
     isResponseSought.current = true;
@@ -98,6 +102,7 @@ export function SamlWebLogin({
               onAddressChange={onAddressChangeHandler}
               shouldLoad={(address) => mayLoadSamlPage(address, hosts[0], Platform.OS)}
               onMessage={onMessageHandler}
+              scriptBeforeContentLoaded={submitWatch}
               onFirstLoad={() => setFirstPageLoading(false)}
               style={styles.fill}
             />

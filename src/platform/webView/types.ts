@@ -26,6 +26,13 @@ export interface WebViewLVProps {
   shouldLoad?: (address: string) => boolean;
   /** A message the shown page posted with `window.ReactNativeWebView.postMessage`. */
   onMessage?: (message: string) => void;
+  /**
+   * Phones only: a script run in every page before the page's own scripts. The web build's
+   * frame hooks its pages from the app window instead.
+   */
+  scriptBeforeContentLoaded?: string;
+  /** Whether the page is scaled to fit the view (on unless switched off; Android's view). */
+  isScaledToFit?: boolean;
   /** The first page has finished loading. */
   onFirstLoad?: () => void;
   style?: StyleProp<ViewStyle>;

@@ -12,6 +12,8 @@ export function WebViewLV({
   shouldLoad,
   onMessage,
   onFirstLoad,
+  scriptBeforeContentLoaded,
+  isScaledToFit = true,
   style,
   testID,
 }: WebViewLVProps) {
@@ -68,6 +70,9 @@ export function WebViewLV({
       onLoadEnd={onLoadEnd}
       onMessage={onPageMessage}
       javaScriptEnabled
+      injectedJavaScriptBeforeContentLoaded={scriptBeforeContentLoaded}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      scalesPageToFit={isScaledToFit}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
