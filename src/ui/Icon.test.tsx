@@ -1,6 +1,6 @@
 import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
 import { StyleSheet } from 'react-native';
 
 import { GLYPHS, Icon, type IconName } from './Icon';
@@ -15,9 +15,11 @@ describe('Icon', () => {
       expect([name, code]).toEqual([name, full[name]]);
   });
 
-  it('uses the full set font family, so both draw the same glyph', () => {
-    expect(Icon.getFontFamily()).toBe(MaterialCommunityIcons.getFontFamily());
-    expect(Icon.font).toEqual(MaterialCommunityIcons.font);
+  it('ships the font cut from the full set for exactly these glyphs', () => {
+    // the script fails when the committed font differs from a fresh cut of the map
+    expect(() =>
+      execFileSync('node', ['scripts/subset-icon-font.mjs', '--check'], { stdio: 'pipe' }),
+    ).not.toThrow();
   });
 
   it.each(Object.keys(GLYPHS) as IconName[])('draws %s as its character', (name) => {
@@ -25,7 +27,7 @@ describe('Icon', () => {
     const icon = screen.getByTestId('icon');
     expect(icon).toHaveTextContent(String.fromCodePoint(GLYPHS[name]));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
-      fontFamily: 'material-community',
+      fontFamily: 'lumvane-icons',
       fontSize: 20,
       color: 'white',
     });
