@@ -1,36 +1,29 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, E2E_DIST, E2E_PORT, findChromium } from './e2e/support/environment';
+import { CHROMIUM_ARGS, E2E_BASE_PORT, E2E_WORKERS, findChromium } from './e2e/support/environment';
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.test.ts',
-  outputDir: `.e2e/results-${E2E_PORT}`,
+  outputDir: `.e2e/results-${E2E_BASE_PORT}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  // one stand-in service holds the state every test resets
-  workers: 1,
+  // every worker has a stand-in of its own (started by the global set-up), and every test
+  // resets it, so tests spread over the workers one by one
+  fullyParallel: true,
+  workers: E2E_WORKERS,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: `.e2e/report-${E2E_PORT}.json` }]],
+  reporter: [['list'], ['json', { outputFile: `.e2e/report-${E2E_BASE_PORT}.json` }]],
   globalSetup: './e2e/support/globalSetup.ts',
   use: {
-    baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
+    actionTimeout: 15_000,
+    navigationTimeout: 30_000,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
-    trace: 'off',
+    trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command: 'npx tsx dev-service/src/main.ts',
-    url: `http://127.0.0.1:${E2E_PORT}/__control/requests`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { LUMVANE_DEV_PORT: String(E2E_PORT), LUMVANE_WEB_ROOT: E2E_DIST },
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { enterUsername, openDrawer, openLogin, signIn } from './support/app';
 import { PLANNED_DOWNTIME, stand_in } from './support/service';

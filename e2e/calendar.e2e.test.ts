@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { openDrawer, openLogin, shot, signIn } from './support/app';
 import { stand_in } from './support/service';

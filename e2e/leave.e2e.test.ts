@@ -1,77 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
-import { openDrawer, openLogin, shot, signIn } from './support/app';
+import { choose, openDrawer, openRoute, pickDate, shot, signInAs } from './support/app';
+import { dayFrom, isWeekday } from './support/dates';
 import { stand_in } from './support/service';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const MS_PER_DAY = 86_400_000;
-
-/** A day counted from the stand-in's today (its UTC date). */
-interface Day {
-  key: string;
-  shown: string;
-  year: number;
-}
-
-function dayAt(offset: number): Day {
-  const date = new Date(Math.floor(Date.now() / MS_PER_DAY + offset) * MS_PER_DAY);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return {
-    key: `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`,
-    shown: `${pad(date.getUTCDate())}-${MONTHS[date.getUTCMonth()]}-${date.getUTCFullYear()}`,
-    year: date.getUTCFullYear(),
-  };
-}
-
-const isWeekday = (offset: number) => {
-  const weekday = new Date(Date.now() + offset * MS_PER_DAY).getUTCDay();
-  return weekday !== 0 && weekday !== 6;
-};
-
 /** Working days clear of Sam's seeded bookings (days 9 and 21 to 25) and the free day 7. */
-function samsFreeWorkingDays() {
+function samsFreeWorkingDays(now: string) {
   const taken = new Set([7, 9, 21, 22, 23, 24, 25]);
-  const usable = (offset: number) => isWeekday(offset) && !taken.has(offset);
+  const usable = (offset: number) => isWeekday(dayFrom(now, offset)) && !taken.has(offset);
   const singles: number[] = [];
   for (let offset = 3; singles.length < 2; offset += 1) if (usable(offset)) singles.push(offset);
   let first = singles[1]! + 1;
   while (!(usable(first) && usable(first + 1))) first += 1;
   return {
-    half: dayAt(singles[0]!),
-    hours: dayAt(singles[1]!),
-    from: dayAt(first),
-    to: dayAt(first + 1),
+    half: dayFrom(now, singles[0]!),
+    hours: dayFrom(now, singles[1]!),
+    from: dayFrom(now, first),
+    to: dayFrom(now, first + 1),
   };
-}
-
-async function signInAs(page: Page, username: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, username);
-  await expect(page.getByTestId('face-drawer')).toBeVisible();
-}
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await openDrawer(page);
-  const item = page.getByTestId(`drawer-item-${name}`);
-  if (!(await item.isVisible())) await page.getByTestId('drawer-group-toggle-Leave').click();
-  await item.click();
-}
-
-async function choose(page: Page, testID: string, label: string): Promise<void> {
-  await page.getByTestId(testID).click();
-  await page.getByText(label, { exact: true }).last().click();
-  await expect(page.getByTestId(testID)).toContainText(label);
-}
-
-async function pickDate(page: Page, testID: string, day: Day): Promise<void> {
-  await page.getByTestId(testID).click();
-  const cell = page.getByTestId(`picker-day-${day.key}`);
-  for (let step = 0; step < 3 && !(await cell.isVisible()); step += 1) {
-    await page.getByTestId('picker-next-month').click();
-  }
-  await cell.click();
-  await page.getByTestId('picker-confirm').click();
-  await expect(page.getByTestId(testID)).toContainText(day.shown);
 }
 
 /** "Check details", the summary, "Submit" and its alert. */
@@ -107,9 +53,13 @@ async function pendingDays(page: Page): Promise<number> {
   return found ? Number(found[1]) : 0;
 }
 
-async function showYear(page: Page, year: number): Promise<void> {
-  const isThisYear = year === new Date().getFullYear();
-  await page.getByText(isThisYear ? 'THIS YEAR' : 'NEXT YEAR', { exact: true }).click();
+/** Shows a year of My leave; `reload` loads it again by switching to the other year and back. */
+async function showYear(page: Page, now: string, year: number, reload = false): Promise<void> {
+  const tab = (isThisYear: boolean) =>
+    page.getByText(isThisYear ? 'THIS YEAR' : 'NEXT YEAR', { exact: true });
+  const isThisYear = year === dayFrom(now).year;
+  if (reload) await tab(!isThisYear).click();
+  await tab(isThisYear).click();
   await expect(page.getByTestId('my-leave-card')).toBeVisible();
 }
 
@@ -119,18 +69,19 @@ test.beforeEach(async () => {
 
 test.describe('leave', () => {
   test('a staff user books three ways and cancels one; the approvers decide; the owner sees it', async ({
-    browser,
+    newPage,
+    now,
   }) => {
     test.setTimeout(180_000);
-    const days = samsFreeWorkingDays();
+    const days = samsFreeWorkingDays(now);
     const halfTile = `${days.half.shown} - PM`;
     const hoursTile = `${days.hours.shown} - 10:00 - 12:00`;
     const multiTile = `${days.from.shown} - ${days.to.shown}`;
 
-    const sam = await browser.newPage();
+    const sam = await newPage();
     await signInAs(sam, 'sam.carter@brightwater.test');
     await openRoute(sam, 'My leave');
-    await showYear(sam, days.half.year);
+    await showYear(sam, now, days.half.year);
     const pendingBefore = await pendingDays(sam);
 
     await openRoute(sam, 'Request leave');
@@ -180,25 +131,20 @@ test.describe('leave', () => {
       [hoursTile, days.hours],
       [multiTile, days.from],
     ] as const) {
-      await showYear(sam, day.year);
+      await showYear(sam, now, day.year);
       await expect(box(sam, tile)).toContainText('(pending)');
     }
-    await showYear(sam, days.half.year);
+    await showYear(sam, now, days.half.year);
     if (days.from.year === days.half.year) {
       expect(await pendingDays(sam)).toBe(pendingBefore + 2.5);
     }
     await shot(sam, 'my-leave');
-    await showYear(sam, days.from.year);
+    await showYear(sam, now, days.from.year);
     await confirmAction(sam, box(sam, multiTile), 'Cancel', 'Cancelled!');
-    await sam
-      .getByText(days.from.year === new Date().getFullYear() ? 'NEXT YEAR' : 'THIS YEAR', {
-        exact: true,
-      })
-      .click();
-    await showYear(sam, days.from.year);
+    await showYear(sam, now, days.from.year, true);
     await expect(box(sam, multiTile)).toHaveCount(0);
 
-    const alex = await browser.newPage();
+    const alex = await newPage();
     await signInAs(alex, 'alex.morgan@brightwater.test');
     await openRoute(alex, 'Manage pending leave');
     await expect(alex.getByText('Pending leave (my staff)')).toBeVisible();
@@ -209,7 +155,7 @@ test.describe('leave', () => {
     await confirmAction(alex, box(alex, halfTile), 'Approve', 'Approved!');
     await confirmAction(alex, box(alex, hoursTile), 'Decline', 'Declined!');
 
-    const casey = await browser.newPage();
+    const casey = await newPage();
     await signInAs(casey, 'casey.quinn@brightwater.test');
     await openRoute(casey, 'Manage pending leave');
     await casey.getByText('ALL STAFF', { exact: true }).click();
@@ -222,16 +168,17 @@ test.describe('leave', () => {
     await shot(casey, 'pending-leave-all-staff');
     await confirmAction(casey, lieu, 'Approve', 'Approved!');
 
-    await openRoute(sam, 'My leave');
-    await showYear(sam, days.half.year);
+    // My leave is still on Sam's screen: Sam loads it again through the year switch
+    await showYear(sam, now, days.half.year, true);
     await expect(box(sam, halfTile)).toContainText('Annual leave');
     await expect(box(sam, halfTile)).not.toContainText('(pending)');
-    await showYear(sam, days.hours.year);
+    await showYear(sam, now, days.hours.year, days.hours.year !== days.half.year);
     await expect(box(sam, hoursTile)).toHaveCount(0);
   });
 
   test("a recorder reports today's absence for a chosen team member; the calendar shows it", async ({
     page,
+    now,
   }) => {
     await signInAs(page, 'casey.quinn@brightwater.test');
     await openDrawer(page);
@@ -249,7 +196,7 @@ test.describe('leave', () => {
     await openDrawer(page);
     await page.getByTestId('drawer-item-Lumvane').click();
     await expect(page.getByTestId('lumvane-calendar')).toBeVisible();
-    const today = dayAt(0).key;
+    const today = dayFrom(now).key;
     await page.getByTestId('lumvane-department').click();
     await page.getByText('All Departments', { exact: true }).last().click();
     await page.getByTestId(`lumvane-day-${today}`).click();

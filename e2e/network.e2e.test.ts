@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './support/test';
 
 import { enterUsername, openDrawer, openLogin, PASSWORD, signIn } from './support/app';
 import { stand_in } from './support/service';

@@ -1,26 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
-import { openDrawer, openLogin, shot, signIn } from './support/app';
+import { choose, openRoute, shot, signInAs } from './support/app';
 import { stand_in } from './support/service';
-
-async function signInAs(page: Page, username: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, username);
-  await expect(page.getByTestId('face-drawer')).toBeVisible();
-}
-
-async function openRoute(page: Page, group: string, name: string): Promise<void> {
-  await openDrawer(page);
-  const item = page.getByTestId(`drawer-item-${name}`);
-  if (!(await item.isVisible())) await page.getByTestId(`drawer-group-toggle-${group}`).click();
-  await item.click();
-}
-
-async function choose(page: Page, testID: string, label: string): Promise<void> {
-  await page.getByTestId(testID).click();
-  await page.getByText(label, { exact: true }).last().click();
-  await expect(page.getByTestId(testID)).toContainText(label);
-}
 
 /** The box of an entry, told apart by texts on its tile. */
 const box = (page: Page, ...texts: string[]) =>
@@ -47,13 +28,13 @@ test.beforeEach(async () => {
 });
 
 test('overtime is submitted with lieu, decided by an approver, and cancelled by its owner', async ({
-  browser,
+  newPage,
 }) => {
   test.setTimeout(180_000);
 
-  const olly = await browser.newPage();
+  const olly = await newPage();
   await signInAs(olly, 'olly.hart@brightwater.test');
-  await openRoute(olly, 'Overtime', 'Submit overtime');
+  await openRoute(olly, 'Submit overtime');
   await expect(olly.getByTestId('overtime-type')).toBeVisible();
   await choose(olly, 'overtime-type', 'Weekend cover');
   await choose(olly, 'overtime-hours', '3 Hours');
@@ -66,7 +47,7 @@ test('overtime is submitted with lieu, decided by an approver, and cancelled by 
   await expect(olly.getByTestId('alert')).toHaveCount(0);
   await expect(olly.getByTestId('overtime-type')).toContainText('Select overtime type...');
 
-  await openRoute(olly, 'Overtime', 'My overtime');
+  await openRoute(olly, 'My overtime');
   const mine = box(olly, 'Weekend cover (pending)');
   await expect(mine).toHaveCount(1);
   await mine.getByTestId('event-box-tile').click();
@@ -77,9 +58,9 @@ test('overtime is submitted with lieu, decided by an approver, and cancelled by 
   await paid.getByTestId('event-box-tile').click();
   await confirmAction(olly, paid, 'Cancel', 'Cancelled!');
 
-  const morgan = await browser.newPage();
+  const morgan = await newPage();
   await signInAs(morgan, 'morgan.reed@brightwater.test');
-  await openRoute(morgan, 'Overtime', 'Manage pending overtime');
+  await openRoute(morgan, 'Manage pending overtime');
   await morgan.getByText('ALL STAFF', { exact: true }).click();
   await expect(morgan.getByTestId('pending-overtime-card')).toContainText('Pending overtime');
   const ollys = box(morgan, 'Olly Hart', 'Weekend cover (pending)');
@@ -98,20 +79,19 @@ test('overtime is submitted with lieu, decided by an approver, and cancelled by 
   // Olly's 15 hours of lieu grow by the 1.5 hours granted
   await olly.reload();
   await expect(olly.getByTestId('face-drawer')).toBeVisible();
-  await openRoute(olly, 'Leave', 'My leave');
+  await openRoute(olly, 'My leave');
   await expect(olly.getByTestId('my-allowances')).toContainText(/Lieu:\s*16\.5 hours/);
-  await openRoute(olly, 'Overtime', 'My overtime');
+  await openRoute(olly, 'My overtime');
   const approved = box(olly, 'Weekend cover').filter({ hasNotText: 'Stock count' });
   await expect(olly.getByText('Paid overtime (pending)')).toHaveCount(0);
   await approved.first().getByTestId('event-box-tile').click();
   await expect(olly.getByText('Lieu Approved')).toBeVisible();
 });
 
-test('a failed list of pending overtime says so and loads again', async ({ browser }) => {
-  const priya = await browser.newPage();
+test('a failed list of pending overtime says so and loads again', async ({ page: priya }) => {
   await stand_in.addFault({ path: '/V4/overtime/get', status: 500, times: 1 });
   await signInAs(priya, 'priya.shah@brightwater.test');
-  await openRoute(priya, 'Overtime', 'Manage pending overtime');
+  await openRoute(priya, 'Manage pending overtime');
   await priya.getByTestId('pending-overtime-failed-retry').click();
   await expect(priya.getByTestId('pending-overtime-failed')).toHaveCount(0);
   await expect(box(priya, 'Dana Fox', 'Evening call-out (pending)')).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { openDrawer, openLogin, PASSWORD, shot, signIn } from './support/app';
 import { E2E_PORT } from './support/environment';

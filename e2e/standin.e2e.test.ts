@@ -2,9 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type APIResponse } from '@playwright/test';
+import { expect, test, type APIRequestContext, type APIResponse } from './support/test';
 
 import { E2E_PORT, OTHER_SERVER_PORT } from './support/environment';
+import { dayFrom } from './support/dates';
 import { appProof, stand_in } from './support/service';
 
 const SERVICE = `http://127.0.0.1:${E2E_PORT}`;
@@ -240,9 +241,16 @@ async function dataOf<T>(answer: Promise<APIResponse>): Promise<T> {
   return ((await response.json()) as { data: T }).data;
 }
 
-/** A day counted from today's UTC date, at a clock time, as the service writes it. */
-function dayAt(offset: number, clock = '00:00'): string {
-  return `${new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10)}T${clock}`;
+/** A day counted from the test's company day, at a clock time, as the service writes it. */
+function dayAt(now: string, offset: number, clock = '00:00'): string {
+  return `${dayFrom(now, offset).key}T${clock}`;
+}
+
+/** A Monday clear of the seeded bookings and free days, past the two days' notice. */
+function clearMonday(now: string): number {
+  return Array.from({ length: 7 }, (_, index) => 10 + index).find(
+    (candidate) => dayFrom(now, candidate).weekday === 1,
+  )!;
 }
 
 test.describe('a user of another company', () => {
@@ -269,7 +277,7 @@ test.describe('a user of another company', () => {
       free_days: [],
     },
   ]) {
-    test(`${company.username} sees only their own company`, async ({ request }) => {
+    test(`${company.username} sees only their own company`, async ({ request, now }) => {
       const { headers, user } = await signedInAs(request, company.username);
       expect(user).toMatchObject({
         company_id: company.company_id,
@@ -297,8 +305,8 @@ test.describe('a user of another company', () => {
           data: {
             map_type_id: 1,
             map_id: user.department_id,
-            start_date: dayAt(0).slice(0, 10),
-            end_date: dayAt(60).slice(0, 10),
+            start_date: dayFrom(now).key,
+            end_date: dayFrom(now, 60).key,
           },
         }),
       );
@@ -389,21 +397,21 @@ test.describe('documents pending on the dashboard', () => {
 });
 
 test.describe('leave priced by the working day', () => {
-  // a Monday clear of the seeded bookings and free days, past the two days' notice
-  const offset = Array.from({ length: 7 }, (_, index) => 10 + index).find(
-    (candidate) => new Date(Date.now() + candidate * 86_400_000).getUTCDay() === 1,
-  )!;
   const OLLY = 'olly.hart@brightwater.test';
 
-  for (const [username, what, start, end, allowance] of [
-    [OLLY, 'a whole day', dayAt(offset), dayAt(offset + 1), 450],
-    [OLLY, 'a half day AM', dayAt(offset), dayAt(offset, '12:00'), 225],
-    [OLLY, 'a half day PM', dayAt(offset, '12:00'), dayAt(offset + 1), 225],
-    [OLLY, 'two hours', dayAt(offset, '10:00'), dayAt(offset, '12:00'), 120],
-    [OLLY, 'Monday and Tuesday', dayAt(offset), dayAt(offset + 2), 900],
-    [SAM, 'a whole day', dayAt(offset), dayAt(offset + 1), 1440],
+  // days from the Monday, at a clock time
+  for (const [username, what, [startDay, startClock], [endDay, endClock], allowance] of [
+    [OLLY, 'a whole day', [0, '00:00'], [1, '00:00'], 450],
+    [OLLY, 'a half day AM', [0, '00:00'], [0, '12:00'], 225],
+    [OLLY, 'a half day PM', [0, '12:00'], [1, '00:00'], 225],
+    [OLLY, 'two hours', [0, '10:00'], [0, '12:00'], 120],
+    [OLLY, 'Monday and Tuesday', [0, '00:00'], [2, '00:00'], 900],
+    [SAM, 'a whole day', [0, '00:00'], [1, '00:00'], 1440],
   ] as const) {
-    test(`${username}: ${what} costs ${allowance} minutes`, async ({ request }) => {
+    test(`${username}: ${what} costs ${allowance} minutes`, async ({ request, now }) => {
+      const monday = clearMonday(now);
+      const start = dayAt(now, monday + startDay, startClock);
+      const end = dayAt(now, monday + endDay, endClock);
       const { headers, user } = await signedInAs(request, username);
       const check = await dataOf<Record<string, number>>(
         request.post('/api/V4/leave/validate', {
@@ -428,17 +436,19 @@ test.describe('leave priced by the working day', () => {
 
   test('a submitted whole day keeps its price in my leave and the allowance', async ({
     request,
+    now,
   }) => {
+    const offset = clearMonday(now);
     const { headers, user } = await signedInAs(request, OLLY);
     const booking = {
       user_id: user.user_id,
       leave_type_id: 1,
-      start_date: dayAt(offset),
-      end_date: dayAt(offset + 1),
+      start_date: dayAt(now, offset),
+      end_date: dayAt(now, offset + 1),
       admin: false,
       note: '',
     };
-    const year = { start_date: dayAt(offset).slice(0, 10), end_date: dayAt(offset).slice(0, 10) };
+    const year = { start_date: dayFrom(now, offset).key, end_date: dayFrom(now, offset).key };
     const [before] = await dataOf<{ pending: number }[]>(
       request.post('/api/V4/user-allowance/my', { headers, data: year }),
     );

@@ -1,9 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 
-import { E2E_PORT } from './environment';
+import { SERVICE_ORIGIN } from './environment';
 
-const CONTROL = `http://127.0.0.1:${E2E_PORT}/__control`;
+const CONTROL = `${SERVICE_ORIGIN}/__control`;
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${CONTROL}${path}`, {
@@ -41,6 +41,8 @@ export interface FaultRewrite {
 
 export const stand_in = {
   reset: () => control('POST', '/reset'),
+  /** Moves the stand-in's clock to an instant and seeds its data anew around it. */
+  setClock: (now: string) => control('PUT', '/clock', { now }),
   setSystemMessages: (messages: TestSystemMessage[]) =>
     control('PUT', '/system-messages', { messages }),
   addFault: (
