@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import {
   answerList,
+  answerListOrEmpty,
   decodeAnswer,
   fieldOr,
   listOf,
@@ -71,15 +72,22 @@ describe('decodeAnswer', () => {
 describe('answerList', () => {
   const Bookings = answerList(Booking);
 
-  it('reads null as empty and leaves out elements that do not decode', () => {
-    expect(decodeAnswer(Bookings, null, '/x')).toEqual([]);
+  it('leaves out elements that do not decode and keeps an empty list', () => {
     expect(decodeAnswer(Bookings, [{ leave_id: 3 }, 5, { leave_id: 'x' }], '/x')).toEqual([
       { leave_id: 3, colour: '#cccccc', note: undefined, days: undefined },
     ]);
+    expect(decodeAnswer(Bookings, [], '/x')).toEqual([]);
   });
 
-  it('refuses an answer that is not a list', () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(() => decodeAnswer(Bookings, { leave_id: 3 }, '/x')).toThrow(RequestFailure);
+  it.each([null, undefined, { leave_id: 3 }, 'oops'])(
+    'refuses an answer that is not a list (%p): no list sent is not an empty one',
+    (data) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      expect(() => decodeAnswer(Bookings, data, '/x')).toThrow(RequestFailure);
+    },
+  );
+
+  it('reads no notices as none where the list is optional', () => {
+    expect(decodeAnswer(answerListOrEmpty(Booking), null, '/x')).toEqual([]);
   });
 });

@@ -60,10 +60,16 @@ export function optionalListOf<S extends v.GenericSchema>(item: S) {
 }
 
 /**
- * A whole answer that is a list: `null` reads as empty, elements that do not decode are left
- * out, and anything else is the wrong shape.
+ * A list that must be there, as a whole answer or as the list field of one: elements that do
+ * not decode are left out, and anything that is not a list (`null` or no data included) is the
+ * wrong shape, since the service did not send the list.
  */
 export function answerList<S extends v.GenericSchema>(item: S) {
+  return filteredList(item);
+}
+
+/** The same for a list whose absence means nothing to show (the service's notices). */
+export function answerListOrEmpty<S extends v.GenericSchema>(item: S) {
   return v.pipe(
     v.nullish(v.array(v.unknown()), () => []),
     keptElements(item),

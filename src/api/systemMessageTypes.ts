@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { answerList, fieldOr, nullableField } from './decode';
+import { answerListOrEmpty, fieldOr, nullableField } from './decode';
 
 /** One notice of the service; type 2 announces a scheduled downtime. A notice needs its text. */
 export const SystemMessageSchema = v.object({
@@ -14,6 +14,6 @@ export const SystemMessageSchema = v.object({
 });
 export type SystemMessage = v.InferOutput<typeof SystemMessageSchema>;
 
-export const SystemMessageListSchema = answerList(SystemMessageSchema);
+export const SystemMessageListSchema = answerListOrEmpty(SystemMessageSchema);
 
 export const DOWNTIME_MESSAGE_TYPE = 2;

@@ -76,15 +76,13 @@ describe('calendar answers', () => {
   });
 
   it.each([
-    ['no data', null, { leave: [], free_restricted: [] }],
-    [
-      'lists of a wrong type',
-      { leave: 'none', free_restricted: 3 },
-      { leave: [], free_restricted: [] },
-    ],
-  ])('reads a day with %s as no events', async (_label, data, expected) => {
+    ['no data', null],
+    ['lists of a wrong type', { leave: 'none', free_restricted: 3 }],
+  ])('fails on a day with %s: the service did not send its events', async (_label, data) => {
     answering(data);
-    expect(await retrieveCalendarDay(ACCESS, RANGE, createCustomAbort())).toEqual(expected);
+    await expect(retrieveCalendarDay(ACCESS, RANGE, createCustomAbort())).rejects.toBeInstanceOf(
+      RequestFailure,
+    );
   });
 
   it('keeps a broken cell as a blank one so the week stays under its weekdays, and leaves out a broken week', async () => {

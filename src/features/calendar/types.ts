@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { fieldOr, listOf, optionalField } from '@/api/decode';
+import { answerList, fieldOr, listOf, optionalField } from '@/api/decode';
 import { LEAVE_COLOUR_FALLBACK, LeaveRecordSchema } from '@/features/leave/record';
 
 /**
@@ -60,14 +60,11 @@ export const LumvaneRowSchema = v.object({
 
 export type LumvaneRowData = v.InferOutput<typeof LumvaneRowSchema>;
 
-/** The answer for a day or a month range; no data reads as no events. */
-export const CalendarDayAnswerSchema = v.nullish(
-  v.object({
-    leave: listOf(LeaveRecordSchema),
-    free_restricted: listOf(FreeRestrictedSchema),
-  }),
-  () => ({ leave: [], free_restricted: [] }),
-);
+/** The answer for a day or a month range; one without its lists did not send the events. */
+export const CalendarDayAnswerSchema = v.object({
+  leave: answerList(LeaveRecordSchema),
+  free_restricted: answerList(FreeRestrictedSchema),
+});
 
 export type CalendarDayAnswer = v.InferOutput<typeof CalendarDayAnswerSchema>;
 

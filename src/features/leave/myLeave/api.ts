@@ -2,19 +2,14 @@ import * as v from 'valibot';
 
 import { fetchDecoded, postRequest, type ApiAccess } from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
-import { answerList, listOf } from '@/api/decode';
+import { answerList } from '@/api/decode';
 import { AllowanceRecordSchema, type AllowanceRecord } from '@/features/leave/allowances';
 import { LeaveRecordSchema } from '@/features/leave/record';
 
 import type { YearRange } from './yearRange';
 
-/** My leave of a year; no data reads as no bookings. */
-export const MyLeaveAnswerSchema = v.nullish(
-  v.object({ leave: listOf(LeaveRecordSchema) }),
-  () => ({
-    leave: [],
-  }),
-);
+/** My leave of a year: an answer without its list of bookings did not send them. */
+export const MyLeaveAnswerSchema = v.object({ leave: answerList(LeaveRecordSchema) });
 
 export type MyLeaveAnswer = v.InferOutput<typeof MyLeaveAnswerSchema>;
 
