@@ -41,3 +41,19 @@ jest.mock('react-native-blob-util', () => ({
   },
 }));
 jest.mock('@react-native-documents/viewer', () => ({ viewDocument: jest.fn(async () => null) }));
+// Android's own native modules: the intent launcher that hands a file to another app, and the
+// date picker's dialogs, which stay open until a test answers through the picker's props.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: -1 })),
+  openApplication: jest.fn(),
+  getApplicationIconAsync: jest.fn(async () => ''),
+}));
+for (const dialog of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${dialog}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(() => new Promise(() => undefined)),
+      dismiss: jest.fn(async () => true),
+    },
+  }));
+}

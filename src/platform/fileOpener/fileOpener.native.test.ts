@@ -18,8 +18,6 @@ const DOWNLOAD = {
   fileName: 'Handbook.pdf',
 };
 
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => undefined) }));
-
 describe('the phone file opener', () => {
   it('adds an Android download to the system list with its notification', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
