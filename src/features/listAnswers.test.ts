@@ -14,7 +14,7 @@ import { getEmergencyContacts, getMyDocuments, getStaffDirectory } from './staff
 
 const ACCESS = { getAPI_ROOT: () => 'http://127.0.0.1:1/api', getAPI_HEADERS: () => ({}) };
 const YEAR = { start_date: '2026-01-01', end_date: '2026-12-31', year: 2026 };
-const FILTER = { map_type_id: 0, map_id: null };
+const FILTER = { map_type_id: 0, map_id: 0 };
 const DAY = { map_type_id: 0, map_id: 0, start_date: '2026-03-02', end_date: '2026-03-02' };
 
 type Load = () => Promise<unknown>;
