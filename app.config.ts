@@ -77,7 +77,11 @@ const lumvane = {
   imageRoot: secureRoot('LUMVANE_IMAGE_ROOT', `${LOCAL}/images`),
   kbArticleRoot: secureRoot('LUMVANE_KB_ARTICLE_ROOT', `${LOCAL}/kb`),
   supportEmail: setting('LUMVANE_SUPPORT_EMAIL', () => 'support@lumvane.test'),
+  // the web application's address: its paths open the same screens in the phone apps
+  webAppRoot: secureRoot('LUMVANE_WEB_APP_ROOT', 'https://app.lumvane.test'),
 };
+
+const WEB_APP_HOST = new URL(lumvane.webAppRoot).hostname;
 
 export type LumvaneBuildSettings = typeof lumvane;
 
@@ -88,12 +92,26 @@ const config: ExpoConfig = {
   orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.lumvane.mobile', supportsTablet: true },
+  // links into the app: lumvane://my-leave, like the web application's /my-leave
+  scheme: 'lumvane',
+  ios: {
+    bundleIdentifier: 'com.lumvane.mobile',
+    supportsTablet: true,
+    associatedDomains: [`applinks:${WEB_APP_HOST}`],
+  },
   android: {
     package: 'com.lumvane.mobile',
     allowBackup: false,
     // Android 12 and older ask for it before a download is written
     permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: WEB_APP_HOST }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   plugins: ['./plugins/withLegacyDownloads.cjs'],
   web: { output: 'single', name: 'Lumvane', shortName: 'Lumvane', favicon: './assets/favicon.png' },

@@ -20,6 +20,8 @@ export interface BuildSettings {
   imageRoot: string;
   kbArticleRoot: string;
   supportEmail: string;
+  /** The web application's address, whose paths the phones open as links. */
+  webAppRoot?: string;
 }
 
 export function getBuildSettings(): BuildSettings {
