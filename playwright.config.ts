@@ -20,6 +20,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
+    // the company's zone, where its users' phones are
+    timezoneId: 'Europe/London',
     actionTimeout: 15_000,
     navigationTimeout: 30_000,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },

@@ -82,6 +82,15 @@ async function checkedLeaveForm(page: Page): Promise<void> {
   await expect(page.getByTestId('leave-submit')).toHaveText(/submit/i);
 }
 
+/** Two frames of the page: what the timers just fired has been drawn. */
+const settled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
 const shows = (page: Page, message: string) =>
   expect(page.getByText(message, { exact: true }).first()).toBeVisible({ timeout: 15_000 });
 
@@ -182,8 +191,9 @@ test.describe('network trouble', () => {
     await openRoute(page, 'Dashboard');
     await expect(page.getByTestId('dashboard')).toBeVisible();
 
-    // past the time-out and the slow-service warning of both
-    await page.waitForTimeout(9000);
+    // past the time-out and the slow-service warning of both, on the page's clock
+    await page.clock.fastForward(9000);
+    await settled(page);
     await expect(page.getByTestId(/^toast-/)).toHaveCount(0);
     await expect(page.getByText(SLOW)).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -298,7 +308,8 @@ test.describe('a download through My documents in trouble', () => {
       if (trouble.name === 'never answered') {
         // running as long as the screen is shown; leaving drops it without a word
         await expect(page.getByTestId('document-9003-download')).toBeDisabled();
-        await page.waitForTimeout(9000);
+        await page.clock.fastForward(9000);
+        await settled(page);
         await expect(page.getByTestId('document-9003-download')).toBeDisabled();
         await leaveAndComeBack(page);
         await expect(page.getByTestId('document-9003-download')).toBeEnabled();

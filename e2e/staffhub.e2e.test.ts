@@ -126,8 +126,9 @@ test.describe('staff directory', () => {
     };
     console.log(`[staffhub] 5 000-person directory: ${JSON.stringify(report)}`);
     test.info().annotations.push({ type: 'measurement', description: JSON.stringify(report) });
-    // only a bounded window of boxes is drawn
+    // only a bounded window of boxes is drawn, and typing never blocks the page for long
     expect(await boxes(page).count()).toBeLessThan(100);
+    expect(report.filterLongestTaskMs).toBeLessThanOrEqual(200);
   });
 });
 
@@ -237,8 +238,17 @@ test.describe('my documents', () => {
     // the deleted copy stayed only until the section changed
     await expect(page.getByTestId('document-9002')).toHaveCount(0);
 
-    // the list file is written 600 ms after the last change
-    await page.waitForTimeout(1000);
+    // the list file is written 600 ms after the last change: wait for it before the reload
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const hooks = (globalThis as Record<string, unknown>).lumvaneStorageTestHooks as {
+            loadJsonFile(name: string): Promise<unknown>;
+          };
+          return JSON.stringify((await hooks.loadJsonFile('LocalDocuments.json')) ?? {});
+        }),
+      )
+      .toContain('9003');
     await page.reload();
     await openRoute(page, 'My documents');
     await expect(page.getByTestId('document-9003')).toBeVisible();
