@@ -23,7 +23,7 @@ export function MyOvertime(props: MyOvertimeProps) {
   const access = useApiAccess(props);
   const { slot } = useRequests(props.onError);
   const [dateOption, setDateOption] = useState<1 | 2>(1);
-  const { isLoading, isFailed, records, reload } = useLatestList(
+  const { isLoading, isFailed, failReasons, records, reload } = useLatestList(
     slot,
     'overtime',
     dateOption,
@@ -48,7 +48,11 @@ export function MyOvertime(props: MyOvertimeProps) {
         title="My overtime"
         colours={screenColours(branding)}
         isFailed={isFailed}
-        failed={{ testID: 'my-overtime-failed', text: 'Your overtime could not be loaded.' }}
+        failed={{
+          testID: 'my-overtime-failed',
+          text: 'Your overtime could not be loaded.',
+          reasons: failReasons,
+        }}
         onRetry={reload}
         emptyText="No overtime found."
         isEmpty={records.length === 0}

@@ -34,6 +34,7 @@ export interface OvertimeDropDownContentsProps {
   branding: Branding;
   showAllowance: boolean;
   userAllowance: AllowanceRecord[];
+  allowanceRefusal?: string[];
   onGetUserAllowance: () => void;
   requestedDate?: string;
   approvalNotes: string | undefined;
@@ -62,6 +63,7 @@ export function OvertimeDropDownContents({
   branding,
   showAllowance,
   userAllowance,
+  allowanceRefusal,
   onGetUserAllowance,
   requestedDate,
   approvalNotes,
@@ -110,6 +112,7 @@ export function OvertimeDropDownContents({
           showAllowanceLink={showAllowance && userAllowance.length === 0}
           onGetUserAllowance={onGetUserAllowance}
           userAllowance={userAllowance}
+          allowanceRefusal={allowanceRefusal}
           withPending
           noteTestID="overtime-approval-notes"
           note={approvalNotes ?? ''}

@@ -5,6 +5,7 @@ import { useRequests } from '@/api/useRequests';
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { OnError, RaiseAlert } from '@/app/types';
 import type { AllowanceRecord } from '@/features/leave/allowances';
+import { reasonsOf } from '@/ui/frame/ServiceReasons';
 import {
   boxAccess,
   EventBox,
@@ -81,6 +82,7 @@ export function OvertimeLV({
 }: OvertimeLVProps) {
   const [isOpen, setOpen] = useState(false);
   const [userAllowance, setUserAllowance] = useState<AllowanceRecord[]>([]);
+  const [allowanceRefusal, setAllowanceRefusal] = useState<string[]>([]);
   // Left out of the bodies until something is typed.
   const [note, setNote] = useState<string>();
   const [lieuChoices, setLieuChoices] = useState<LieuChoice[]>([]);
@@ -135,6 +137,8 @@ export function OvertimeLV({
         abort,
       ),
     );
+    if (outcome.kind === 'closed') return;
+    setAllowanceRefusal(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
     if (outcome.kind === 'data') setUserAllowance(outcome.data);
   };
 
@@ -184,6 +188,7 @@ export function OvertimeLV({
         branding={DEFAULT_BRANDING}
         showAllowance
         userAllowance={userAllowance}
+        allowanceRefusal={allowanceRefusal}
         onGetUserAllowance={() => void getUserAllowance()}
         requestedDate={requestedDate}
         approvalNotes={note}

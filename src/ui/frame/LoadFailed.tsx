@@ -4,6 +4,8 @@ import type { ScreenColours } from '@/app/branding';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { CustomText } from '@/ui/CustomText';
 
+import { ServiceReasons } from './ServiceReasons';
+
 export const TRY_AGAIN = 'Try again';
 
 export interface LoadFailedProps {
@@ -12,17 +14,32 @@ export interface LoadFailedProps {
   text: string;
   colours: ScreenColours;
   onRetry: () => void;
+  /** The service's own reasons for refusing the load, said under the text. */
+  reasons?: string[];
   /** Drawn inside a white card rather than on the screen's background. */
   isOnCard?: boolean;
 }
 
 /** In place of what a failed load would have shown: says so, and offers to try again. */
-export function LoadFailed({ testID, text, colours, onRetry, isOnCard }: LoadFailedProps) {
+export function LoadFailed({
+  testID,
+  text,
+  colours,
+  onRetry,
+  reasons = [],
+  isOnCard,
+}: LoadFailedProps) {
   return (
     <View testID={testID} style={styles.failed}>
       <CustomText style={[styles.text, !isOnCard && { color: colours.onBackground }]}>
         {text}
       </CustomText>
+      <ServiceReasons
+        testID={`${testID}-reasons`}
+        reasons={reasons}
+        colour={isOnCard ? undefined : colours.onBackground}
+        style={styles.reasons}
+      />
       <CustomButtonLV
         testID={`${testID}-retry`}
         title={TRY_AGAIN}
@@ -41,5 +58,6 @@ export function LoadFailed({ testID, text, colours, onRetry, isOnCard }: LoadFai
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', padding: 20 },
   text: { textAlign: 'center', marginBottom: 10 },
+  reasons: { marginTop: 0, marginBottom: 10 },
   retry: { minWidth: 140 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
@@ -159,5 +159,65 @@ describe('MyLeave', () => {
     fireEvent.press(screen.getByTestId('my-leave-failed-retry'));
     expect(await screen.findByText('Again (pending)')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('my-leave-failed')).toBeNull());
+  });
+
+  it("shows the service's reason when a list is refused", async () => {
+    service({
+      'POST /V4/leave/my': reply(403, {
+        errors: [{ code: 'PER002', message: 'Leave is hidden for your account.' }],
+      }),
+    });
+    renderScreen();
+    expect(await screen.findByText('Your leave could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByTestId('my-leave-failed-reasons')).toHaveTextContent(
+      'Leave is hidden for your account.',
+    );
+  });
+
+  it("never shows this year's allowances under next year's title after a failed switch", async () => {
+    let year = 'this';
+    service({
+      'POST /V4/user-allowance/my': (request) =>
+        (year === 'this' ? reply(200, { data: [ALLOWANCE] }) : reply(500, { errors: [] }))(request),
+    });
+    renderScreen();
+    expect(await screen.findByText('Allowances this year')).toBeOnTheScreen();
+    year = 'next';
+    fireEvent.press(screen.getByText('NEXT YEAR'));
+    expect(await screen.findByText('Your allowances could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText('Allowances next year')).toBeNull();
+    expect(screen.queryByText('Allowances this year')).toBeNull();
+  });
+
+  it('loads the allowances again after a cancellation, with the figures it brings', async () => {
+    let cancelled = false;
+    const { http } = service({
+      'POST /V4/leave/my': reply(200, {
+        data: {
+          leave: [
+            {
+              ...booking(5, 'Trip', '2025-09-01T00:00', '2025-09-02T00:00'),
+              cancellation_period: 0,
+            },
+          ],
+        },
+      }),
+      'POST /V4/user-allowance/my': (request) =>
+        reply(200, { data: [{ ...ALLOWANCE, pending: cancelled ? 0 : 1440 }] })(request),
+      'POST /V4/leave/cancel': (request) => {
+        cancelled = true;
+        return reply(200, { data: { message: 'Leave cancelled.' } })(request);
+      },
+    });
+    const props = renderScreen();
+    fireEvent.press(await screen.findByText('Trip (pending)'));
+    fireEvent.press(await screen.findByTestId('request-button-Cancel'));
+    const confirm = (props.raiseAlert as jest.Mock).mock.calls[0][0] as {
+      yesFunction: () => Promise<void>;
+    };
+    await act(() => confirm.yesFunction());
+    await waitFor(() => expect(bodies(http.requests, '/V4/user-allowance/my')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Pending:')).toBeNull());
+    expect(screen.getByText('Allowances this year')).toBeOnTheScreen();
   });
 });

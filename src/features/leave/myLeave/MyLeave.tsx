@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useApiAccess } from '@/api/useApiAccess';
+import type { RequestOutcome } from '@/api/useOutstandingRequests';
 import { useRequests } from '@/api/useRequests';
 import { screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
@@ -9,8 +10,9 @@ import { keyedRecords, LeaveBoxes, type LeaveRecord } from '@/features/leave/rec
 import { useReload } from '@/features/leave/record/latestList';
 import { RecordListCard } from '@/features/leave/record/recordListFrame';
 import { YearListScreen } from '@/features/leave/record/yearList';
+import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
-import { getMyAllowances, getMyLeave, type MyLeaveAnswer } from './api';
+import { getMyAllowances, getMyLeave } from './api';
 import { newestFirst, yearRange } from './yearRange';
 
 /** What My leave reads of the session. */
@@ -19,11 +21,28 @@ export type MyLeaveProps = Pick<
   'getAPI_ROOT' | 'getAPI_HEADERS' | 'navigation' | 'branding' | 'onError' | 'raiseAlert'
 >;
 
-interface Loaded {
-  leave?: MyLeaveAnswer;
-  allowances?: AllowanceRecord[];
-  isLeaveFailed: boolean;
-  isAllowancesFailed: boolean;
+/** One half of the screen as last loaded. */
+interface Part<T> {
+  data?: T;
+  /** The year the data is of. */
+  isThisYear?: boolean;
+  isFailed: boolean;
+  reasons: string[];
+}
+
+const NOTHING_YET = { isFailed: false, reasons: [] };
+
+function mapData<T, U>(outcome: RequestOutcome<T>, map: (data: T) => U): RequestOutcome<U> {
+  return outcome.kind === 'data' ? { kind: 'data', data: map(outcome.data) } : outcome;
+}
+
+/** A failed load keeps what the last load of the same year showed, never another year's. */
+function nextPart<T>(before: Part<T>, outcome: RequestOutcome<T>, isThisYear: boolean): Part<T> {
+  if (outcome.kind === 'data')
+    return { data: outcome.data, isThisYear, isFailed: false, reasons: [] };
+  if (outcome.kind === 'closed') return before;
+  const kept = before.isThisYear === isThisYear ? before : {};
+  return { ...kept, isFailed: true, reasons: reasonsOf(outcome.failure) };
 }
 
 /** The owner's own boxes carry no name, picture, department or user id. */
@@ -48,32 +67,45 @@ export function MyLeave(props: MyLeaveProps) {
   const [isThisYear, setThisYear] = useState(true);
   const [isLoading, setLoading] = useState(true);
   const { attempt, reload } = useReload(isLoading);
-  const [loaded, setLoaded] = useState<Loaded>({ isLeaveFailed: false, isAllowancesFailed: false });
+  const [leave, setLeave] = useState<Part<LeaveRecord[]>>(NOTHING_YET);
+  const [allowances, setAllowances] = useState<Part<AllowanceRecord[]>>(NOTHING_YET);
 
   useEffect(() => {
     const range = yearRange(isThisYear);
     const getData = async () => {
       setLoading(true);
       // a year switch replaces both requests of the year before
-      const [leave, allowances] = await Promise.all([
+      const [leaveAnswer, allowancesAnswer] = await Promise.all([
         slot('leave').run((abort) => getMyLeave(access(), range, abort)),
         slot('allowances').run((abort) => getMyAllowances(access(), range, abort)),
       ]);
-      if (leave.kind === 'closed' || allowances.kind === 'closed') return;
-      // a failed part keeps what the last load showed
-      setLoaded((before) => ({
-        leave: leave.kind === 'data' ? { leave: ownersView(leave.data.leave) } : before.leave,
-        allowances: allowances.kind === 'data' ? allowances.data : before.allowances,
-        isLeaveFailed: leave.kind === 'failure',
-        isAllowancesFailed: allowances.kind === 'failure',
-      }));
+      if (leaveAnswer.kind === 'closed' || allowancesAnswer.kind === 'closed') return;
+      setLeave((before) =>
+        nextPart(
+          before,
+          mapData(leaveAnswer, (data) => ownersView(data.leave)),
+          isThisYear,
+        ),
+      );
+      setAllowances((before) => nextPart(before, allowancesAnswer, isThisYear));
       setLoading(false);
     };
     void getData();
   }, [isThisYear, attempt, slot, access]);
 
+  // a cancelled booking gives its time back: the allowance card must not keep the old figures
+  const onActionDone = () => {
+    const getAllowances = async () => {
+      const outcome = await slot('allowances').run((abort) =>
+        getMyAllowances(access(), yearRange(isThisYear), abort),
+      );
+      setAllowances((before) => nextPart(before, outcome, isThisYear));
+    };
+    void getAllowances();
+  };
+
   const which = isThisYear ? 'this' : 'next';
-  const bookings = loaded.leave?.leave ?? [];
+  const bookings = leave.data ?? [];
 
   return (
     <YearListScreen
@@ -91,12 +123,16 @@ export function MyLeave(props: MyLeaveProps) {
       <RecordListCard
         testID="my-allowances"
         colours={colours}
-        isFailed={loaded.isAllowancesFailed}
-        failed={{ testID: 'my-allowances-failed', text: 'Your allowances could not be loaded.' }}
+        isFailed={allowances.isFailed}
+        failed={{
+          testID: 'my-allowances-failed',
+          text: 'Your allowances could not be loaded.',
+          reasons: allowances.reasons,
+        }}
         onRetry={reload}
       >
         {/* the service may send one year twice: its start alone is no unique key */}
-        {keyedRecords(loaded.allowances ?? [], (entry) => entry.start_date).map(
+        {keyedRecords(allowances.data ?? [], (entry) => entry.start_date).map(
           ({ key, record: entry }) => (
             <Allowances
               key={key}
@@ -117,8 +153,12 @@ export function MyLeave(props: MyLeaveProps) {
         testID="my-leave-card"
         title="My leave"
         colours={colours}
-        isFailed={loaded.isLeaveFailed}
-        failed={{ testID: 'my-leave-failed', text: 'Your leave could not be loaded.' }}
+        isFailed={leave.isFailed}
+        failed={{
+          testID: 'my-leave-failed',
+          text: 'Your leave could not be loaded.',
+          reasons: leave.reasons,
+        }}
         onRetry={reload}
         emptyText="No leave found."
         isEmpty={bookings.length === 0}
@@ -131,6 +171,7 @@ export function MyLeave(props: MyLeaveProps) {
           getAPI_HEADERS={props.getAPI_HEADERS}
           raiseAlert={props.raiseAlert}
           onError={props.onError}
+          onActionDone={onActionDone}
         />
       </RecordListCard>
     </YearListScreen>

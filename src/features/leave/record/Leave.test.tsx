@@ -231,6 +231,22 @@ describe('Leave in an approver view', () => {
     expect(screen.getByText('Allowances for 2027')).toBeTruthy();
   });
 
+  it('shows the reason of a refused allowance under its link, and drops it once loaded', async () => {
+    doubles.http.answerWith(
+      reply(403, { errors: [{ code: 'PER001', message: 'You cannot see this allowance.' }] }),
+    );
+    requestBox();
+    await open();
+    expect(screen.getByTestId('user-allowance-refusal')).toHaveTextContent(
+      'You cannot see this allowance.',
+    );
+    doubles.http.answerWith(reply(200, { data: [ALLOWANCE] }));
+    fireEvent.press(screen.getByText('Show user allowance'));
+    await flush();
+    expect(screen.queryByTestId('user-allowance-refusal')).toBeNull();
+    expect(screen.getByText('20 days')).toBeTruthy();
+  });
+
   it.each([
     ['Approve', 1, 'Approved!'],
     ['Decline', 2, 'Declined!'],

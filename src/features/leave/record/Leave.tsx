@@ -7,12 +7,18 @@ import type { AllowanceRecord } from '@/features/leave/allowances';
 
 import type { ApiAccess } from '@/api/apiAccess';
 import { useRequests } from '@/api/useRequests';
+import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 import { approveDeclineLeave, cancelLeave, retrieveUserAllowance } from './api';
 import { EventBox } from './EventBox';
 import { LeaveDropDownContents } from './LeaveDropDownContents';
 import { isPendingStatus, type ApproveDeclineOption } from './types';
-import { boxAccess, useRecordActions, type SendRecordAction } from './useRecordActions';
+import {
+  boxAccess,
+  useRecordActions,
+  type LeaveAction,
+  type SendRecordAction,
+} from './useRecordActions';
 
 export interface LeaveProps {
   branding: Branding;
@@ -42,6 +48,8 @@ export interface LeaveProps {
   getAPI_HEADERS?: ApiAccess['getAPI_HEADERS'];
   onError?: OnError;
   departmentName?: string | null;
+  /** An approve, decline or cancel of this box went through. */
+  onActionDone?: (action: LeaveAction) => void;
 }
 
 /** One leave booking: a tile that, given a leave id, opens onto its figures and actions. */
@@ -71,11 +79,13 @@ export function Leave({
   getAPI_HEADERS,
   onError,
   departmentName,
+  onActionDone,
 }: LeaveProps) {
   const [isOpen, setOpen] = useState(false);
   const [hasAllowanceLink, setAllowanceLink] = useState(true);
   const [approvalNote, setApprovalNote] = useState('');
   const [userAllowance, setUserAllowance] = useState<AllowanceRecord[]>([]);
+  const [allowanceRefusal, setAllowanceRefusal] = useState<string[]>([]);
   const { run } = useRequests(onError);
   const isAllowanceLoading = useRef(false);
   // What "Yes" sends; the note is the one typed when the button was pressed.
@@ -98,6 +108,7 @@ export function Leave({
     run,
     sendDecision: approveDeclineLeaveConfirmed,
     sendCancel: cancelLeaveConfirmed,
+    onDone: onActionDone,
   });
 
   const hasId = typeof leaveID === 'number';
@@ -112,6 +123,8 @@ export function Leave({
       retrieveUserAllowance(access, { user_id: userID, start_date: yearStart }, abort),
     );
     isAllowanceLoading.current = false;
+    if (outcome.kind === 'closed') return;
+    setAllowanceRefusal(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
     if (outcome.kind === 'data') {
       setUserAllowance(outcome.data);
       setAllowanceLink(false);
@@ -160,6 +173,7 @@ export function Leave({
         showAllowance={hasAllowanceLink}
         onGetUserAllowance={() => void getUserAllowance()}
         userAllowance={userAllowance}
+        allowanceRefusal={allowanceRefusal}
         onApproveDeclineLeave={actions.onApproveDecline}
         onCancelLeave={actions.onCancel}
         cancellationPeriod={cancellationPeriod}

@@ -33,6 +33,7 @@ export interface LeaveDropDownContentsProps {
   showAllowance: boolean;
   onGetUserAllowance: () => void;
   userAllowance: AllowanceRecord[];
+  allowanceRefusal?: string[];
   onApproveDeclineLeave: (option: ApproveDeclineOption) => void;
   onCancelLeave: () => void;
   cancellationPeriod?: number | null;
@@ -68,6 +69,7 @@ export function LeaveDropDownContents({
   showAllowance,
   onGetUserAllowance,
   userAllowance,
+  allowanceRefusal,
   onApproveDeclineLeave,
   onCancelLeave,
   cancellationPeriod,
@@ -101,6 +103,7 @@ export function LeaveDropDownContents({
           showAllowanceLink={showAllowance}
           onGetUserAllowance={onGetUserAllowance}
           userAllowance={userAllowance}
+          allowanceRefusal={allowanceRefusal}
           withPending={false}
           noteTestID="approval-notes"
           note={approvalNotes}

@@ -5,6 +5,7 @@ import type { Branding } from '@/app/branding';
 import { Allowances, type AllowanceRecord } from '@/features/leave/allowances';
 import { CustomText } from '@/ui/CustomText';
 import { CustomTextInputLV } from '@/ui/CustomTextInputLV';
+import { ServiceReasons } from '@/ui/frame/ServiceReasons';
 
 import { keyedRecords } from './recordKeys';
 
@@ -47,6 +48,8 @@ export interface ApproverSectionProps {
   showAllowanceLink: boolean;
   onGetUserAllowance: () => void;
   userAllowance: AllowanceRecord[];
+  /** The service's reasons for refusing the last allowance load. */
+  allowanceRefusal?: string[];
   /** Whether each allowance shows its own pending figure. */
   withPending: boolean;
   noteTestID: string;
@@ -62,6 +65,7 @@ export function ApproverSection({
   showAllowanceLink,
   onGetUserAllowance,
   userAllowance,
+  allowanceRefusal = [],
   withPending,
   noteTestID,
   note,
@@ -75,6 +79,7 @@ export function ApproverSection({
           <CustomText style={styles.link}>Show user allowance</CustomText>
         </Pressable>
       ) : null}
+      <ServiceReasons testID="user-allowance-refusal" reasons={allowanceRefusal} />
       {keyedRecords(userAllowance, (entry) => entry.start_date).map(({ key, record: entry }) => (
         <Allowances
           key={key}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { CustomAbort } from '@/api/customAbort';
 import type { ScreenRequests } from '@/api/useRequests';
+import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 /** A count that moves on each reload; a reload asked for while loading does nothing. */
 export function useReload(isLoading: boolean) {
@@ -25,6 +26,7 @@ export function useLatestList<C, T>(
 ) {
   const [isLoading, setLoading] = useState(true);
   const [isFailed, setFailed] = useState(false);
+  const [failReasons, setFailReasons] = useState<string[]>([]);
   const [records, setRecords] = useState<T[]>([]);
   const { attempt, reload } = useReload(isLoading);
   // the loader reads the access of the moment; a new one must not reload
@@ -40,10 +42,11 @@ export function useLatestList<C, T>(
       if (outcome.kind === 'closed') return;
       if (outcome.kind === 'data') setRecords(outcome.data);
       setFailed(outcome.kind === 'failure');
+      setFailReasons(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
       setLoading(false);
     };
     void getList();
   }, [choice, attempt, slot, name]);
 
-  return { isLoading, isFailed, records, reload };
+  return { isLoading, isFailed, failReasons, records, reload };
 }

@@ -12,7 +12,10 @@ export interface PendingListScreenProps {
   /** The scrolling area's id; its card is `{testID}-card`, its failure `{testID}-failed`. */
   testID: string;
   branding: Readonly<Branding>;
-  list: Pick<PendingList<unknown>, 'filters' | 'isLoading' | 'isFailed' | 'records' | 'reload'>;
+  list: Pick<
+    PendingList<unknown>,
+    'filters' | 'isLoading' | 'isFailed' | 'failReasons' | 'records' | 'reload'
+  >;
   heading: string;
   failedText: string;
   emptyText: string;
@@ -55,7 +58,7 @@ export function PendingListScreen({
           colours={colours}
           isLoading={list.isLoading}
           isFailed={list.isFailed}
-          failed={{ testID: `${testID}-failed`, text: failedText }}
+          failed={{ testID: `${testID}-failed`, text: failedText, reasons: list.failReasons }}
           onRetry={list.reload}
           emptyText={emptyText}
           isEmpty={list.records.length === 0}

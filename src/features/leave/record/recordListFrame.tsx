@@ -29,7 +29,8 @@ export interface RecordListCardProps {
   /** Drawn in the card in place of its content; screens that replace the card leave it out. */
   isLoading?: boolean;
   isFailed: boolean;
-  failed: { testID: string; text: string };
+  /** What failed, and the service's reasons when it refused. */
+  failed: { testID: string; text: string; reasons?: string[] };
   onRetry: () => void;
   /** Said when the list is empty and did not fail; without it an empty card says nothing. */
   emptyText?: string;
@@ -60,6 +61,7 @@ export function RecordListCard({
             <LoadFailed
               testID={failed.testID}
               text={failed.text}
+              reasons={failed.reasons}
               colours={colours}
               onRetry={onRetry}
               isOnCard

@@ -30,6 +30,8 @@ export interface RecordActionsInput {
   sendCancel: SendRecordAction;
   /** A cancellation the service itself refused; its failure has gone to `onError` already. */
   onCancelRefused?: () => void;
+  /** An action went through: figures shown beside the box (allowances) may have moved. */
+  onDone?: (action: LeaveAction) => void;
 }
 
 export interface RecordActions {
@@ -67,6 +69,7 @@ export function useRecordActions({
   sendDecision,
   sendCancel,
   onCancelRefused,
+  onDone,
 }: RecordActionsInput): RecordActions {
   const [isRemoved, setRemoved] = useState(false);
   const [busyAction, setBusyAction] = useState<LeaveAction>();
@@ -102,6 +105,7 @@ export function useRecordActions({
     }
     raiseAlert?.({ title: doneTitle, message: outcome.data.message });
     setRemoved(true);
+    onDone?.(action);
   };
 
   const confirm = (verb: string, onYes: () => Promise<void>) =>

@@ -202,6 +202,7 @@ describe('StaffDirectory', () => {
     await flush();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('staff-directory-failed')).toBeOnTheScreen();
+    expect(screen.getByTestId('staff-directory-failed-reasons')).toHaveTextContent('down');
     fail = false;
     fireEvent.press(screen.getByTestId('staff-directory-failed-retry'));
     await flush();

@@ -189,11 +189,11 @@ describe('MyDocuments', () => {
     expect(shownIds()).toEqual([2, 4]);
   });
 
-  it('reports a failed acceptance and keeps offering Accept', async () => {
+  it('shows a refused acceptance in the box and keeps offering Accept', async () => {
     installService({
       'POST /V4/document/agree': reply(400, {
         data: null,
-        errors: [{ message: 'Read it first.' }],
+        errors: [{ message: 'This document is no longer published.' }],
       }),
     });
     const { onError } = renderScreen();
@@ -203,6 +203,9 @@ describe('MyDocuments', () => {
     press('document-1-accept');
     await flush();
     expect(onError).toHaveBeenCalledTimes(1);
+    expect(
+      within(screen.getByTestId('document-1-body')).getByTestId('document-1-refusal'),
+    ).toHaveTextContent('This document is no longer published.');
     expect(screen.getByTestId('document-1-accept')).toBeEnabled();
   });
 
@@ -336,6 +339,8 @@ describe('MyDocuments', () => {
     await flush();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('my-documents-failed')).toBeOnTheScreen();
+    // the service's own word for it, said where the list stood
+    expect(screen.getByTestId('my-documents-failed-reasons')).toHaveTextContent('down');
     expect(shownIds()).toEqual([1, 2, 4]);
   });
 });

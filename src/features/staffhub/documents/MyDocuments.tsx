@@ -136,6 +136,7 @@ export function MyDocuments(props: MyDocumentsProps) {
             <LoadFailed
               testID="my-documents-failed"
               text="Your documents could not be loaded."
+              reasons={data.failReasons}
               colours={colours}
               onRetry={data.onRefreshHandler}
               isOnCard

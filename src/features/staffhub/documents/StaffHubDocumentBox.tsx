@@ -22,6 +22,7 @@ import {
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { CustomText } from '@/ui/CustomText';
 import { buttonTextOn } from '@/ui/frame/AlertLV';
+import { reasonsOf, ServiceReasons } from '@/ui/frame/ServiceReasons';
 
 import { agreeDocument } from '../api';
 import type { ShownDocument } from '../types';
@@ -108,6 +109,7 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
   // a download is dropped without a word when its box leaves the screen
   const { run: runDownload } = useOutstandingRequests();
   const access = useApiAccess(props);
+  const [acceptRefusal, setAcceptRefusal] = useState<string[]>([]);
 
   const updateLocalFileCheck = async () => {
     const present = await doesLocalFileExist(document.download_path);
@@ -159,8 +161,10 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
     const id = document.document_id;
     if (id === undefined) return;
     props.setDownloading(true);
+    setAcceptRefusal([]);
     const outcome = await run((abort) => agreeDocument(access(), id, abort));
     if (outcome.kind === 'data') props.onUpdateAcceptDateHandler(document.index);
+    if (outcome.kind === 'failure') setAcceptRefusal(reasonsOf(outcome.failure));
     props.setDownloading(false);
   };
 
@@ -256,6 +260,7 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
             />
           ))}
         </View>
+        <ServiceReasons testID={`${testID}-refusal`} reasons={acceptRefusal} />
       </View>
     </GenericDropDownBox>
   );

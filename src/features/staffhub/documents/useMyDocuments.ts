@@ -5,6 +5,7 @@ import { useRequests } from '@/api/useRequests';
 import { showToast } from '@/app/toast';
 import type { ScreenContext } from '@/app/types';
 import { getServerAdjustedDate } from '@/common/dates/summerTime';
+import { reasonsOf } from '@/ui/frame/ServiceReasons';
 import {
   getValidDownloadLocation,
   loadLocallyStoredDocumentList,
@@ -46,6 +47,8 @@ export interface MyDocumentsData {
   localList: LocalDocumentList;
   isLoading: boolean;
   isFailed: boolean;
+  /** The service's reasons for refusing the last load. */
+  failReasons: string[];
   isDownloading: boolean;
   setDownloading: (isDownloading: boolean) => void;
   onRefreshHandler: () => void;
@@ -66,6 +69,7 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
   // the documents load as soon as the screen is shown
   const [isLoading, setLoading] = useState(true);
   const [isFailed, setFailed] = useState(false);
+  const [failReasons, setFailReasons] = useState<string[]>([]);
   const [isDownloading, setDownloading] = useState(false);
   // "All documents" is built only on a choice of section or the start of a load
   const [allDocuments, setAllDocuments] = useState<ShownDocument[]>();
@@ -97,6 +101,7 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
     setLoading(false);
     if (outcome.kind === 'failure') {
       setFailed(true);
+      setFailReasons(reasonsOf(outcome.failure));
       return;
     }
     const location = getValidDownloadLocation();
@@ -212,6 +217,7 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
     localList: local.list,
     isLoading,
     isFailed,
+    failReasons,
     isDownloading,
     setDownloading,
     onRefreshHandler: () => {

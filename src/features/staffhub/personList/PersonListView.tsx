@@ -41,6 +41,7 @@ export function PersonListView<T extends Person>({
       <LoadFailed
         testID={`${testID}-failed`}
         text="The list could not be loaded."
+        reasons={list.failReasons}
         colours={colours}
         onRetry={list.onRefreshHandler}
         isOnCard

@@ -8,6 +8,7 @@ import { useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
 import type { NamedPerson } from '@/common/helpers';
 import type { eStaffHubFeature } from '@/common/permissions';
+import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 import { retrieveDepartments } from '../api';
 import type { DepartmentRecord } from '../types';
@@ -65,6 +66,8 @@ export interface PersonList<T extends Person> {
   isLoading: boolean;
   isFiltering: boolean;
   isFailed: boolean;
+  /** The service's reasons for refusing the last load. */
+  failReasons: string[];
   onRefreshHandler: () => void;
   /** Changes the full list and shows it again through the name filter. */
   updateFullList: (change: (list: T[]) => T[]) => void;
@@ -106,6 +109,7 @@ export function usePersonList<T extends Person>(
   );
   const [isFiltering, setFiltering] = useState(false);
   const [isFailed, setFailed] = useState(false);
+  const [failReasons, setFailReasons] = useState<string[]>([]);
   const { run, slot } = useRequests(props.onError);
   const access = useApiAccess(props);
 
@@ -135,6 +139,7 @@ export function usePersonList<T extends Person>(
       setLoading(false);
       if (outcome.kind === 'failure') {
         setFailed(true);
+        setFailReasons(reasonsOf(outcome.failure));
         return;
       }
       const data = outcome.data;
@@ -272,6 +277,7 @@ export function usePersonList<T extends Person>(
     isLoading,
     isFiltering,
     isFailed,
+    failReasons,
     onRefreshHandler,
     updateFullList,
   };
