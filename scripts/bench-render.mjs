@@ -19,6 +19,9 @@ const jest = spawnSync(
     '--max-old-space-size=4096',
     'node_modules/jest/bin/jest.js',
     '--runInBand',
+    // one phone's render path; the web project would load the tests without React Native's
+    // Jest environment, where Reassure's timer patch breaks Node's own clock for the process
+    '--selectProjects=ios',
     '--testMatch=**/*.perf-test.tsx',
   ],
   { stdio: 'inherit', env: { ...process.env, REASSURE_OUTPUT_FILE: output } },

@@ -2,8 +2,8 @@
 // toolchain and settings), on two faces: the login face, and the dashboard after a stored
 // sign-in against the reference's second screen. Both apps are built, served compressed by the
 // stand-in service on 127.0.0.1, and measured by Lighthouse (mobile) five times each,
-// alternating. Prints the medians and the ratios app / reference; a benchmark, it never fails
-// on figures. Runs the render benchmark afterwards when there is one.
+// alternating. Prints the medians and the ratios app / reference, which never fail the run.
+// Runs the render benchmark afterwards when there is one, and fails when its rule is broken.
 // Usage: node scripts/bench.mjs [runs]     (settings: LUMVANE_BENCH_PORT, CHROME_PATH)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
@@ -248,5 +248,7 @@ try {
 const renderBench = path.join(root, 'scripts', 'bench-render.mjs');
 if (existsSync(renderBench)) {
   console.log('\nrender benchmark ...');
-  spawnSync('node', [renderBench], { cwd: root, stdio: 'inherit' });
+  // its rule (5 000 people within 1.5 times the 50-person render) is the one that fails the run
+  const render = spawnSync('node', [renderBench], { cwd: root, stdio: 'inherit' });
+  if (render.status !== 0) process.exitCode = 1;
 }
