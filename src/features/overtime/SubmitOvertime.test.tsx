@@ -107,18 +107,22 @@ describe('SubmitOvertime', () => {
     expect(screen.queryByTestId('overtime-lieu')).toBeNull();
   });
 
-  it('hides the lieu question of a type without lieu yet still sends a lieu chosen before', async () => {
+  it('clears a lieu chosen under a lieu type when the type changes to one without lieu', async () => {
     const http = service();
     renderForm();
     await screen.findByTestId('overtime-form');
     choose('overtime-type', 'Weekend cover');
-    choose('overtime-lieu', 'No lieu time');
+    choose('overtime-lieu', '1 hour 30 minutes');
     choose('overtime-type', 'Paid overtime');
     expect(screen.queryByTestId('overtime-lieu')).toBeNull();
     choose('overtime-minutes', '15 Minutes');
     await submit();
-    expect(submitted(http)[0]).toMatchObject({ duration: 15, lieu_time_requested: 0 });
+    expect(submitted(http)[0]).toMatchObject({ duration: 15 });
+    expect(submitted(http)[0]).not.toHaveProperty('lieu_time_requested');
     expect(submitted(http)[0]).not.toHaveProperty('note');
+    // back on a lieu type, the question starts unanswered
+    choose('overtime-type', 'Weekend cover');
+    expect(screen.getByTestId('overtime-lieu')).toHaveTextContent('No time');
   });
 
   it('keeps the entries and shows the service errors of a refused submission', async () => {
@@ -137,6 +141,23 @@ describe('SubmitOvertime', () => {
     expect(props.onError).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('overtime-type')).toHaveTextContent('Weekend cover');
     expect(screen.getByTestId('overtime-hours')).toHaveTextContent('1 Hours');
+  });
+
+  it.each([
+    ['only the details', 'types', 'Your details could not be loaded.'],
+    ['only the types', 'details', 'The overtime types could not be loaded.'],
+    ['both', 'none', 'The overtime types and your details could not be loaded.'],
+  ])('names what failed when %s failed, with the reason', async (_what, answered, text) => {
+    const refused = reply(403, { errors: [{ code: 'PER003', message: 'Not for you.' }] });
+    service({
+      ...(answered === 'types' ? {} : { 'GET /V4/overtime-type/retrieve-for-user': refused }),
+      ...(answered === 'details' ? {} : { 'GET /V4/user/get-my-details': refused }),
+    });
+    renderForm();
+    expect(await screen.findByTestId('overtime-form-failed')).toHaveTextContent(text, {
+      exact: false,
+    });
+    expect(screen.getByTestId('overtime-form-failed-reasons')).toHaveTextContent('Not for you.');
   });
 
   it('says when its lists could not be loaded, and loads them again', async () => {

@@ -21,6 +21,7 @@ import {
   ScreenLoading,
 } from '@/ui';
 import { LoadFailed } from '@/ui/frame/LoadFailed';
+import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 import { getMyDetails, getOvertimeTypes, submitOvertime } from './api';
 import { LieuDropdown } from './OvertimeDropDownContents';
@@ -45,6 +46,8 @@ function Caption({ text }: { text: string }) {
   return <CustomText style={styles.caption}>{text}</CustomText>;
 }
 
+const sentenceStart = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
 const asMessages = (texts: string[]): ApiError[] => texts.map((message) => ({ message }));
 
 /** Records overtime worked: its type, when, how long, the lieu asked for and a note. */
@@ -55,7 +58,8 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
   const { run } = useRequests(props.onError);
 
   const [isLoading, setLoading] = useState(true);
-  const [isStartFailed, setStartFailed] = useState(false);
+  // what of the form's lists failed to load, and the service's reasons
+  const [startFailure, setStartFailure] = useState<{ what: string[]; reasons: string[] }>();
   const [lieuChoices, setLieuChoices] = useState<LieuChoice[]>([]);
   const [types, setTypes] = useState<OvertimeType[]>([]);
   const [type, setType] = useState<OvertimeType>();
@@ -81,7 +85,20 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
         setTypes(loadedTypes.data);
         setLieuChoices(formLieuChoices(details.data.allowance_type_id));
       }
-      setStartFailed(loadedTypes.kind === 'failure' || details.kind === 'failure');
+      const failed = [
+        ...(loadedTypes.kind === 'failure'
+          ? [['The overtime types', loadedTypes.failure] as const]
+          : []),
+        ...(details.kind === 'failure' ? [['your details', details.failure] as const] : []),
+      ];
+      setStartFailure(
+        failed.length === 0
+          ? undefined
+          : {
+              what: failed.map(([what]) => what),
+              reasons: [...new Set(failed.flatMap(([, failure]) => reasonsOf(failure)))],
+            },
+      );
       setLoading(false);
     };
     void request();
@@ -94,6 +111,12 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
       set(value);
       setErrors([]);
     };
+
+  // a lieu asked for under a lieu type has no control, and no place, under a type without one
+  const onChooseType = (chosen: OvertimeType | undefined) => {
+    setType(chosen);
+    if (!chosen?.lieu_time) setLieu(undefined);
+  };
 
   const clearLeave = () => {
     setErrors([]);
@@ -149,10 +172,11 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
     <CustomKeyboardAvoidingView style={{ backgroundColor: colours.background }}>
       <ScrollView testID="overtime-form" style={styles.screen} keyboardShouldPersistTaps="handled">
         <CustomContainer>
-          {isStartFailed ? (
+          {startFailure ? (
             <LoadFailed
               testID="overtime-form-failed"
-              text="The overtime types could not be loaded."
+              text={`${sentenceStart(startFailure.what.join(' and '))} could not be loaded.`}
+              reasons={startFailure.reasons}
               colours={{ ...colours, onBackground: 'black' }}
               onRetry={() => setAttempt((count) => count + 1)}
             />
@@ -165,7 +189,7 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
             labelField="name"
             valueField="overtime_type_id"
             value={type?.overtime_type_id}
-            setValue={edited(setType)}
+            setValue={edited(onChooseType)}
             selectionPlaceholderText="Select overtime type..."
             search
             disable={isBusy}
