@@ -56,6 +56,12 @@ function credentials(): { default: Pair; ios: Pair } {
 
 const ids = credentials();
 
+// The Google library hands the sign-in back to the app through a URL scheme that is the iOS
+// client id reversed ("123-abc.apps.googleusercontent.com" -> "com.googleusercontent.apps.123-abc").
+function googleIosUrlScheme(clientId: string): string {
+  return `com.googleusercontent.apps.${clientId.replace(/\.apps\.googleusercontent\.com$/, '')}`;
+}
+
 const lumvane = {
   apiRoot: secureRoot('LUMVANE_API_ROOT', `${LOCAL}/api`),
   apiRootDev: secureRoot('LUMVANE_API_ROOT_DEV', `${LOCAL}/api`),
@@ -98,6 +104,11 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.lumvane.mobile',
     supportsTablet: true,
     associatedDomains: [`applinks:${WEB_APP_HOST}`],
+    // iOS 17 asks with this text when the app requests adding events only
+    infoPlist: {
+      NSCalendarsWriteOnlyAccessUsageDescription:
+        'Lumvane adds your booked leave to your calendar when you ask it to.',
+    },
   },
   android: {
     package: 'com.lumvane.mobile',
@@ -113,7 +124,31 @@ const config: ExpoConfig = {
       },
     ],
   },
-  plugins: ['./plugins/withLegacyDownloads.cjs'],
+  plugins: [
+    './plugins/withLegacyDownloads.cjs',
+    // permissions: only what the app uses, each with the reason the user is shown
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Lumvane opens your photo library to choose your profile picture.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'Lumvane adds your booked leave to your calendar when you ask it to.',
+        remindersPermission: false,
+      },
+    ],
+    './plugins/withoutUnusedPermissions.cjs',
+    'expo-system-ui',
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: googleIosUrlScheme(lumvane.googleIosClientId) },
+    ],
+  ],
   web: { output: 'single', name: 'Lumvane', shortName: 'Lumvane', favicon: './assets/favicon.png' },
   extra: { lumvane },
 };

@@ -79,6 +79,7 @@ check('lint', 'npm', ['run', '--silent', 'lint']);
 check('format', 'npm', ['run', '--silent', 'format:check']);
 // the login face's JavaScript, gzipped, against its absolute budget
 check('web bundle budget', 'node', ['scripts/check-budget.mjs']);
+check('native projects', 'node', ['scripts/check-native.mjs']);
 
 jest('jest (Europe/London)', [], { TZ: 'Europe/London' });
 for (const zone of ZONES.slice(1)) {
