@@ -27,6 +27,7 @@ import {
   type StateUpdate,
 } from './containerState';
 import type { DrawerContext } from './drawer/DrawerFace';
+import { incomingLinks } from './drawer/incomingLinks';
 import { secondFactorFace, signedInShell } from './lazyFaces';
 import type { ShowThrottledToast } from './toast';
 import type { AlertObject, AlertRequest, ProfilePictureUrls } from './types';
@@ -87,6 +88,8 @@ export class AppContainer
 
   componentDidMount(): void {
     this.mounted = true;
+    // a link that opens the app before the sign-in waits for the drawer
+    incomingLinks.watch();
     void this.performInitialChecks(true);
   }
 

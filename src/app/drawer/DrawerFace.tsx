@@ -6,6 +6,7 @@ import { Platform, View } from 'react-native';
 import { isCloseToWhite } from '../branding';
 import type { RouteName, ScreenContext, ScreenNavigation } from '../types';
 import { DrawerLV } from './DrawerLV';
+import { LANDING_ROUTE } from './linking';
 import { drawerTitleColour, routeGroupings } from './routeGroupings';
 import { routesFor, screenPropsFor, type RouteDefinition } from './routes';
 import { ScreenSlot } from './ScreenSlot';
@@ -69,7 +70,9 @@ export function DrawerFace({ context }: { context: DrawerContext }) {
   const titleColour = drawerTitleColour(branding.menucolor);
   return (
     <Drawer.Navigator
-      initialRouteName="Dashboard"
+      initialRouteName={LANDING_ROUTE}
+      // the browser's Back and Forward walk the screens as visited; the phones keep their own
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
       drawerContent={(props) => (
         <MenuAfterFirstFrame>
           <DrawerLV

@@ -1,7 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { memo } from 'react';
+import Constants from 'expo-constants';
+import { memo, useMemo } from 'react';
 
+import { getBuildSettings } from '../buildSettings';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
+import { incomingLinks } from './incomingLinks';
+import { appLinkPrefixes, drawerLinking } from './linking';
 
 /** The container builds a new context on every update; the drawer redraws only on a change. */
 function sameContext(a: { context: DrawerContext }, b: { context: DrawerContext }): boolean {
@@ -17,8 +21,18 @@ function sameContext(a: { context: DrawerContext }, b: { context: DrawerContext 
  * the sign-in faces load none of React Navigation.
  */
 function SignedInFace({ context }: { context: DrawerContext }) {
+  const { permissions } = context;
+  const linking = useMemo(
+    () =>
+      drawerLinking(
+        permissions,
+        appLinkPrefixes(Constants.expoConfig?.scheme, getBuildSettings().webAppRoot),
+        incomingLinks,
+      ),
+    [permissions],
+  );
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking}>
       <DrawerFace context={context} />
     </NavigationContainer>
   );

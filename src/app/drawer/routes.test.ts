@@ -40,6 +40,7 @@ describe('route table checks at compile time', () => {
     const route = defineRoute({
       name: 'My leave',
       label: 'MY LEAVE',
+      path: 'my-leave',
       exists: always,
       props: ['branding', 'getAPI_ROOT'],
       screen: NeedsRoot,
@@ -54,6 +55,7 @@ describe('route table checks at compile time', () => {
     const missing = defineRoute({
       name: 'My leave',
       label: 'MY LEAVE',
+      path: 'my-leave',
       exists: always,
       // @ts-expect-error getAPI_ROOT is required by the screen and not listed
       props: ['branding'],
@@ -62,6 +64,7 @@ describe('route table checks at compile time', () => {
     const stray = defineRoute({
       name: 'My leave',
       label: 'MY LEAVE',
+      path: 'my-leave',
       exists: always,
       // @ts-expect-error the screen takes no permissions
       props: ['branding', 'getAPI_ROOT', 'permissions'],
@@ -77,6 +80,7 @@ describe('route table checks at compile time', () => {
       // @ts-expect-error not one of the route names
       name: 'My holidays',
       label: 'MY HOLIDAYS',
+      path: 'my-holidays',
       exists: always,
       props: ['branding', 'getAPI_ROOT'],
       screen: NeedsRoot,

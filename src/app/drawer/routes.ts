@@ -32,6 +32,8 @@ type AnyScreenProps = Partial<ScreenContext>;
 export interface RouteDefinition {
   name: RouteName;
   label: string;
+  /** The screen's address: a web path and the phones' link; none for a route without a screen. */
+  path?: string;
   exists: (permissions: Permissions) => boolean;
   /** The parts of the screen context this route's screen receives. */
   props: readonly ContextKey[];
@@ -51,6 +53,7 @@ export function defineRoute<
 >(route: {
   name: RouteName;
   label: string;
+  path: string;
   exists: (permissions: Permissions) => boolean;
   props: Keys & ListsEveryRequiredProp<P, Keys>;
   overrides?: Partial<Pick<ScreenContext, Keys[number]>>;
@@ -103,6 +106,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'Dashboard',
     label: 'DASHBOARD',
+    path: '',
     exists: always,
     props: [
       'getAPI_ROOT',
@@ -118,6 +122,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'Lumvane',
     label: 'LUMVANE',
+    path: 'calendar',
     exists: always,
     props: [
       'getAPI_ROOT',
@@ -134,6 +139,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'Report staff absence',
     label: 'REPORT STAFF ABSENCE',
+    path: 'report-absence',
     exists: (p) => p.absence,
     props: LEAVE_FORM_PROPS,
     overrides: { reportAbsence: true },
@@ -142,6 +148,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'My leave',
     label: 'MY LEAVE',
+    path: 'my-leave',
     exists: always,
     props: ['getAPI_ROOT', 'getAPI_HEADERS', 'navigation', 'branding', 'onError', 'raiseAlert'],
     screen: MyLeave,
@@ -149,6 +156,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'Request leave',
     label: 'REQUEST LEAVE',
+    path: 'request-leave',
     exists: always,
     props: LEAVE_FORM_PROPS,
     overrides: { reportAbsence: false },
@@ -157,6 +165,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'Manage pending leave',
     label: 'PENDING LEAVE',
+    path: 'pending-leave',
     exists: (p) => p.pendingLeave,
     props: ['getAPI_ROOT', 'getAPI_HEADERS', 'branding', 'permissions', 'onError', 'raiseAlert'],
     screen: PendingLeave,
@@ -164,6 +173,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'My overtime',
     label: 'MY OVERTIME',
+    path: 'my-overtime',
     exists: (p) => p.overtime,
     props: ['getAPI_ROOT', 'getAPI_HEADERS', 'branding', 'navigation', 'onError', 'raiseAlert'],
     screen: MyOvertime,
@@ -171,6 +181,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'Submit overtime',
     label: 'SUBMIT OVERTIME',
+    path: 'submit-overtime',
     exists: (p) => p.overtime,
     props: ['branding', 'getAPI_ROOT', 'getAPI_HEADERS', 'user', 'raiseAlert', 'onError'],
     screen: SubmitOvertime,
@@ -178,6 +189,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'Manage pending overtime',
     label: 'PENDING OVERTIME',
+    path: 'pending-overtime',
     exists: (p) => p.pendingOvertime,
     props: ['getAPI_ROOT', 'getAPI_HEADERS', 'branding', 'permissions', 'onError', 'raiseAlert'],
     screen: PendingOvertime,
@@ -185,6 +197,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'Staff directory',
     label: 'STAFF DIRECTORY',
+    path: 'staff-directory',
     exists: (p) => p.staffHubStaffDirectory,
     props: ['branding', 'getAPI_ROOT', 'getAPI_HEADERS', 'onError', 'authData'],
     screen: StaffDirectory,
@@ -192,6 +205,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'My documents',
     label: 'MY DOCUMENTS',
+    path: 'my-documents',
     exists: (p) => p.staffHubMyDocuments,
     props: ['branding', 'getAPI_ROOT', 'getAPI_HEADERS', 'getFS_ROOT', 'onError'],
     screen: MyDocuments,
@@ -199,6 +213,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'Emergency contacts',
     label: 'EMERGENCY CONTACTS',
+    path: 'emergency-contacts',
     exists: (p) => p.staffHubEmergencyContacts,
     props: ['branding', 'getAPI_ROOT', 'getAPI_HEADERS', 'onError', 'authData', 'raiseAlert'],
     screen: EmergencyContacts,
@@ -206,6 +221,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'Help & support',
     label: 'HELP & SUPPORT',
+    path: 'help',
     exists: always,
     props: [
       'getAPI_HEADERS',
@@ -221,6 +237,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   defineRoute({
     name: 'Edit my details',
     label: 'EDIT MY DETAILS',
+    path: 'my-details',
     exists: always,
     props: [
       'getAPI_ROOT',

@@ -1,0 +1,202 @@
+import {
+  createNavigationContainerRef,
+  getPathFromState,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { UserRecord } from '@/api/records';
+import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
+
+import { DEFAULT_BRANDING } from '../branding';
+import { DrawerFace, type DrawerContext } from './DrawerFace';
+import { createLinkInbox, type LinkInbox, type LinkSource } from './linkInbox';
+import { appLinkPrefixes, drawerLinking } from './linking';
+
+jest.mock('@/app/buildSettings', () => ({
+  ...jest.requireActual('@/app/buildSettings'),
+  getBuildSettings: () => ({ cdnRoot: 'https://cdn.test', imageRoot: 'https://img.test' }),
+}));
+
+const EVERY_PERMISSION = Object.fromEntries(
+  Object.keys(NO_PERMISSIONS).map((key) => [key, true]),
+) as unknown as Permissions;
+const STAFF: Permissions = { ...NO_PERMISSIONS };
+
+const PREFIXES = appLinkPrefixes('lumvane', 'https://app.lumvane.test');
+const NO_INBOX = createLinkInbox(() => {
+  throw new Error('not watched in these tests');
+});
+
+function openedBy(path: string, permissions: Permissions): string | undefined {
+  const linking = drawerLinking(permissions, PREFIXES, NO_INBOX);
+  const state = linking.getStateFromPath!(path, linking.config);
+  return state?.routes[state.index ?? state.routes.length - 1]?.name;
+}
+
+function addressOf(name: string, permissions = EVERY_PERMISSION): string {
+  const linking = drawerLinking(permissions, PREFIXES, NO_INBOX);
+  return linking.getPathFromState!({ routes: [{ name }] }, linking.config);
+}
+
+describe('screen addresses', () => {
+  it.each([
+    ['/', 'Dashboard'],
+    ['/calendar', 'Lumvane'],
+    ['/report-absence', 'Report staff absence'],
+    ['/my-leave', 'My leave'],
+    ['/request-leave', 'Request leave'],
+    ['/pending-leave', 'Manage pending leave'],
+    ['/my-overtime', 'My overtime'],
+    ['/submit-overtime', 'Submit overtime'],
+    ['/pending-overtime', 'Manage pending overtime'],
+    ['/staff-directory', 'Staff directory'],
+    ['/my-documents', 'My documents'],
+    ['/emergency-contacts', 'Emergency contacts'],
+    ['/help', 'Help & support'],
+    ['/my-details', 'Edit my details'],
+  ])('%s opens %s and is its address', (path, name) => {
+    expect(openedBy(path, EVERY_PERMISSION)).toBe(name);
+    expect(addressOf(name)).toBe(path);
+  });
+
+  it.each([
+    ['a screen the permissions do not allow', '/pending-leave'],
+    ['another screen they do not allow', '/my-overtime'],
+    ['an address of no screen', '/holidays'],
+    ['the sign-out, which is no address', '/Logout'],
+    ['a deeper path of a screen', '/my-leave/12'],
+  ])('opens the landing screen for %s', (_case, path) => {
+    expect(openedBy(path, STAFF)).toBe('Dashboard');
+  });
+
+  it("keeps the staff user's own screens", () => {
+    expect(openedBy('/my-leave', STAFF)).toBe('My leave');
+    expect(openedBy('/my-leave?year=next', STAFF)).toBe('My leave');
+  });
+
+  it('leaves the landing address behind while signing out', () => {
+    expect(addressOf('Logout')).toBe('/');
+    // the default would have written the route's name
+    expect(getPathFromState({ routes: [{ name: 'Logout' }] })).toBe('/Logout');
+  });
+
+  it('takes the scheme and the web application as link prefixes', () => {
+    expect(PREFIXES).toEqual(['lumvane://', 'https://app.lumvane.test']);
+    expect(appLinkPrefixes(undefined, undefined)).toEqual([]);
+  });
+});
+
+/** The system's links, sent by the test. */
+function fakeSystem(initialURL: string | null = null) {
+  let handler: ((event: { url: string }) => void) | undefined;
+  const source: LinkSource = {
+    getInitialURL: async () => initialURL,
+    addEventListener: (_type, next) => {
+      handler = next;
+      return { remove: () => (handler = undefined) };
+    },
+  };
+  return { source, open: (url: string) => handler?.({ url }) };
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const USER: UserRecord = { first_name: 'Sam', last_name: 'Carter', company_name: 'Brightwater' };
+
+function contextFor(permissions: Permissions): DrawerContext {
+  return {
+    AUTH_TOKEN: 'token',
+    APP_ID: 'app',
+    getAPI_ROOT: () => 'http://127.0.0.1:1/api',
+    getAPI_HEADERS: () => ({}),
+    getFS_ROOT: () => 'http://127.0.0.1:1/fs',
+    branding: DEFAULT_BRANDING,
+    permissions,
+    raiseAlert: jest.fn(),
+    onError: jest.fn(),
+    authData: undefined,
+    user: USER,
+    sessionObject: undefined,
+    onSetSessionDefaultView: jest.fn(),
+    updateMyDetails: jest.fn(),
+    onSetSystemMessage: jest.fn(),
+    reportAbsence: false,
+    onLogout: jest.fn(),
+  };
+}
+
+/** The drawer as the signed-in shell draws it, once the sign-in is through. */
+async function signInWith(inbox: LinkInbox, permissions: Permissions) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={navigation} linking={drawerLinking(permissions, PREFIXES, inbox)}>
+        <DrawerFace context={contextFor(permissions)} />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
+  return { navigation, unmount: view.unmount };
+}
+
+const current = (navigation: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) =>
+  navigation.getCurrentRoute()?.name;
+
+beforeEach(() => {
+  installNetworkDoubles();
+});
+
+describe('links on the phones', () => {
+  it('opens the screen of the link the app was started with, after the sign-in, once', async () => {
+    const system = fakeSystem('lumvane://my-leave');
+    const inbox = createLinkInbox(() => system.source);
+    inbox.watch();
+
+    const first = await signInWith(inbox, STAFF);
+    expect(current(first.navigation)).toBe('My leave');
+    first.unmount();
+
+    // signing in again later opens the landing screen: the link was used
+    const again = await signInWith(inbox, STAFF);
+    expect(current(again.navigation)).toBe('Dashboard');
+  });
+
+  it('keeps a link that comes while signed out, the newest one winning', async () => {
+    const system = fakeSystem('lumvane://help');
+    const inbox = createLinkInbox(() => system.source);
+    inbox.watch();
+    await act(async () => system.open('https://app.lumvane.test/calendar'));
+
+    const { navigation } = await signInWith(inbox, STAFF);
+    expect(current(navigation)).toBe('Lumvane');
+  });
+
+  it('goes to the screen of a link while signed in, and to the landing screen for one it may not show', async () => {
+    const system = fakeSystem();
+    const inbox = createLinkInbox(() => system.source);
+    inbox.watch();
+    const { navigation } = await signInWith(inbox, STAFF);
+    expect(current(navigation)).toBe('Dashboard');
+
+    await act(async () => system.open('lumvane://my-leave'));
+    expect(current(navigation)).toBe('My leave');
+    expect(screen.getByRole('heading', { name: 'My leave' })).toBeOnTheScreen();
+
+    await act(async () => system.open('lumvane://pending-leave'));
+    expect(current(navigation)).toBe('Dashboard');
+  });
+
+  it('opens the landing screen for a kept link the user may not follow', async () => {
+    const system = fakeSystem('lumvane://pending-overtime');
+    const inbox = createLinkInbox(() => system.source);
+    inbox.watch();
+    const { navigation } = await signInWith(inbox, STAFF);
+    expect(current(navigation)).toBe('Dashboard');
+  });
+});
