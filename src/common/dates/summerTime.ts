@@ -55,9 +55,14 @@ export function convertBstStringstoUtc(...texts: string[]): Date[] {
   return accountForBstOffsetInDateStrings(isBST(), ...texts);
 }
 
-/** 00:00 UTC of the current UTC date, plus one hour in BST. */
+/**
+ * Today's date in the UK, as the service writes it: 00:00 UTC of that date, plus one hour in
+ * BST. In the first hour of a summer day the UTC date is still yesterday's, so the UK date is
+ * read from the UK's clock.
+ */
 export function getServerAdjustedDate(): Date {
   const now = new Date();
-  const midnight = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
-  return new Date(midnight + (isDateBst(now) ? MS_PER_HOUR : 0));
+  const offset = isDateBst(now) ? MS_PER_HOUR : 0;
+  const uk = new Date(now.getTime() + offset);
+  return new Date(Date.UTC(uk.getUTCFullYear(), uk.getUTCMonth(), uk.getUTCDate()) + offset);
 }

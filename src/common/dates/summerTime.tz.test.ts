@@ -18,9 +18,12 @@ afterEach(() => {
 
 describe('getServerAdjustedDate', () => {
   it.each([
-    ['in BST, one hour after UTC midnight', utc(2024, 6, 1, 23, 30), utc(2024, 6, 1, 1)],
+    ['in BST, late in the UK day', utc(2024, 6, 1, 22, 30), utc(2024, 6, 1, 1)],
+    // 00:30 in the UK is still the day before in UTC: the UK's date counts
+    ['in BST, the first hour of the UK day', utc(2024, 6, 1, 23, 30), utc(2024, 6, 2, 1)],
     ['outside BST, UTC midnight', utc(2024, 0, 15, 0, 10), utc(2024, 0, 15)],
-  ])('gives the current UTC date %s', (_, now, expected) => {
+    ['outside BST, late in the day', utc(2024, 0, 15, 23, 50), utc(2024, 0, 15)],
+  ])('gives the UK date %s', (_, now, expected) => {
     jest.useFakeTimers({ now });
     expect(getServerAdjustedDate().getTime()).toBe(expected.getTime());
   });
