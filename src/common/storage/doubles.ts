@@ -3,12 +3,16 @@ import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
 import { fileOpener } from '@/platform/fileOpener';
 import { createMemoryFileOpener } from '@/platform/fileOpener/memory';
 import { files, storagePermission } from '@/platform/files';
-import { createMemoryFileStore, createMemoryStoragePermission } from '@/platform/files/memory';
+import {
+  createMemoryFileStore,
+  createMemoryStoragePermission,
+  type MemoryFileStoreOptions,
+} from '@/platform/files/memory';
 import { photoPicker } from '@/platform/photoPicker';
 import { createMemoryPhotoPicker } from '@/platform/photoPicker/memory';
 
 export interface StorageDoubleOptions {
-  folders?: { documents?: string; downloads?: string };
+  folders?: MemoryFileStoreOptions;
   permission?: Parameters<typeof createMemoryStoragePermission>[0];
 }
 

@@ -9,7 +9,7 @@ import { performDocumentDownload } from './download';
 
 const FS_ROOT = 'http://127.0.0.1:8787/fs/';
 const TOKEN = 'st-9c41d7e2';
-const PATH = '/memory/documents/0000BB_Handbook.pdf';
+const PATH = '/memory/downloads/0000BB_Handbook.pdf';
 // every byte value, so a text decoding anywhere on the way would show
 const FILE_BYTES = Uint8Array.from({ length: 256 }, (_, index) => index);
 
@@ -76,8 +76,22 @@ describe('performDocumentDownload', () => {
     const download = performDocumentDownload(FS_ROOT, TOKEN, PATH);
     await jest.advanceTimersByTimeAsync(60_000);
 
-    await expect(download).resolves.toBeUndefined();
+    await expect(download).resolves.toBe(PATH);
     expect(storage.files.contents.get(PATH)).toEqual(FILE_BYTES);
+  });
+
+  it('saves a second download of a taken name under the next free one where names are kept', async () => {
+    storage = installStorageDoubles({ folders: { keepsTakenNames: true } });
+    installNetworkDoubles(fileAnswer(FILE_BYTES));
+
+    await expect(performDocumentDownload(FS_ROOT, TOKEN, PATH)).resolves.toBe(PATH);
+    await expect(performDocumentDownload(FS_ROOT, TOKEN, PATH)).resolves.toBe(
+      '/memory/downloads/0000BB_Handbook (1).pdf',
+    );
+    expect([...storage.files.contents.keys()]).toEqual([
+      PATH,
+      '/memory/downloads/0000BB_Handbook (1).pdf',
+    ]);
   });
 
   it('raises a refused token with the service errors and writes nothing', async () => {
@@ -122,8 +136,9 @@ describe('performDocumentDownload', () => {
   });
 
   it.each([
-    ['a path outside the download location', TOKEN, '/memory/documents/../outside.pdf'],
-    ['a path in a sub-folder', TOKEN, '/memory/documents/a/b.pdf'],
+    ['a path outside the download location', TOKEN, '/memory/downloads/../outside.pdf'],
+    ['a path in a sub-folder', TOKEN, '/memory/downloads/a/b.pdf'],
+    ["the app's own files", TOKEN, '/memory/documents/LocalDocuments.json'],
     ['no storage token', '', PATH],
   ])('refuses %s before any request', async (_case, token, path) => {
     const network = installNetworkDoubles(fileAnswer(FILE_BYTES));

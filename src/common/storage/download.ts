@@ -2,9 +2,10 @@ import { fromUint8Array } from 'js-base64';
 
 import type { CustomAbort } from '@/api/customAbort';
 import { RequestFailure, type ApiError, type Envelope } from '@/api/types';
+import { files } from '@/platform/files';
 import { http, type HttpResponse } from '@/platform/http';
 
-import { getValidDownloadLocation, writeFileOrRaise } from './localFiles';
+import { getValidDownloadLocation } from './localFiles';
 import { describeFailure } from './log';
 import { isPathInside } from './safePath';
 
@@ -25,15 +26,17 @@ async function serviceErrors(response: HttpResponse): Promise<ApiError[]> {
 
 /**
  * Downloads a document from the file server and writes it whole to `path`, which must lie in
- * the download location. Unlike the API's requests this one has no time-out and no downtime or
- * connection check. Every failure, the write's included, is raised as a `RequestFailure`.
+ * the download location, and answers the path it was saved under (on Android 11 and later the
+ * next free name when the name is taken). Unlike the API's requests this one has no time-out
+ * and no downtime or connection check. Every failure, the write's included, is raised as a
+ * `RequestFailure`.
  */
 export async function performDocumentDownload(
   fsRoot: string,
   storageToken: string,
   path: string,
   abort?: CustomAbort,
-): Promise<void> {
+): Promise<string> {
   const url = `${fsRoot.replace(/\/+$/, '')}${FILE_DOWNLOAD_PATH}`;
   const localFailure = (error: unknown) =>
     new RequestFailure({
@@ -75,7 +78,7 @@ export async function performDocumentDownload(
   }
 
   try {
-    await writeFileOrRaise(path, base64);
+    return await files.current.saveDownload(path, base64);
   } catch (error) {
     console.warn(`[storage] writing the download to ${path} failed: ${describeFailure(error)}`);
     throw localFailure(error);

@@ -26,10 +26,10 @@ afterEach(() => {
 });
 
 const first: LocalDocumentList = {
-  '12': { document_id: 12, path: '/memory/documents/0000BB_Handbook.pdf' },
+  '12': { document_id: 12, path: '/memory/downloads/0000BB_Handbook.pdf' },
 };
 const second: LocalDocumentList = {
-  '7': { document_id: 7, path: '/memory/documents/00000H_Rota.xlsx' },
+  '7': { document_id: 7, path: '/memory/downloads/00000H_Rota.xlsx' },
 };
 
 describe('the local document list', () => {
@@ -43,6 +43,33 @@ describe('the local document list', () => {
 
     await expect(loadLocallyStoredDocumentList()).resolves.toEqual(second);
     expect(JSON.parse(doubles.files.textAt(LIST_PATH)!)).toEqual(second);
+  });
+
+  it('keeps paths relative to the documents folder, so they survive iOS moving it', async () => {
+    const container = (id: string) =>
+      `file:///var/mobile/Containers/Data/Application/${id}/Documents`;
+    const before = container('0A1B-OLD');
+    const after = container('9F8E-NEW');
+    const entry = (folder: string) => ({
+      document_id: 12,
+      path: `${folder}/Downloads/0000BB_a.pdf`,
+    });
+    doubles = installStorageDoubles({
+      folders: { documents: before, downloads: `${before}/Downloads` },
+    });
+    await saveLocallyStoredDocumentList({ '12': entry(before) });
+    const text = doubles.files.textAt(`${before}/${LOCAL_DOCUMENT_LIST_FILE_NAME}`)!;
+    expect(JSON.parse(text)).toEqual({ '12': { document_id: 12, path: 'Downloads/0000BB_a.pdf' } });
+
+    // an update moved the container; an entry written absolute before is read as well
+    doubles = installStorageDoubles({
+      folders: { documents: after, downloads: `${after}/Downloads` },
+    });
+    const listPath = `${after}/${LOCAL_DOCUMENT_LIST_FILE_NAME}`;
+    await doubles.files.store.writeText(listPath, text);
+    await expect(loadLocallyStoredDocumentList()).resolves.toEqual({ '12': entry(after) });
+    await doubles.files.store.writeText(listPath, JSON.stringify({ '12': entry(before) }));
+    await expect(loadLocallyStoredDocumentList()).resolves.toEqual({ '12': entry(after) });
   });
 
   it('neither reads nor writes while no file name is set', async () => {
@@ -66,7 +93,7 @@ describe('the local document list', () => {
   it('drops entries of a foreign shape and keys that are not document ids', async () => {
     await doubles.files.store.writeText(
       LIST_PATH,
-      '{"12":{"document_id":12,"path":"/memory/documents/0000BB_Handbook.pdf"},' +
+      '{"12":{"document_id":12,"path":"/memory/downloads/0000BB_Handbook.pdf"},' +
         '"13":{"document_id":"13","path":"/x"},"14":{"document_id":14},' +
         '"__proto__":{"document_id":1,"path":"/y"}}',
     );

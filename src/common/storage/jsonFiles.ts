@@ -1,4 +1,4 @@
-import { files } from '@/platform/files';
+import { files, resolveStoredPath, toStoredPath } from '@/platform/files';
 
 import { logStorageFailure } from './log';
 import { safeFileName } from './safePath';
@@ -6,7 +6,10 @@ import { safeFileName } from './safePath';
 /** One downloaded document of the local document list. */
 export interface LocalDocumentEntry {
   document_id: number;
-  /** Full local path of the downloaded copy. */
+  /**
+   * Full local path of the downloaded copy; the file keeps it relative to the documents
+   * folder, which iOS may move on an update.
+   */
   path: string;
 }
 
@@ -72,7 +75,12 @@ export async function saveLocallyStoredDocumentList(
   list: LocalDocumentList,
 ): Promise<boolean | undefined> {
   if (!localDocumentListFileName) return undefined;
-  return saveJsonFile(localDocumentListFileName, list);
+  const folder = files.current.documentsFolder;
+  const stored: LocalDocumentList = {};
+  for (const [key, entry] of Object.entries(list)) {
+    stored[key] = { document_id: entry.document_id, path: toStoredPath(entry.path, folder) };
+  }
+  return saveJsonFile(localDocumentListFileName, stored);
 }
 
 /** The stored list without entries of a foreign shape or key; undefined when there is none. */
@@ -80,10 +88,12 @@ export async function loadLocallyStoredDocumentList(): Promise<LocalDocumentList
   if (!localDocumentListFileName) return undefined;
   const value = await loadJsonFile(localDocumentListFileName);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const folder = files.current.documentsFolder;
   const list: LocalDocumentList = {};
   for (const [key, entry] of Object.entries(value)) {
-    if (/^\d+$/.test(key) && isEntry(entry))
-      list[key] = { document_id: entry.document_id, path: entry.path };
+    if (/^\d+$/.test(key) && isEntry(entry)) {
+      list[key] = { document_id: entry.document_id, path: resolveStoredPath(entry.path, folder) };
+    }
   }
   return list;
 }

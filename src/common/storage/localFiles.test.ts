@@ -132,7 +132,9 @@ describe('openFile', () => {
   ])('opens %s as %s', async (fileName, mimeType) => {
     await openFile(`${DOCS}/0000BB_${fileName}`, fileName);
 
-    expect(doubles.opener.opened).toEqual([{ path: `${DOCS}/0000BB_${fileName}`, mimeType }]);
+    expect(doubles.opener.opened).toEqual([
+      { path: `${DOCS}/0000BB_${fileName}`, mimeType, fileName },
+    ]);
   });
 
   it.each(['README', 'archive.zip', 'page.html', undefined])(

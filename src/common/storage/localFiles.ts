@@ -91,7 +91,7 @@ export async function openFile(path: string, fileName: string | null | undefined
   if (!mimeType) return;
   try {
     if (!isAppFilePath(path)) throw refusal(path);
-    await fileOpener.current.open(path, mimeType);
+    await fileOpener.current.open(path, mimeType, safeFileName(fileName));
   } catch (error) {
     logStorageFailure(`opening ${path} failed`, error);
   }

@@ -214,6 +214,7 @@ export function WebViewLV({ branding, navigation, article, articleRoot }: WebVie
           frameRoots={roots}
           // the phone's view frames nothing itself: the same roots hold there
           shouldLoad={(address) => isUnderAnyRoot(address, roots)}
+          isScaledToFit={false}
           style={styles.page}
         />
       ) : null}

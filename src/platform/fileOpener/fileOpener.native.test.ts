@@ -31,6 +31,14 @@ describe('the phone file opener', () => {
     });
   });
 
+  it('lists a download of unknown type as application/octet-stream, not an empty type', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await fileOpener.reportDownload({ ...DOWNLOAD, title: 'notice', mimeType: '' });
+    expect(android.addCompleteDownload).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'notice', mime: 'application/octet-stream' }),
+    );
+  });
+
   it('opens an Android download with the view action for its type', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await fileOpener.open(DOWNLOAD.path, 'application/pdf');

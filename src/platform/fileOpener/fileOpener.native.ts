@@ -9,6 +9,7 @@ import { splitPath } from '../files/paths';
 import type { FileOpener } from './types';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
+const UNKNOWN_TYPE = 'application/octet-stream';
 
 const isDownload = (path: string) => splitPath(path).folder === fileStore.downloadsFolder;
 
@@ -35,7 +36,8 @@ export const fileOpener = {
     await ReactNativeBlobUtil.android.addCompleteDownload({
       title: download.title,
       description: download.description,
-      mime: download.mimeType,
+      // the download list refuses an empty type
+      mime: download.mimeType || UNKNOWN_TYPE,
       path: download.path,
       showNotification: true,
     });

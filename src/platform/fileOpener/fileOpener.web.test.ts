@@ -39,9 +39,9 @@ describe('the browser file opener', () => {
     const fake = fakeWindow();
     const opener = createBrowserFileOpener(read, () => fake.browser);
 
-    await opener.open('/documents/0000BB_Handbook.pdf', 'application/pdf');
+    await opener.open('/downloads/0000BB_Handbook.pdf', 'application/pdf', 'Handbook.pdf');
 
-    expect(read).toHaveBeenCalledWith('/documents/0000BB_Handbook.pdf');
+    expect(read).toHaveBeenCalledWith('/downloads/0000BB_Handbook.pdf');
     expect(fake.tabs).toEqual(['blob:lumvane/1']);
     const blob = fake.blobs.get('blob:lumvane/1')!;
     expect(blob.type).toBe('application/pdf');
@@ -57,8 +57,27 @@ describe('the browser file opener', () => {
     const fake = fakeWindow(false);
     const opener = createBrowserFileOpener(read, () => fake.browser);
 
-    await expect(opener.open('/documents/a.pdf', 'application/pdf')).rejects.toThrow('blocked');
+    await expect(opener.open('/downloads/a.pdf', 'application/pdf', 'a.pdf')).rejects.toThrow(
+      'blocked',
+    );
     expect(fake.revoked).toEqual(['blob:lumvane/1']);
+  });
+
+  it.each([
+    [
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      'Rota #3: 50%.docx',
+    ],
+    ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'Rota.xlsx'],
+  ])("saves a %s it cannot show under the given name, not the blob's", async (mimeType, name) => {
+    const fake = fakeWindow();
+    const opener = createBrowserFileOpener(read, () => fake.browser);
+
+    await opener.open('/downloads/0000BB_x', mimeType, name);
+
+    expect(fake.tabs).toEqual([]);
+    expect(fake.downloads).toEqual([{ url: 'blob:lumvane/1', fileName: name }]);
+    expect(fake.blobs.get('blob:lumvane/1')!.type).toBe(mimeType);
   });
 
   it('hands a finished download to the browser under the safe name', async () => {
@@ -69,7 +88,7 @@ describe('the browser file opener', () => {
       title: 'Handbook.pdf',
       description: 'Downloaded file complete',
       mimeType: '',
-      path: '/documents/0000BB_Handbook.pdf',
+      path: '/downloads/0000BB_Handbook.pdf',
       fileName: 'Handbook.pdf',
     });
 
@@ -82,7 +101,7 @@ describe('the browser file opener', () => {
   it('raises outside a browser instead of touching missing globals', async () => {
     const opener = createBrowserFileOpener(read);
 
-    await expect(opener.open('/documents/a.pdf', 'application/pdf')).rejects.toThrow(
+    await expect(opener.open('/downloads/a.pdf', 'application/pdf', 'a.pdf')).rejects.toThrow(
       'no browser window',
     );
   });

@@ -16,6 +16,14 @@ export interface BrowserWindow {
 // The new tab reads the address after it opens; it is released once that has long happened.
 export const OBJECT_URL_LIFETIME_MS = 60_000;
 
+// What a browser tab shows itself; anything else (DOCX, XLSX) it could only save, and would
+// save under the blob's random name.
+function isShownInTab(mimeType: string): boolean {
+  return (
+    mimeType === 'application/pdf' || mimeType === 'text/plain' || mimeType.startsWith('image/')
+  );
+}
+
 function browserWindow(): BrowserWindow {
   if (typeof window === 'undefined' || typeof document === 'undefined') {
     throw new Error('There is no browser window');
@@ -57,9 +65,14 @@ export function createBrowserFileOpener(
   }
 
   return {
-    async open(path, mimeType) {
+    async open(path, mimeType, fileName) {
       const browser = getWindow();
       const url = await objectUrl(path, mimeType, browser);
+      if (!isShownInTab(mimeType)) {
+        browser.download(url, fileName);
+        releaseLater(url, browser);
+        return;
+      }
       if (!browser.openTab(url)) {
         browser.revokeObjectURL(url);
         throw new Error('The browser blocked the new tab');

@@ -2,7 +2,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { Platform } from 'react-native';
 
 import { nativeDocumentsFolder, nativeFileAt, type NativeFile } from './nativeFile';
-import { splitPath, withoutTrailingSlash } from './paths';
+import { splitPath, withoutTrailingSlash, writeUnderFreeName } from './paths';
 import type { FileStore } from './types';
 
 function prepared(path: string): NativeFile {
@@ -11,16 +11,32 @@ function prepared(path: string): NativeFile {
   return file;
 }
 
-/** Android keeps downloads in the device's public Downloads folder; elsewhere the app's own. */
+/** The folder of downloaded documents inside the app's documents folder (iOS). */
+export const APP_DOWNLOADS_FOLDER_NAME = 'Downloads';
+
+// Scoped storage (Android 11, API level 30): a file another install left in Downloads cannot
+// be replaced by this one.
+const SCOPED_STORAGE_API_LEVEL = 30;
+
+/** Android keeps downloads in the device's public Downloads folder; iOS in a folder of its own. */
 function downloadsFolder(): string {
-  if (Platform.OS !== 'android') return nativeDocumentsFolder();
+  if (Platform.OS !== 'android') return `${nativeDocumentsFolder()}/${APP_DOWNLOADS_FOLDER_NAME}`;
   return withoutTrailingSlash(ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir);
+}
+
+function isScopedStorage(): boolean {
+  return Platform.OS === 'android' && Number(Platform.Version) >= SCOPED_STORAGE_API_LEVEL;
 }
 
 // The public folder is a plain path outside the app's sandbox, which only the blob library
 // reaches; the app's own files go through the Expo file system.
 function isPublicPath(path: string): boolean {
   return Platform.OS === 'android' && splitPath(path).folder === downloadsFolder();
+}
+
+async function writeBase64(path: string, base64: string): Promise<void> {
+  if (isPublicPath(path)) await ReactNativeBlobUtil.fs.writeFile(path, base64, 'base64');
+  else prepared(path).write(base64, { encoding: 'base64' });
 }
 
 export const fileStore = {
@@ -46,9 +62,17 @@ export const fileStore = {
     if (isPublicPath(path)) await ReactNativeBlobUtil.fs.writeFile(path, text, 'utf8');
     else prepared(path).write(text);
   },
-  async writeBase64(path, base64) {
-    if (isPublicPath(path)) await ReactNativeBlobUtil.fs.writeFile(path, base64, 'base64');
-    else prepared(path).write(base64, { encoding: 'base64' });
+  writeBase64,
+  async saveDownload(path, base64) {
+    if (!isPublicPath(path) || !isScopedStorage()) {
+      await writeBase64(path, base64);
+      return path;
+    }
+    return writeUnderFreeName(
+      path,
+      (candidate) => ReactNativeBlobUtil.fs.exists(candidate),
+      (candidate) => writeBase64(candidate, base64),
+    );
   },
   async delete(path) {
     if (isPublicPath(path)) {

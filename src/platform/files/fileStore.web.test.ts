@@ -1,6 +1,11 @@
 import { fromUint8Array } from 'js-base64';
 
-import { BROWSER_DOCUMENTS_FOLDER, createBrowserFileStore, type StoredFile } from './fileStore.web';
+import {
+  BROWSER_DOCUMENTS_FOLDER,
+  BROWSER_DOWNLOADS_FOLDER,
+  createBrowserFileStore,
+  type StoredFile,
+} from './fileStore.web';
 import { createMemoryTable } from './memory';
 
 const PATH = `${BROWSER_DOCUMENTS_FOLDER}/LocalDocuments.json`;
@@ -34,6 +39,18 @@ describe('the browser file store', () => {
     await store.writeText(PATH, 'short');
 
     await expect(store.readText(PATH)).resolves.toBe('short');
+  });
+
+  it("keeps downloads in a folder apart from the app's own files", async () => {
+    const store = createBrowserFileStore(createMemoryTable<StoredFile>());
+    await store.writeText(PATH, '{}');
+    const download = `${BROWSER_DOWNLOADS_FOLDER}/LocalDocuments.json`;
+
+    expect(store.downloadsFolder).toBe(BROWSER_DOWNLOADS_FOLDER);
+    await expect(store.saveDownload(download, fromUint8Array(BINARY))).resolves.toBe(download);
+    await store.delete(download);
+
+    await expect(store.readText(PATH)).resolves.toBe('{}');
   });
 
   it.each(['/elsewhere/a.pdf', `${BROWSER_DOCUMENTS_FOLDER}/sub/a.pdf`, 'a.pdf'])(

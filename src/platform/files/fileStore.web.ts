@@ -10,8 +10,11 @@ export interface StoredFile {
   modified: number;
 }
 
-/** The folder every file of the browser store lives in. */
+/** The folder of the app's own files in the browser store. */
 export const BROWSER_DOCUMENTS_FOLDER = '/documents';
+/** The folder of downloaded documents, apart from the app's own files. */
+export const BROWSER_DOWNLOADS_FOLDER = '/downloads';
+const FOLDERS = new Set([BROWSER_DOCUMENTS_FOLDER, BROWSER_DOWNLOADS_FOLDER]);
 
 function missing(path: string): Error {
   const error = new Error(`No file at ${path}`);
@@ -21,7 +24,7 @@ function missing(path: string): Error {
 
 /**
  * A file store kept in a browser table, keyed by path. A browser has no downloads folder the
- * app can write to, so downloads stay in the documents folder and reach the user's own
+ * app can write to, so downloads stay in a folder of the store and reach the user's own
  * downloads through a browser download.
  */
 export function createBrowserFileStore(
@@ -29,7 +32,7 @@ export function createBrowserFileStore(
   now: () => number = Date.now,
 ): FileStore {
   function checkedPath(path: string): string {
-    if (splitPath(path).folder !== BROWSER_DOCUMENTS_FOLDER) {
+    if (!FOLDERS.has(splitPath(path).folder)) {
       throw new Error(`Outside the app's files: ${path}`);
     }
     return path;
@@ -47,12 +50,16 @@ export function createBrowserFileStore(
 
   return {
     documentsFolder: BROWSER_DOCUMENTS_FOLDER,
-    downloadsFolder: BROWSER_DOCUMENTS_FOLDER,
+    downloadsFolder: BROWSER_DOWNLOADS_FOLDER,
     exists: async (path) => table.has(checkedPath(path)),
     readText: async (path) => new TextDecoder().decode(await read(path)),
     readBase64: async (path) => fromUint8Array(await read(path)),
     writeText: async (path, text) => write(path, new TextEncoder().encode(text)),
     writeBase64: async (path, base64) => write(path, toUint8Array(base64)),
+    saveDownload: async (path, base64) => {
+      await write(path, toUint8Array(base64));
+      return path;
+    },
     delete: async (path) => table.delete(checkedPath(path)),
   };
 }

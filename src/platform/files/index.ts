@@ -3,6 +3,7 @@ import { fileStore } from './fileStore';
 import { storagePermission as platformStoragePermission } from './storagePermission';
 import type { FileStore, StoragePermission } from './types';
 
+export { resolveStoredPath, toStoredPath } from './paths';
 export type { FileStore, PermissionRationale, StoragePermission } from './types';
 
 export const files = swappable<FileStore>(fileStore);

@@ -1,14 +1,22 @@
 import { fromUint8Array, toUint8Array } from 'js-base64';
 
 import type { KeyValueTable } from './keyValueTable';
+import { writeUnderFreeName } from './paths';
 import type { FileStore, PermissionRationale, StoragePermission } from './types';
 
 export type FileOperation = 'exists' | 'read' | 'write' | 'delete';
 
+export interface MemoryFileStoreOptions {
+  documents?: string;
+  downloads?: string;
+  /** A download never replaces a file, as under Android's scoped storage. */
+  keepsTakenNames?: boolean;
+}
+
 /** In-memory file store; `failNext` makes the next call of an operation reject. */
-export function createMemoryFileStore(folders: { documents?: string; downloads?: string } = {}) {
-  const documentsFolder = folders.documents ?? '/memory/documents';
-  const downloadsFolder = folders.downloads ?? documentsFolder;
+export function createMemoryFileStore(options: MemoryFileStoreOptions = {}) {
+  const documentsFolder = options.documents ?? '/memory/documents';
+  const downloadsFolder = options.downloads ?? '/memory/downloads';
   const contents = new Map<string, Uint8Array>();
   const failing = new Set<FileOperation>();
 
@@ -43,6 +51,17 @@ export function createMemoryFileStore(folders: { documents?: string; downloads?:
     async writeBase64(path, base64) {
       check('write');
       contents.set(path, toUint8Array(base64));
+    },
+    async saveDownload(path, base64) {
+      if (!options.keepsTakenNames) {
+        await store.writeBase64(path, base64);
+        return path;
+      }
+      return writeUnderFreeName(
+        path,
+        async (candidate) => contents.has(candidate),
+        (candidate) => store.writeBase64(candidate, base64),
+      );
     },
     async delete(path) {
       check('delete');

@@ -5,7 +5,10 @@
 export interface FileStore {
   /** The app's private documents folder, without a trailing "/". */
   readonly documentsFolder: string;
-  /** Where downloaded documents are kept, without a trailing "/". */
+  /**
+   * Where downloaded documents are kept, without a trailing "/": a folder of their own, apart
+   * from every file the app keeps for itself, so no document name can address one of those.
+   */
   readonly downloadsFolder: string;
   exists(path: string): Promise<boolean>;
   /** Rejects when the file is absent or unreadable. */
@@ -14,6 +17,11 @@ export interface FileStore {
   /** Creates the file or replaces its whole content. */
   writeText(path: string, text: string): Promise<void>;
   writeBase64(path: string, base64: string): Promise<void>;
+  /**
+   * Writes a downloaded document and answers the path it was saved under: the path itself,
+   * or, where a taken name cannot be replaced (Android 11 and later), the next free one.
+   */
+  saveDownload(path: string, base64: string): Promise<string>;
   /** Removes the file; an absent file is not an error. */
   delete(path: string): Promise<void>;
 }

@@ -18,8 +18,8 @@ const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-const FOLDER = '/memory/documents';
-const LIST_FILE = `${FOLDER}/LocalDocuments.json`;
+const LIST_FILE = '/memory/documents/LocalDocuments.json';
+const DOWNLOADS = '/memory/downloads';
 
 const document = (document_id: number, fields: Record<string, unknown>) => ({
   document_id,
@@ -39,7 +39,7 @@ const DOCUMENTS = [
   document(3, { option_id: 1, map_type_id: 1 }), // nothing to do
   document(4, { option_id: 2 }), // unread
 ];
-const pathOf = (id: number) => `${FOLDER}/${numberToShortGuid(id)}_doc-${id}.pdf`;
+const pathOf = (id: number) => `${DOWNLOADS}/${numberToShortGuid(id)}_doc-${id}.pdf`;
 
 const PDF = new TextEncoder().encode('%PDF-1.4');
 
@@ -234,20 +234,52 @@ describe('MyDocuments', () => {
       reply(500, { data: null, errors: [{ message: 'no' }] }, 3000),
     ],
     ['succeeding after the screen closed', reply(200, PDF, 3000)],
-  ])('shows a download running, and leaving drops it silently: %s', async (_name, handler) => {
-    const network = installService({ 'GET /v1/file/download': handler });
-    const view = renderScreen();
+  ])(
+    'shows a download running, and leaving the screen drops it silently: %s',
+    async (_name, handler) => {
+      const network = installService({ 'GET /v1/file/download': handler });
+      const view = renderScreen();
+      await flush();
+      await openAndDownload(4);
+      expect(screen.getByTestId('document-4-download')).toBeDisabled();
+      const download = network.http.requests.find((r) => r.url.includes('/fs/'));
+      view.unmount();
+      await flush();
+      expect(download?.signal?.aborted).toBe(true);
+      await tick(10_000);
+      expect(toasts).toEqual([]);
+      expect(view.onError).not.toHaveBeenCalled();
+      expect(storage.files.textAt(pathOf(4))).toBeUndefined();
+    },
+  );
+
+  it('runs a download on to its end when its box leaves the screen, and records it', async () => {
+    const network = installService({ 'GET /v1/file/download': reply(200, PDF, 3000) });
+    renderScreen();
     await flush();
     await openAndDownload(4);
-    expect(screen.getByTestId('document-4-download')).toBeDisabled();
+    // the box of document 4 is not in the department's section
+    chooseSection(2);
+    expect(shownIds()).toEqual([3]);
+    await tick(3000);
+
     const download = network.http.requests.find((r) => r.url.includes('/fs/'));
-    view.unmount();
+    expect(download?.signal?.aborted).toBe(false);
+    expect(storage.files.contents.get(pathOf(4))).toEqual(PDF);
+    expect(toasts).toEqual([
+      { title: 'Document read', message: 'Document "Doc 4" has been marked as Read' },
+    ]);
+    await tick(LOCAL_LIST_WRITE_DELAY_MS);
+    expect(JSON.parse(storage.files.textAt(LIST_FILE)!)).toEqual({
+      '4': { document_id: 4, path: pathOf(4) },
+    });
+    chooseSection(4);
+    press('document-4-header');
     await flush();
-    expect(download?.signal?.aborted).toBe(true);
-    await tick(10_000);
-    expect(toasts).toEqual([]);
-    expect(view.onError).not.toHaveBeenCalled();
-    expect(storage.files.textAt(pathOf(4))).toBeUndefined();
+    expect(screen.getByTestId('document-4-open')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('document-4')).getByText('Read on 23-Dec-2026'),
+    ).toBeOnTheScreen();
   });
 
   it('stops before any request when the storage permission is refused', async () => {
@@ -301,7 +333,9 @@ describe('MyDocuments', () => {
     await openAndDownload(4);
     press('document-4-open');
     await flush();
-    expect(storage.opener.opened).toEqual([{ path: pathOf(4), mimeType: 'application/pdf' }]);
+    expect(storage.opener.opened).toEqual([
+      { path: pathOf(4), mimeType: 'application/pdf', fileName: 'doc-4.pdf' },
+    ]);
     press('document-4-delete');
     await flush();
     expect(storage.files.contents.has(pathOf(4))).toBe(false);
@@ -310,7 +344,7 @@ describe('MyDocuments', () => {
     expect(JSON.parse(storage.files.textAt(LIST_FILE)!)).toEqual({});
   });
 
-  it('does not rebuild "All documents" after a download, only on choosing it again', async () => {
+  it('keeps the order of "All documents" after a download, each box showing its document now', async () => {
     installService();
     renderScreen();
     await flush();
@@ -318,10 +352,99 @@ describe('MyDocuments', () => {
     expect(shownIds()).toEqual([1, 2, 4, 3]);
     await openAndDownload(3);
     await openAndDownload(2);
-    expect(screen.queryByTestId('document-2-accept')).toBeNull();
-    chooseSection(5);
     expect(shownIds()).toEqual([1, 2, 4, 3]);
+    const box = within(screen.getByTestId('document-2'));
+    expect(box.getByText('Read on 23-Dec-2026')).toBeOnTheScreen();
+    expect(box.queryByText('Read pending')).toBeNull();
     expect(screen.getByTestId('document-2-accept')).toBeOnTheScreen();
+    expect(screen.getByTestId('document-2-open')).toBeOnTheScreen();
+  });
+
+  describe('names a service sends', () => {
+    const named = (document_id: number | undefined, file_name: string) => ({
+      ...document(document_id ?? 0, { option_id: 1 }),
+      document_id,
+      file_name,
+      storage: { storage_token: `token-${file_name}`, file_name },
+    });
+
+    it("never reach the app's own files: a document named like the list is a download", async () => {
+      await storage.files.store.writeText(LIST_FILE, '{}');
+      installService({
+        'POST /V4/document/my': reply(200, { data: [named(undefined, 'LocalDocuments.json')] }),
+      });
+      renderScreen();
+      await flush();
+      chooseSection(5);
+      press('document-at-0-header');
+      await flush();
+      // the list file is no copy of the document
+      expect(screen.getByTestId('document-at-0-download')).toBeOnTheScreen();
+      press('document-at-0-download');
+      await flush();
+      expect(storage.files.textAt(LIST_FILE)).toBe('{}');
+      expect(storage.files.contents.get(`${DOWNLOADS}/LocalDocuments.json`)).toEqual(PDF);
+      press('document-at-0-delete');
+      await flush();
+      expect(storage.files.textAt(LIST_FILE)).toBe('{}');
+    });
+
+    it.each([
+      ['Rota #3: week 12 – 50% (draft)?.pdf', /^[\w]{6}_Rota _3_ week 12 – 50_ \(draft\)_\.pdf$/],
+      ['Q1/Q2/Rota.pdf', /^[\w]{6}_Q1_Q2_Rota\.pdf$/],
+      [
+        `${'Règlement intérieur et procédures de sécurité '.repeat(3)}.pdf`,
+        /^[\w]{6}_Règlement .*\.pdf$/,
+      ],
+      [`${'Überstundenregelung '.repeat(14)}.pdf`, /^[\w]{6}_Überstundenregelung .*\.pdf$/],
+    ])('%s downloads and opens under a safe name', async (fileName, saved) => {
+      installService({ 'POST /V4/document/my': reply(200, { data: [named(31, fileName)] }) });
+      renderScreen();
+      await flush();
+      chooseSection(5);
+      await openAndDownload(31);
+      press('document-31-open');
+      await flush();
+
+      const [opened] = storage.opener.opened;
+      const name = opened!.path.slice(DOWNLOADS.length + 1);
+      expect(opened!.path.startsWith(`${DOWNLOADS}/`)).toBe(true);
+      expect(name).toMatch(saved);
+      expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
+      expect(storage.files.contents.get(opened!.path)).toEqual(PDF);
+    });
+  });
+
+  it('opens and deletes the copy saved under a new name where a taken name is kept', async () => {
+    storage = installStorageDoubles({ folders: { keepsTakenNames: true } });
+    // a copy an earlier install left behind
+    await storage.files.store.writeBase64(pathOf(4), 'T0xE');
+    await storage.files.store.writeText(LIST_FILE, '{}');
+    installService();
+    renderScreen();
+    await flush();
+    press('document-4-header');
+    await flush();
+    press('document-4-delete');
+    await flush();
+    // the old copy could not be removed by this install: it is still there
+    await storage.files.store.writeBase64(pathOf(4), 'T0xE');
+    press('document-4-download');
+    await flush();
+    const saved = `${DOWNLOADS}/${numberToShortGuid(4)}_doc-4 (1).pdf`;
+    expect(storage.files.contents.get(saved)).toEqual(PDF);
+    expect(storage.opener.reported).toEqual([expect.objectContaining({ path: saved })]);
+
+    press('document-4-open');
+    await flush();
+    expect(storage.opener.opened).toEqual([expect.objectContaining({ path: saved })]);
+    await tick(LOCAL_LIST_WRITE_DELAY_MS);
+    expect(JSON.parse(storage.files.textAt(LIST_FILE)!)).toEqual({
+      '4': { document_id: 4, path: saved },
+    });
+    press('document-4-delete');
+    await flush();
+    expect(storage.files.contents.has(saved)).toBe(false);
   });
 
   it('keeps the documents of a failed load and says so', async () => {

@@ -162,6 +162,7 @@ export function MyDocuments(props: MyDocumentsProps) {
                   isDownloading={data.isDownloading}
                   setDownloading={data.setDownloading}
                   onDownloadDocumentHandler={data.onDownloadDocumentHandler}
+                  onDownloadRequest={data.onDownloadRequest}
                   onDeleteLocalDocumentHandler={data.onDeleteLocalDocumentHandler}
                   onUpdateAcceptDateHandler={data.onUpdateAcceptDateHandler}
                 />

@@ -2,21 +2,17 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApiAccess } from '@/api/useApiAccess';
-import { useOutstandingRequests } from '@/api/useOutstandingRequests';
 import { useRequests } from '@/api/useRequests';
 import { isCloseToWhite } from '@/app/branding';
-import { showToast } from '@/app/toast';
 import type { ScreenContext } from '@/app/types';
 import { toServerDateString } from '@/common/dates/serverDates';
 import { getFileExtension, readableFileSize } from '@/common/helpers';
 import { eStaffHubDocumentOption } from '@/common/permissions';
 import {
-  checkExternalStorageWritePermission,
   deleteFileIfExists,
   doesLocalFileExist,
+  getValidDownloadLocation,
   openFile,
-  performDocumentDownload,
-  reportSuccessfulDownload,
   type LocalDocumentList,
 } from '@/common/storage';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
@@ -26,9 +22,14 @@ import { reasonsOf, ServiceReasons } from '@/ui/frame/ServiceReasons';
 
 import { agreeDocument } from '../api';
 import type { ShownDocument } from '../types';
-import { fileTypeBadge, isDocumentPendingAction, shortFileName } from './documentRules';
+import {
+  fileTypeBadge,
+  isDocumentPendingAction,
+  localCopyPath,
+  shortFileName,
+} from './documentRules';
 import { GenericDropDownBox } from './GenericDropDownBox';
-import { DOCUMENT_TOAST_MS } from './useMyDocuments';
+import type { MyDocumentsData } from './useMyDocuments';
 
 export interface StaffHubDocumentBoxProps extends Pick<
   ScreenContext,
@@ -40,6 +41,7 @@ export interface StaffHubDocumentBoxProps extends Pick<
   isDownloading: boolean;
   setDownloading: (isDownloading: boolean) => void;
   onDownloadDocumentHandler: (index: number, markRead: boolean) => void;
+  onDownloadRequest: MyDocumentsData['onDownloadRequest'];
   onDeleteLocalDocumentHandler: (index: number) => void;
   onUpdateAcceptDateHandler: (index: number) => void;
 }
@@ -106,13 +108,13 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
   const [isOpen, setOpen] = useState(false);
   const [fileState, setFileState] = useState<LocalFileState>({ checked: false, present: false });
   const { run } = useRequests(props.onError);
-  // a download is dropped without a word when its box leaves the screen
-  const { run: runDownload } = useOutstandingRequests();
   const access = useApiAccess(props);
   const [acceptRefusal, setAcceptRefusal] = useState<string[]>([]);
 
+  const copyPath = localCopyPath(document, props.localList, getValidDownloadLocation());
+
   const updateLocalFileCheck = async () => {
-    const present = await doesLocalFileExist(document.download_path);
+    const present = await doesLocalFileExist(copyPath);
     const { localList: list, onDownloadDocumentHandler, onDeleteLocalDocumentHandler } = props;
     const id = document.document_id;
     if (id !== undefined && Object.hasOwn(list, String(id)) !== present) {
@@ -127,34 +129,9 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
     if (!isOpen && !fileState.checked) void updateLocalFileCheck();
   };
 
+  // the screen runs the download, so it ends and is recorded even when this box has gone
   const downloadRequest = async () => {
-    const root = props.getFS_ROOT();
-    const { storage, download_path } = document;
-    if (!root || !storage || !download_path) return;
-    try {
-      if (!(await checkExternalStorageWritePermission())) return;
-      props.setDownloading(true);
-      const outcome = await runDownload((abort) =>
-        performDocumentDownload(root, storage.storage_token, download_path, abort),
-      );
-      if (outcome.kind === 'closed') return;
-      if (outcome.kind === 'failure') throw outcome.failure;
-      await reportSuccessfulDownload(storage.file_name, download_path);
-      const markRead =
-        (document.option_id === eStaffHubDocumentOption.read_receipt_required ||
-          document.option_id === eStaffHubDocumentOption.accept_receipt_required) &&
-        !document.read_date;
-      props.onDownloadDocumentHandler(document.index, markRead);
-      setFileState({ checked: true, present: true });
-    } catch {
-      showToast(`An error occured when attempting to download ${storage.file_name}`, {
-        type: 'warning',
-        duration: DOCUMENT_TOAST_MS,
-        data: { title: 'File download failed' },
-      });
-    } finally {
-      props.setDownloading(false);
-    }
+    if (await props.onDownloadRequest(document)) setFileState({ checked: true, present: true });
   };
 
   const onAcceptButtonPressedHandler = async () => {
@@ -168,17 +145,17 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
     props.setDownloading(false);
   };
 
-  const hasCopy = fileState.present && document.storage && document.download_path;
+  const hasCopy = fileState.present && document.storage && copyPath;
   const onDeleteFileHandler = async () => {
     if (!hasCopy) return;
-    await deleteFileIfExists(document.download_path);
+    await deleteFileIfExists(copyPath);
     props.onDeleteLocalDocumentHandler(document.index);
     setFileState({ checked: true, present: false });
   };
 
   const onOpenHandler = () => {
     if (!hasCopy) return;
-    void openFile(document.download_path, document.storage?.file_name);
+    void openFile(copyPath, document.storage?.file_name);
   };
 
   const needsAction = isDocumentPendingAction(document);

@@ -1,4 +1,5 @@
 import { numberToShortGuid } from '@/common/helpers';
+import type { LocalDocumentList } from '@/common/storage';
 
 import type { ServerDocument } from '../types';
 import {
@@ -8,6 +9,7 @@ import {
   fileTypeBadge,
   getSectionCountsForData,
   isDocumentPendingAction,
+  localCopyPath,
   shortFileName,
 } from './documentRules';
 
@@ -52,6 +54,28 @@ describe('the download path', () => {
       '/d/a.pdf',
     );
     expect(addDownloadPropertiesToHubDocument(doc({}), 0, '/d').download_path).toBe('/d/a.pdf');
+  });
+
+  it.each([
+    ['../LocalDocuments.json', '/d/LocalDocuments.json'],
+    ['a/../../b.pdf', '/d/a_b.pdf'],
+    ['#1: 50%?.pdf', '/d/_1_ 50__.pdf'],
+  ])('keeps the name %s of a document without id inside the folder: %s', (file_name, path) => {
+    expect(addDownloadPropertiesToHubDocument(doc({ file_name }), 0, '/d').download_path).toBe(
+      path,
+    );
+  });
+
+  it.each([
+    ['a copy saved under a new name', '/d/00000B_a (1).pdf', '/d/00000B_a (1).pdf'],
+    ["an entry naming the app's own files", '/documents/LocalDocuments.json', '/d/00000B_a.pdf'],
+    ['an entry leading out of the folder', '/d/../documents/x.json', '/d/00000B_a.pdf'],
+    ['no entry', undefined, '/d/00000B_a.pdf'],
+  ])('finds the copy from the list: %s', (_name, recorded, expected) => {
+    const record = addDownloadPropertiesToHubDocument(doc({ document_id: 1 }), 0, '/d');
+    const local: LocalDocumentList =
+      recorded === undefined ? {} : { '1': { document_id: 1, path: recorded } };
+    expect(localCopyPath(record, local, '/d')).toBe(expected);
   });
 });
 

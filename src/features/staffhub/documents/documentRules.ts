@@ -1,6 +1,5 @@
-import { numberToShortGuid } from '@/common/helpers';
 import { eStaffHubDocumentOption } from '@/common/permissions';
-import type { LocalDocumentList } from '@/common/storage';
+import { getDocumentDownloadPath, isPathInside, type LocalDocumentList } from '@/common/storage';
 
 import type { HubDocument, ServerDocument, ShownDocument } from '../types';
 
@@ -38,14 +37,31 @@ export interface DocumentSelection {
   includedDocs: number[];
 }
 
+/** The record with its position and the safe path of its copy in the download location. */
 export function addDownloadPropertiesToHubDocument(
   record: ServerDocument,
   index: number,
   location: string,
 ): HubDocument {
+  return { ...record, index, download_path: getDocumentDownloadPath(location, record) };
+}
+
+/**
+ * Where the document's copy lies: where the local list recorded it (a download may have been
+ * saved under a new name), else its download path. Only the download location counts, so no
+ * entry of the list file can lead to a file the app keeps for itself.
+ */
+export function localCopyPath(
+  record: HubDocument,
+  local: LocalDocumentList,
+  location: string,
+): string {
   const id = record.document_id;
-  const name = id ? `${numberToShortGuid(id)}_${record.file_name}` : record.file_name;
-  return { ...record, index, download_path: `${location}/${name}` };
+  const recorded =
+    id !== undefined && Object.hasOwn(local, String(id)) ? local[id]?.path : undefined;
+  return recorded !== undefined && isPathInside(recorded, [location])
+    ? recorded
+    : record.download_path;
 }
 
 export function isDocumentPendingAction(
@@ -121,6 +137,30 @@ export function applyOptionFilter(
     default:
       return [];
   }
+}
+
+/**
+ * "All documents" in the order it had when last built, each record as it is now: a download
+ * or an acceptance shows in its box at once, without the boxes changing places.
+ */
+export function currentInOrder(
+  order: readonly number[],
+  documents: readonly HubDocument[],
+  local: LocalDocumentList,
+  includedDocs: readonly number[],
+): ShownDocument[] {
+  const byIndex = new Map(documents.map((record) => [record.index, record]));
+  return order.flatMap((index) => {
+    const record = byIndex.get(index);
+    if (!record) return [];
+    return [
+      {
+        ...record,
+        isDownloaded: isDownloaded(record, local),
+        isPendingAction: isDocumentPendingAction(record, includedDocs),
+      },
+    ];
+  });
 }
 
 /** "..." and the last 27 characters of a name longer than 30. */

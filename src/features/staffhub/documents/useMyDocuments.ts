@@ -1,14 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useApiAccess } from '@/api/useApiAccess';
+import { useOutstandingRequests } from '@/api/useOutstandingRequests';
 import { useRequests } from '@/api/useRequests';
 import { showToast } from '@/app/toast';
 import type { ScreenContext } from '@/app/types';
 import { getServerAdjustedDate } from '@/common/dates/summerTime';
+import { eStaffHubDocumentOption } from '@/common/permissions';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 import {
+  checkExternalStorageWritePermission,
   getValidDownloadLocation,
   loadLocallyStoredDocumentList,
+  performDocumentDownload,
+  reportSuccessfulDownload,
   saveLocallyStoredDocumentList,
   type LocalDocumentList,
 } from '@/common/storage';
@@ -18,6 +23,7 @@ import type { HubDocument, ShownDocument } from '../types';
 import {
   addDownloadPropertiesToHubDocument,
   applyOptionFilter,
+  currentInOrder,
   DocumentSection,
   getSectionCountsForData,
   type DocumentSelection,
@@ -52,7 +58,10 @@ export interface MyDocumentsData {
   isDownloading: boolean;
   setDownloading: (isDownloading: boolean) => void;
   onRefreshHandler: () => void;
-  onDownloadDocumentHandler: (index: number, markRead: boolean) => void;
+  /** Records a copy of the document; `savedPath` is where it was saved, if not its download path. */
+  onDownloadDocumentHandler: (index: number, markRead: boolean, savedPath?: string) => void;
+  /** Downloads the document's file; answers whether a copy was saved. */
+  onDownloadRequest: (record: HubDocument) => Promise<boolean>;
   onUpdateAcceptDateHandler: (index: number) => void;
   onDeleteLocalDocumentHandler: (index: number) => void;
 }
@@ -71,20 +80,27 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
   const [isFailed, setFailed] = useState(false);
   const [failReasons, setFailReasons] = useState<string[]>([]);
   const [isDownloading, setDownloading] = useState(false);
-  // "All documents" is built only on a choice of section or the start of a load
-  const [allDocuments, setAllDocuments] = useState<ShownDocument[]>();
+  // the order of "All documents", set only on a choice of section or a load; its boxes show
+  // their records as they are now
+  const [allOrder, setAllOrder] = useState<number[]>();
   const { slot } = useRequests(props.onError);
+  // a download outlives its box (a change of section), not the screen
+  const { run: runDownload } = useOutstandingRequests();
   const access = useApiAccess(props);
   const held = useRef({ documents, local: local.list, option: selection.option });
   useEffect(() => {
     held.current = { documents, local: local.list, option: selection.option };
   });
 
-  const buildAllDocuments = useCallback((option: DocumentSection) => {
-    if (option !== DocumentSection.AllDocuments) return;
-    const { documents: list, local: localList } = held.current;
-    setAllDocuments(list && applyOptionFilter({ option, includedDocs: [] }, list, localList));
-  }, []);
+  const buildAllDocuments = useCallback(
+    (option: DocumentSection, list: HubDocument[] | undefined = held.current.documents) => {
+      if (option !== DocumentSection.AllDocuments) return;
+      const shown =
+        list && applyOptionFilter({ option, includedDocs: [] }, list, held.current.local);
+      setAllOrder(shown?.map((record) => record.index));
+    },
+    [],
+  );
 
   const addTemporaryIncludedDoc = useCallback((id: number | undefined) => {
     if (id === undefined) return;
@@ -105,12 +121,13 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
       return;
     }
     const location = getValidDownloadLocation();
-    setDocuments(
-      outcome.data.map((record, index) =>
-        addDownloadPropertiesToHubDocument(record, index, location),
-      ),
+    const list = outcome.data.map((record, index) =>
+      addDownloadPropertiesToHubDocument(record, index, location),
     );
-  }, [slot, access]);
+    setDocuments(list);
+    // the boxes drawn after a load are the loaded documents, in the order of their section
+    buildAllDocuments(held.current.option, list);
+  }, [slot, access, buildAllDocuments]);
 
   const getDocuments = () => {
     setSelection((before) => ({ option: before.option, includedDocs: [] }));
@@ -151,7 +168,7 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
 
   const recordOf = (index: number) => documents?.find((record) => record.index === index);
 
-  const onDownloadDocumentHandler = (index: number, markRead: boolean) => {
+  const onDownloadDocumentHandler = (index: number, markRead: boolean, savedPath?: string) => {
     const record = recordOf(index);
     if (!record) return;
     if (markRead) {
@@ -164,11 +181,40 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
       addTemporaryIncludedDoc(record.document_id);
     }
     const id = record.document_id;
-    if (record.download_path && id !== undefined) {
-      changeLocal((list) => ({
-        ...list,
-        [String(id)]: { document_id: id, path: record.download_path },
-      }));
+    const path = savedPath ?? record.download_path;
+    if (path && id !== undefined) {
+      changeLocal((list) => ({ ...list, [String(id)]: { document_id: id, path } }));
+    }
+  };
+
+  const onDownloadRequest = async (record: HubDocument): Promise<boolean> => {
+    const root = props.getFS_ROOT();
+    const { storage, download_path } = record;
+    if (!root || !storage || !download_path) return false;
+    try {
+      if (!(await checkExternalStorageWritePermission())) return false;
+      setDownloading(true);
+      const outcome = await runDownload((abort) =>
+        performDocumentDownload(root, storage.storage_token, download_path, abort),
+      );
+      if (outcome.kind === 'closed') return false;
+      if (outcome.kind === 'failure') throw outcome.failure;
+      await reportSuccessfulDownload(storage.file_name, outcome.data);
+      const markRead =
+        (record.option_id === eStaffHubDocumentOption.read_receipt_required ||
+          record.option_id === eStaffHubDocumentOption.accept_receipt_required) &&
+        !record.read_date;
+      onDownloadDocumentHandler(record.index, markRead, outcome.data);
+      return true;
+    } catch {
+      showToast(`An error occured when attempting to download ${storage.file_name}`, {
+        type: 'warning',
+        duration: DOCUMENT_TOAST_MS,
+        data: { title: 'File download failed' },
+      });
+      return false;
+    } finally {
+      setDownloading(false);
     }
   };
 
@@ -202,7 +248,7 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
 
   const shownList =
     selection.option === DocumentSection.AllDocuments
-      ? allDocuments
+      ? allOrder && currentInOrder(allOrder, documents ?? [], local.list, selection.includedDocs)
       : documents && applyOptionFilter(selection, documents, local.list);
 
   return {
@@ -225,6 +271,7 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
       void getDocuments();
     },
     onDownloadDocumentHandler,
+    onDownloadRequest,
     onUpdateAcceptDateHandler,
     onDeleteLocalDocumentHandler,
   };
