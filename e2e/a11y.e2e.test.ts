@@ -4,7 +4,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from './support/test';
 
-import { enterUsername, openDrawer, openLogin, signIn } from './support/app';
+import { enterUsername, openDrawer, openLogin, openRoute, signIn, signInAs } from './support/app';
 import { PLANNED_DOWNTIME, stand_in } from './support/service';
 
 const PICTURE = readFileSync(path.join(__dirname, '../dev-service/fixtures/files/site-map.png'));
@@ -12,18 +12,6 @@ const PICTURE = readFileSync(path.join(__dirname, '../dev-service/fixtures/files
 const user = (name: string) => `${name}@brightwater.test`;
 // holds every permission, so every route and group is in the drawer
 const EVERYTHING = user('casey.quinn');
-
-const GROUP_OF: Record<string, string> = {
-  'My leave': 'Leave',
-  'Request leave': 'Leave',
-  'Manage pending leave': 'Leave',
-  'My overtime': 'Overtime',
-  'Submit overtime': 'Overtime',
-  'Manage pending overtime': 'Overtime',
-  'Staff directory': 'Staff Hub',
-  'My documents': 'Staff Hub',
-  'Emergency contacts': 'Staff Hub',
-};
 
 const SCREENS = [
   'Dashboard',
@@ -43,20 +31,12 @@ const SCREENS = [
 ];
 
 async function signedIn(page: Page, username = EVERYTHING): Promise<void> {
-  await openLogin(page);
-  await signIn(page, username);
-  await expect(page.getByTestId('face-drawer')).toBeVisible();
+  await signInAs(page, username);
 }
 
-async function openRoute(page: Page, name: string): Promise<void> {
-  await openDrawer(page);
-  const item = page.getByTestId(`drawer-item-${name}`);
-  if (!(await item.isVisible()))
-    await page.getByTestId(`drawer-group-toggle-${GROUP_OF[name]}`).click();
-  await item.click();
-  await expect
-    .poll(async () => (await page.getByTestId('drawer-content').boundingBox())?.x ?? -1)
-    .toBeLessThan(0);
+/** Opens a drawer screen and waits for the heading that names it. */
+async function openScreen(page: Page, name: string): Promise<void> {
+  await openRoute(page, name);
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 }
 
@@ -128,7 +108,7 @@ const SCREEN_FACES: Face[] = SCREENS.map((name) => ({
   open: async (page) => {
     await signedIn(page);
     if (name === 'Dashboard') await expect(page.getByTestId('widgets')).toBeVisible();
-    else await openRoute(page, name);
+    else await openScreen(page, name);
   },
 }));
 
@@ -137,7 +117,7 @@ const OPEN_FACES: Face[] = [
     name: 'the month picker',
     open: async (page) => {
       await signedIn(page);
-      await openRoute(page, 'Lumvane');
+      await openScreen(page, 'Lumvane');
       await page.getByTestId('lumvane-month-label').click();
       await dialogOpen(page);
     },
@@ -146,7 +126,7 @@ const OPEN_FACES: Face[] = [
     name: "the department drop-down's list",
     open: async (page) => {
       await signedIn(page);
-      await openRoute(page, 'Lumvane');
+      await openScreen(page, 'Lumvane');
       await page.getByTestId('lumvane-department').click();
       await dialogOpen(page);
     },
@@ -155,7 +135,7 @@ const OPEN_FACES: Face[] = [
     name: "the leave type drop-down's list",
     open: async (page) => {
       await signedIn(page);
-      await openRoute(page, 'Request leave');
+      await openScreen(page, 'Request leave');
       await page.getByTestId('leave-type').click();
       await dialogOpen(page);
     },
@@ -164,7 +144,7 @@ const OPEN_FACES: Face[] = [
     name: 'the date picker',
     open: async (page) => {
       await signedIn(page);
-      await openRoute(page, 'Submit overtime');
+      await openScreen(page, 'Submit overtime');
       await page.getByTestId('overtime-date').click();
       await dialogOpen(page);
     },
@@ -173,7 +153,7 @@ const OPEN_FACES: Face[] = [
     name: 'the time picker',
     open: async (page) => {
       await signedIn(page);
-      await openRoute(page, 'Submit overtime');
+      await openScreen(page, 'Submit overtime');
       await page.getByTestId('overtime-time').click();
       await dialogOpen(page);
     },
@@ -182,7 +162,7 @@ const OPEN_FACES: Face[] = [
     name: 'an open record box and its confirmation',
     open: async (page) => {
       await signedIn(page);
-      await openRoute(page, 'Manage pending leave');
+      await openScreen(page, 'Manage pending leave');
       const first = page.getByTestId('event-box').first();
       await first.getByTestId('event-box-tile').click();
       await first.locator('[data-testid^="request-button-"]').first().click();
@@ -194,7 +174,7 @@ const OPEN_FACES: Face[] = [
     name: 'an amber record box open with its buttons',
     open: async (page) => {
       await signedIn(page);
-      await openRoute(page, 'Manage pending leave');
+      await openScreen(page, 'Manage pending leave');
       // the requests waiting are time off in lieu, whose amber white text does not read on
       const box = page.getByTestId('event-box').first();
       await expect(box).toContainText('Time off in lieu');
@@ -206,7 +186,7 @@ const OPEN_FACES: Face[] = [
     name: 'a new emergency contact in its editor',
     open: async (page) => {
       await signedIn(page);
-      await openRoute(page, 'Emergency contacts');
+      await openScreen(page, 'Emergency contacts');
       await page.getByTestId('contact-add-1001').click();
       // an empty save shows the editor's complaint too
       await page.getByTestId('contact-editor-new-save').click();
@@ -217,7 +197,7 @@ const OPEN_FACES: Face[] = [
     name: 'an emergency contact being edited',
     open: async (page) => {
       await signedIn(page);
-      await openRoute(page, 'Emergency contacts');
+      await openScreen(page, 'Emergency contacts');
       await page.getByTestId('contact-editor-7001-edit').click();
       await expect(page.getByTestId('contact-editor-7001-delete')).toBeVisible();
     },
@@ -226,7 +206,7 @@ const OPEN_FACES: Face[] = [
     name: "the staff directory's filter bar open",
     open: async (page) => {
       await signedIn(page);
-      await openRoute(page, 'Staff directory');
+      await openScreen(page, 'Staff directory');
       await page.getByTestId('filter-toggle').click();
       await expect(page.getByTestId('filter-search')).toBeVisible();
     },
@@ -235,7 +215,7 @@ const OPEN_FACES: Face[] = [
     name: `the staff directory's ${testID} drop-down's list`,
     open: async (page: Page) => {
       await signedIn(page);
-      await openRoute(page, 'Staff directory');
+      await openScreen(page, 'Staff directory');
       await page.getByTestId('filter-toggle').click();
       if (testID === 'filter-department') {
         await page.getByTestId('filter-type').click();
@@ -249,7 +229,7 @@ const OPEN_FACES: Face[] = [
     name: 'a document box open, and the section list',
     open: async (page) => {
       await signedIn(page);
-      await openRoute(page, 'My documents');
+      await openScreen(page, 'My documents');
       await page.getByTestId('document-9001').click();
       await expect(page.getByTestId('document-9001-download')).toBeVisible();
       await page.getByTestId('section-selector').click();
@@ -260,7 +240,7 @@ const OPEN_FACES: Face[] = [
     name: `the details form's ${testID} list`,
     open: async (page: Page) => {
       await signedIn(page);
-      await openRoute(page, 'Edit my details');
+      await openScreen(page, 'Edit my details');
       await page.getByTestId(testID).scrollIntoViewIfNeeded();
       await page.getByTestId(testID).click();
       await dialogOpen(page);
@@ -270,7 +250,7 @@ const OPEN_FACES: Face[] = [
     name: 'a new profile picture chosen, ready to upload',
     open: async (page) => {
       await signedIn(page);
-      await openRoute(page, 'Edit my details');
+      await openScreen(page, 'Edit my details');
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('profile-new').click();
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
@@ -281,7 +261,7 @@ const OPEN_FACES: Face[] = [
     name: "the help screen's side panel",
     open: async (page) => {
       await signedIn(page);
-      await openRoute(page, 'Help & support');
+      await openScreen(page, 'Help & support');
       await page.getByText('CONTACT SUPPORT').click();
       await expect(page.getByTestId('help-side-panel')).toBeVisible();
       await expect
@@ -457,7 +437,7 @@ test.describe('keyboard', () => {
       test(name, async ({ page }) => {
         await signedIn(page);
         if (name === 'Dashboard') await expect(page.getByTestId('widgets')).toBeVisible();
-        else await openRoute(page, name);
+        else await openScreen(page, name);
         // let the screen's loads settle before listing its controls
         await page.waitForLoadState('networkidle');
         // one heading names the screen

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { openDrawer, openLogin, shot, signIn } from './support/app';
+import { openDrawer, shot, signInAs } from './support/app';
 import { stand_in } from './support/service';
 
 const MONTHS = [
@@ -17,11 +17,6 @@ const MONTHS = [
   'November',
   'December',
 ];
-
-async function signInAs(page: Page, username: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, username);
-}
 
 async function openCalendar(page: Page): Promise<void> {
   await openDrawer(page);

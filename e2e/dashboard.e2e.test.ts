@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { openDrawer, openLogin, shot, signIn } from './support/app';
+import { openDrawer, openLogin, shot, signIn, signInAs } from './support/app';
 import { PLANNED_DOWNTIME, stand_in } from './support/service';
 
 const DANA = 'dana.fox@brightwater.test';
@@ -8,9 +8,8 @@ const ALEX = 'alex.morgan@brightwater.test';
 const CASEY = 'casey.quinn@brightwater.test';
 const NINA = 'nina.park@harbourstudio.test';
 
-async function signInAs(page: Page, username: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, username);
+async function signInToDashboard(page: Page, username: string): Promise<void> {
+  await signInAs(page, username);
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }
 
@@ -28,7 +27,7 @@ test.describe('dashboard', () => {
   test('a staff user lands on a dashboard of every kind, after sign-in and after a reload', async ({
     page,
   }) => {
-    await signInAs(page, DANA);
+    await signInToDashboard(page, DANA);
     await expectWidgets(page);
     const dashboard = page.getByTestId('dashboard');
     for (const text of [
@@ -66,7 +65,7 @@ test.describe('dashboard', () => {
   test("an approver's dashboard counts the pending leave, and its task row opens it", async ({
     page,
   }) => {
-    await signInAs(page, ALEX);
+    await signInToDashboard(page, ALEX);
     await expectWidgets(page);
     const tasks = page.getByTestId('my-tasks-leave');
     // Sam Carter's two requests wait for Alex
@@ -82,7 +81,7 @@ test.describe('dashboard', () => {
   });
 
   test('a user of a company still in its setup sees only the wizard notice', async ({ page }) => {
-    await signInAs(page, NINA);
+    await signInToDashboard(page, NINA);
     await expectWidgets(page);
     await expect(page.getByTestId('wizard-widget')).toBeVisible();
     await expect(page.getByTestId('widgets').locator('> *')).toHaveCount(1);
@@ -92,7 +91,7 @@ test.describe('dashboard', () => {
   test('a downtime message with the dashboard turns the app to its system-down face, and a later list without it brings the drawer back', async ({
     page,
   }) => {
-    await signInAs(page, DANA);
+    await signInToDashboard(page, DANA);
     await expectWidgets(page);
     await stand_in.setSystemMessages([PLANNED_DOWNTIME]);
 
@@ -114,7 +113,7 @@ test.describe('dashboard', () => {
 
   test('a failed dashboard load says so and can be tried again', async ({ page }) => {
     await stand_in.addFault({ path: '/V4/dashboard/get', status: 500, times: 1 });
-    await signInAs(page, ALEX);
+    await signInToDashboard(page, ALEX);
     await expect(page.getByText('The dashboard could not be loaded.')).toBeVisible();
     await expect(page.getByText('Loading dashboard.')).toHaveCount(0);
 

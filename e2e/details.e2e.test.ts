@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test, type Page } from './support/test';
 
 import { E2E_PORT } from './support/environment';
-import { PASSWORD, openDrawer, openLogin, shot, signIn } from './support/app';
+import { choose, openDrawer, openLogin, PASSWORD, shot, signIn } from './support/app';
 import { stand_in } from './support/service';
 
 const ALEX = 'alex.morgan@brightwater.test';
@@ -34,11 +34,6 @@ function browserToday(page: Page): Promise<string> {
     const pad = (value: number) => String(value).padStart(2, '0');
     return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   });
-}
-
-async function choose(page: Page, listId: string, label: string): Promise<void> {
-  await page.getByTestId(listId).click();
-  await page.getByText(label, { exact: true }).last().click();
 }
 
 const alertShows = (page: Page, message: string) =>

@@ -1,17 +1,11 @@
 import { expect, test, type Page } from './support/test';
 
-import { openDrawer, openLogin, PASSWORD, signIn } from './support/app';
+import { openDrawer, openLogin, openRoute, PASSWORD, signIn, watchPageErrors } from './support/app';
 import { stand_in } from './support/service';
 
 const SAM = 'sam.carter@brightwater.test';
 
 /** Uncaught errors of the page: any of them may leave the user a blank page. */
-function watchPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 const DAY_MS = 86_400_000;
 
 const dateText = (day: number) => new Date(day * DAY_MS).toISOString().slice(0, 10);
@@ -109,13 +103,6 @@ test.describe('answers with one element of the wrong shape', () => {
 });
 
 test.describe('answers wholly of the wrong shape', () => {
-  async function openRoute(page: Page, name: string): Promise<void> {
-    await openDrawer(page);
-    const item = page.getByTestId(`drawer-item-${name}`);
-    if (!(await item.isVisible())) await page.getByTestId('drawer-group-toggle-Leave').click();
-    await item.click();
-  }
-
   const CASES: { screen: string; path: string; data: unknown; failed: string; loaded: string }[] = [
     {
       screen: 'Dashboard',

@@ -1,6 +1,14 @@
 import { expect, test, type BrowserContext, type Page } from './support/test';
 
-import { enterUsername, openDrawer, openLogin, PASSWORD, signIn } from './support/app';
+import {
+  enterUsername,
+  openDrawer,
+  openLogin,
+  openRoute,
+  PASSWORD,
+  signInAs,
+  watchPageErrors,
+} from './support/app';
 import { stand_in } from './support/service';
 
 const SAM = 'sam.carter@brightwater.test';
@@ -42,25 +50,7 @@ async function bringAbout(context: BrowserContext, path: string, trouble: Troubl
   if (trouble.offline) await context.setOffline(true);
 }
 
-/** Uncaught errors of the page: any of them may leave the user a blank page. */
-function watchPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function signedIn(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, SAM);
-  await expect(page.getByTestId('face-drawer')).toBeVisible();
-}
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await openDrawer(page);
-  const item = page.getByTestId(`drawer-item-${name}`);
-  if (!(await item.isVisible())) await page.getByTestId('drawer-group-toggle-Leave').click();
-  await item.click();
-}
+const signedIn = (page: Page) => signInAs(page, SAM);
 
 const NOTE = 'Dentist, back after lunch';
 
@@ -268,13 +258,8 @@ test.describe('a download through My documents in trouble', () => {
   const rota = (page: Page) => page.getByTestId('document-9003');
 
   async function atTheRota(page: Page): Promise<void> {
-    await openLogin(page);
-    await signIn(page, CASEY);
-    await expect(page.getByTestId('face-drawer')).toBeVisible();
-    await openDrawer(page);
-    const item = page.getByTestId('drawer-item-My documents');
-    if (!(await item.isVisible())) await page.getByTestId('drawer-group-toggle-Staff Hub').click();
-    await item.click();
+    await signInAs(page, CASEY);
+    await openRoute(page, 'My documents');
     await rota(page).click();
     await expect(page.getByTestId('document-9003-download')).toBeEnabled();
   }

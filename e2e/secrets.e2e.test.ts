@@ -1,6 +1,5 @@
 import { expect, test, type Page } from './support/test';
 
-import { E2E_PORT } from './support/environment';
 import {
   enterUsername,
   openDrawer,
@@ -12,13 +11,6 @@ import {
 import { stand_in } from './support/service';
 
 const user = (name: string) => `${name}@brightwater.test`;
-
-async function mfaCode(username: string): Promise<string> {
-  const response = await fetch(
-    `http://127.0.0.1:${E2E_PORT}/__control/mfa-code?username=${encodeURIComponent(username)}`,
-  );
-  return ((await response.json()) as { data: { code: string } }).data.code;
-}
 
 /**
  * Records what must never be written down: every token the service hands out, every SAML
@@ -117,7 +109,7 @@ test.describe('no secret in the console or the request log', () => {
       await openLogin(page);
       await signIn(page, username);
       await expect(page.getByTestId('face-mfa')).toBeVisible();
-      const code = await mfaCode(username);
+      const code = await stand_in.mfaCode(username);
       watched.add(code);
       await page.getByTestId('mfa-code').fill(code);
       await page.getByTestId('mfa-verify').click();

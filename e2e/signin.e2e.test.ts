@@ -1,6 +1,5 @@
 import { expect, test, type Page } from './support/test';
 
-import { E2E_PORT } from './support/environment';
 import { enterUsername, openDrawer, openLogin, PASSWORD, shot, signIn } from './support/app';
 import { PLANNED_DOWNTIME, stand_in } from './support/service';
 
@@ -10,13 +9,6 @@ const COMPANY_MENU = 'rgb(31, 77, 56)';
 const DEFAULT_PRIMARY = 'rgb(0, 85, 194)';
 
 const user = (name: string) => `${name}@brightwater.test`;
-
-async function mfaCode(username: string): Promise<string> {
-  const response = await fetch(
-    `http://127.0.0.1:${E2E_PORT}/__control/mfa-code?username=${encodeURIComponent(username)}`,
-  );
-  return ((await response.json()) as { data: { code: string } }).data.code;
-}
 
 // the icon font draws its glyphs from the private-use planes
 const ICON_GLYPHS = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu;
@@ -210,7 +202,7 @@ test.describe('second factor', () => {
     await page.getByTestId('mfa-code').fill('123');
     await expect(page.getByTestId('error-message')).toHaveCount(0);
     await shot(page, 'mfa-typing-default');
-    await page.getByTestId('mfa-code').fill(await mfaCode(user('mia.lopez')));
+    await page.getByTestId('mfa-code').fill(await stand_in.mfaCode(user('mia.lopez')));
     await expect(page.getByTestId('mfa-cell-5')).not.toHaveText('');
     await page.getByTestId('mfa-verify').click();
     await expect(page.getByTestId('face-drawer')).toBeVisible();
@@ -244,7 +236,7 @@ test.describe('second factor', () => {
     await expect(toast).toContainText('New code sent to');
     await expect(toast).toContainText('authenticate via email');
 
-    const code = await mfaCode(user('eli.turner'));
+    const code = await stand_in.mfaCode(user('eli.turner'));
     await page.evaluate((text) => navigator.clipboard.writeText(text), ` ${code}\n`);
     await page.getByTestId('mfa-paste').click();
     await expect(page.getByTestId('mfa-cell-0')).toHaveText(code[0]!);

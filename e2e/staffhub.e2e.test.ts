@@ -1,41 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
-import { openDrawer, openLogin, PASSWORD, shot, signIn } from './support/app';
-import { E2E_PORT } from './support/environment';
+import { choose, openLogin, openRoute, PASSWORD, shot, signIn, signInAs } from './support/app';
 import { appProof, stand_in } from './support/service';
 
 const CASEY = 'casey.quinn@brightwater.test';
 
-async function largeCompany(count: number): Promise<void> {
-  const response = await fetch(`http://127.0.0.1:${E2E_PORT}/__control/large-company`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ count }),
-  });
-  if (!response.ok) throw new Error(`large-company: ${response.status}`);
-}
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await openDrawer(page);
-  const item = page.getByTestId(`drawer-item-${name}`);
-  if (!(await item.isVisible())) await page.getByTestId('drawer-group-toggle-Staff Hub').click();
-  await item.click();
-  await expect
-    .poll(async () => (await page.getByTestId('drawer-content').boundingBox())?.x ?? -1)
-    .toBeLessThan(0);
-}
-
 async function signedIn(page: Page, route: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, CASEY);
-  await expect(page.getByTestId('face-drawer')).toBeVisible();
+  await signInAs(page, CASEY);
   await openRoute(page, route);
-}
-
-async function choose(page: Page, testID: string, label: string): Promise<void> {
-  await page.getByTestId(testID).click();
-  await page.getByText(label, { exact: true }).last().click();
-  await expect(page.getByTestId(testID)).toContainText(label);
 }
 
 const boxes = (page: Page) => page.getByTestId('staff-user-box');
@@ -73,7 +45,7 @@ test.describe('staff directory', () => {
   });
 
   test('with 5 000 people opens and filters without long blocking tasks', async ({ page }) => {
-    await largeCompany(5000);
+    await stand_in.largeCompany(5000);
     await page.addInitScript(() => {
       const longTasks: number[] = [];
       (window as unknown as { __longTasks: number[] }).__longTasks = longTasks;

@@ -60,6 +60,15 @@ export const stand_in = {
     control('POST', '/expire-token', match),
   storageToken: async (documentId: number) =>
     ((await control('GET', `/storage-token?document_id=${documentId}`)) as { token: string }).token,
+  /** The code an authenticator app would show now, or the last code "e-mailed". */
+  mfaCode: async (username: string) =>
+    (
+      (await control('GET', `/mfa-code?username=${encodeURIComponent(username)}`)) as {
+        code: string;
+      }
+    ).code,
+  /** `count` generated people join the company; 0 removes them. */
+  largeCompany: (count: number) => control('POST', '/large-company', { count }),
   requests: () =>
     control('GET', '/requests') as Promise<
       { method: string; path: string; headers: Record<string, string> }[]

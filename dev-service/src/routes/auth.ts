@@ -54,14 +54,27 @@ function body(context: RequestContext): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 }
 
+const renewals = new WeakMap<Service, Set<string>>();
+
+/** A token that replaced a stored one (a page reload, an app start): not a sign-in of its own. */
+export function isRenewal(service: Service, token: string): boolean {
+  return renewals.get(service)?.has(token) ?? false;
+}
+
 /** A sign-in answer: a token, and the user unless a second factor is still due. */
-export function signInAnswer(service: Service, user: FixtureUser) {
+export function signInAnswer(service: Service, user: FixtureUser, isRenewing = false) {
   const status = user.account_status_id ?? 1;
   const mfa = mfaOf(service, user);
   const pending = status === 1 && mfa !== undefined;
   if (pending && mfa.mode === 'email') sendEmailCode(user, mfa);
+  const token = service.issueToken('access', user.user_id, pending);
+  if (isRenewing) {
+    const known = renewals.get(service) ?? new Set<string>();
+    known.add(token.access_token);
+    renewals.set(service, known);
+  }
   return ok({
-    token: service.issueToken('access', user.user_id, pending),
+    token,
     user: pending ? null : userRecord(service, user),
     account_status_id: status,
     mfa_challenge: pending ? (mfa.mode === 'app' ? MFA_APP : MFA_EMAIL) : 0,
@@ -123,7 +136,7 @@ export function registerAuthRoutes(api: Router, service: Service): void {
     if (!user) fail(401, 'TOK001', 'The access token is not valid.');
     // the new token replaces the old one
     entry.revoked = true;
-    return signInAnswer(context.service, user);
+    return signInAnswer(context.service, user, true);
   });
 
   api.on('POST', '/V4/Authenticate/validate-mfa/:code/:remember', (context) => {

@@ -7,6 +7,7 @@ import type { Router } from '../router.js';
 import { ACCESS_TOKEN_LIFETIME_MS, type FixtureUser, type Service } from '../service.js';
 import { colleaguesOf, companyOf, departmentsOf } from '../users.js';
 import { allowanceYears } from './allowances.js';
+import { isRenewal } from './auth.js';
 import { pendingOvertimeCount } from './overtime.js';
 import {
   appliesTo,
@@ -155,8 +156,16 @@ function lastLogins(service: Service, user: FixtureUser) {
     user_id,
     login_date: `${dateText(todayNumber() - daysAgo)}T${clock}`,
   }));
-  const live = [...service.tokens.values()]
-    .filter((entry) => entry.kind === 'access' && !entry.pendingMfa && entry.expiresAt > at)
+  // a token renewed from a stored one is the same sign-in as the token it replaced
+  const live = [...service.tokens.entries()]
+    .filter(
+      ([token, entry]) =>
+        entry.kind === 'access' &&
+        !entry.pendingMfa &&
+        entry.expiresAt > at &&
+        !isRenewal(service, token),
+    )
+    .map(([, entry]) => entry)
     .map((entry) => ({
       user_id: entry.userId ?? 0,
       login_date: ukLocalText(entry.expiresAt - ACCESS_TOKEN_LIFETIME_MS).slice(0, 16),
@@ -311,11 +320,7 @@ export function dashboardOf(service: Service, user: FixtureUser) {
   if (!companyOf(service, user).setup_wizard_complete) {
     return { system_messages, company_messages: [], layout: [{ widget_id: WIZARD_WIDGET }] };
   }
-  const [this_year = null, next_year = null] = allowanceYears(
-    service,
-    user.user_id,
-    ukYear(),
-  );
+  const [this_year = null, next_year = null] = allowanceYears(service, user.user_id, ukYear());
   return {
     system_messages,
     company_messages: fixtureOf(service).company_messages,

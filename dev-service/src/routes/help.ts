@@ -29,7 +29,6 @@ interface HelpCategory {
 }
 
 interface HelpFixture {
-  work_telephones: Record<string, string>;
   categories: HelpCategory[];
 }
 
@@ -58,8 +57,9 @@ export function outboxOf(service: Service): OutboxEntry[] {
   return outboxes.get(service) ?? [];
 }
 
-function workTelephone(service: Service, user: FixtureUser): string | undefined {
-  return fixtureOf(service).work_telephones[String(user.user_id)];
+// the person's own record, as their details and the directory show it
+function workTelephone(user: FixtureUser): string | undefined {
+  return typeof user.work_telephone === 'string' ? user.work_telephone : undefined;
 }
 
 function matches(article: HelpArticle, phrase: string): boolean {
@@ -135,7 +135,7 @@ export function registerHelpRoutes(api: Router, service: Service): void {
     if (!found || !isOfCompany(context.service, found, user)) {
       fail(404, 'USR001', 'No such user.');
     }
-    const telephone = workTelephone(context.service, found);
+    const telephone = workTelephone(found);
     return ok({
       user_id: found.user_id,
       first_name: found.first_name,

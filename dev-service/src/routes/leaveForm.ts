@@ -24,7 +24,7 @@ import {
   todayNumber,
   type StoredBooking,
 } from './leaveStore.js';
-import { ukLocalText } from '../clock.js';
+import { ukLocalText, ukYear } from '../clock.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const RULES_FILE = path.join(here, '..', '..', 'fixtures', 'leaveForm.json');
@@ -239,6 +239,25 @@ function readDateRange(body: Record<string, unknown>) {
   return { firstDay, lastDay };
 }
 
+const DATE_OPTION_RANGE = 0;
+const DATE_OPTION_THIS_YEAR = 1;
+const DATE_OPTION_NEXT_YEAR = 2;
+
+/** This year and next year are the service's own, by its UK clock: the dates must be that year. */
+function checkDateOption(body: Record<string, unknown>, firstDay: number, lastDay: number) {
+  // without an option the dates alone choose
+  if (body.date_option === undefined) return;
+  const option = wholeNumber(body.date_option, 'date_option');
+  if (option === DATE_OPTION_RANGE) return;
+  if (option !== DATE_OPTION_THIS_YEAR && option !== DATE_OPTION_NEXT_YEAR) {
+    fail(400, 'LEA023', 'date_option must be 0, 1 or 2.');
+  }
+  const year = ukYear() + (option === DATE_OPTION_NEXT_YEAR ? 1 : 0);
+  if (firstDay < dayNumber(`${year}-01-01`) || lastDay > dayNumber(`${year}-12-31`)) {
+    fail(400, 'LEA024', `The dates of date_option ${option} must lie in ${year}.`);
+  }
+}
+
 function statusMatches(booking: StoredBooking, statusId: number): boolean {
   if (statusId === 0) return isShown(booking);
   if (statusId < DECIDED_FROM) return booking.status_id < DECIDED_FROM;
@@ -329,6 +348,7 @@ export function registerLeaveFormRoutes(api: Router, service: Service): void {
     const user = context.service.requireUser(context);
     const body = bodyOf(context);
     const { firstDay, lastDay } = readDateRange(body);
+    checkDateOption(body, firstDay, lastDay);
     const statusId = wholeNumber(body.status_id, 'status_id');
     const types = typeFilter(body.leave_type_ids);
     const leave = leaveStoreOf(context.service)

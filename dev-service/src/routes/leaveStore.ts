@@ -48,6 +48,10 @@ interface BookingSeed {
   status_id: number;
   request_note?: string;
   approver_note?: string;
+  /** Its own cancellation window in minutes, or null for none; else the company's. */
+  cancellation_period?: number | null;
+  /** Fields its answers leave out, as the service does for some older records. */
+  omit?: string[];
 }
 
 interface FreeRestrictedSeed {
@@ -80,6 +84,8 @@ export interface StoredBooking {
   request_note: string | null;
   approver_note: string | null;
   cancellation_note: string | null;
+  cancellation_period?: number | null;
+  omit?: string[];
 }
 
 export interface StoredFreeRestricted {
@@ -160,6 +166,10 @@ function seedStore(service: Service): LeaveStore {
       request_note: seed.request_note ?? null,
       approver_note: seed.approver_note ?? null,
       cancellation_note: null,
+      ...(seed.cancellation_period === undefined
+        ? {}
+        : { cancellation_period: seed.cancellation_period }),
+      ...(seed.omit ? { omit: seed.omit } : {}),
     })),
     freeRestricted: fixture.free_restricted.map((seed) => ({
       type_id: seed.type_id,
@@ -278,7 +288,11 @@ export function leaveRecord(service: Service, booking: StoredBooking, withId = t
   const department = service.fixture.departments.find(
     (entry) => entry.department_id === owner?.department_id,
   );
-  return {
+  const cancellationPeriod =
+    booking.cancellation_period === undefined
+      ? store.cancellationPeriod
+      : booking.cancellation_period;
+  const record: Record<string, unknown> = {
     ...(withId ? { leave_id: booking.leave_id } : {}),
     user_id: booking.user_id,
     first_name: owner?.first_name ?? '',
@@ -293,8 +307,11 @@ export function leaveRecord(service: Service, booking: StoredBooking, withId = t
     allowance_type_id: allowanceTypeOf(store, booking.user_id),
     requested_date: booking.requested_date,
     request_note: booking.request_note,
-    cancellation_period: store.cancellationPeriod,
+    // absent: the owner may never cancel it
+    ...(cancellationPeriod === null ? {} : { cancellation_period: cancellationPeriod }),
     image_url_large: typeof owner?.image_url_large === 'string' ? owner.image_url_large : null,
     department_name: department?.department_name ?? null,
   };
+  for (const field of booking.omit ?? []) delete record[field];
+  return record;
 }

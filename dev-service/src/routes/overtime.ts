@@ -9,6 +9,7 @@ import { colleaguesOf, isApproverOf, isOfCompany } from '../users.js';
 import { bodyOf, textField, wholeNumber } from './fields.js';
 import {
   allowanceTypeOf,
+  dateField,
   dateText,
   DECIDED_FROM,
   keepLeaveStoreOf,
@@ -179,12 +180,28 @@ function requirePending(entry: StoredEntry): void {
     fail(409, 'OVT011', 'This overtime has already been decided.');
 }
 
+/**
+ * The working time a lieu amount gives back. Lieu counts in the allowance's unit: a day of it is
+ * a working day, priced as leave is, not 24 hours of overtime.
+ */
+function lieuWorkMinutes(service: Service, userId: number, lieu: number): number {
+  const store = leaveStoreOf(service);
+  return allowanceTypeOf(store, userId) === 0 ? (lieu / MINUTES_PER_DAY) * store.workingDay : lieu;
+}
+
 /** Granted lieu joins the owner's lieu of the current allowance year. */
 function grantLieu(service: Service, entry: StoredEntry, minutes: number): void {
   if (minutes === 0) return;
   if (Number(entry.start_date.slice(0, 4)) !== ukYear()) return;
   const seed = leaveStoreOf(service).allowances.find((item) => item.user_id === entry.user_id);
   if (seed) seed.lieu += minutes;
+}
+
+/** 0: every status but cancelled; below 100: pending; else that status. */
+function statusMatches(entry: StoredEntry, statusId: number): boolean {
+  if (statusId === 0) return entry.status_id !== STATUS_CANCELLED;
+  if (statusId < DECIDED_FROM) return entry.status_id < DECIDED_FROM;
+  return entry.status_id === statusId;
 }
 
 const byStart = (a: StoredEntry, b: StoredEntry) =>
@@ -226,7 +243,9 @@ export function registerOvertimeRoutes(api: Router, service: Service): void {
         : wholeNumber(body.lieu_time_requested, 'lieu_time_requested');
     if (lieu < 0) fail(400, 'OVT006', 'lieu_time_requested must not be negative.');
     if (lieu > 0 && !type.lieu_time) fail(400, 'OVT007', 'This overtime type gives no lieu time.');
-    if (lieu > duration) fail(400, 'OVT008', 'You cannot request more lieu time than you worked.');
+    if (lieuWorkMinutes(context.service, user.user_id, lieu) > duration) {
+      fail(400, 'OVT008', 'You cannot request more lieu time than you worked.');
+    }
     const note = textField(body.note, 'note', 250);
     if (type.note_required && note.length < 5) {
       fail(400, 'OVT009', 'This overtime type needs a note.');
@@ -254,12 +273,13 @@ export function registerOvertimeRoutes(api: Router, service: Service): void {
     const option = wholeNumber(body.date_option, 'date_option');
     if (option !== 1 && option !== 2) fail(400, 'OVT012', 'date_option must be 1 or 2.');
     const year = ukYear() + (option === 2 ? 1 : 0);
+    const statusId = wholeNumber(body.status_id, 'status_id');
     return ok(
       storeOf(context.service)
         .entries.filter(
           (entry) =>
             entry.user_id === user.user_id &&
-            entry.status_id !== STATUS_CANCELLED &&
+            statusMatches(entry, statusId) &&
             Number(entry.start_date.slice(0, 4)) === year,
         )
         .sort(byStart)
@@ -281,7 +301,17 @@ export function registerOvertimeRoutes(api: Router, service: Service): void {
     if (mapType === EVERYBODY && user.user_type_id <= APPROVER_LEVEL) {
       fail(403, 'OVT015', 'You may only see the overtime of your own staff.');
     }
-    const pendingOnly = wholeNumber(body.status_id, 'status_id') === STATUS_PENDING;
+    const statusId = wholeNumber(body.status_id, 'status_id');
+    const firstDay = dateField(body.start_date, 'start_date');
+    const lastDay = dateField(body.end_date, 'end_date');
+    if (lastDay < firstDay) fail(400, 'OVT019', 'end_date is before start_date.');
+    const isInRange = (entry: StoredEntry) => {
+      const start = minutesOf(entry.start_date);
+      return (
+        start < (lastDay + 1) * MINUTES_PER_DAY &&
+        start + entry.duration > firstDay * MINUTES_PER_DAY
+      );
+    };
     const colleagues = new Set(colleaguesOf(context.service, user).map((entry) => entry.user_id));
     return ok(
       storeOf(context.service)
@@ -290,7 +320,7 @@ export function registerOvertimeRoutes(api: Router, service: Service): void {
           if (mapType === MY_STAFF && !isApproverOf(context.service, user, entry.user_id)) {
             return false;
           }
-          return pendingOnly ? entry.status_id < DECIDED_FROM : true;
+          return isInRange(entry) && statusMatches(entry, statusId);
         })
         .sort(byStart)
         .map((entry) => overtimeRecord(context.service, entry)),
@@ -309,7 +339,7 @@ export function registerOvertimeRoutes(api: Router, service: Service): void {
       fail(403, 'OVT017', 'Only an approver of this user may decide this overtime.');
     }
     requirePending(entry);
-    if (lieu < 0 || lieu > entry.duration) {
+    if (lieu < 0 || lieuWorkMinutes(context.service, entry.user_id, lieu) > entry.duration) {
       fail(400, 'OVT018', 'You cannot grant more lieu time than was worked.');
     }
     const isApproved = option === 1;

@@ -364,6 +364,7 @@ export function registerStaffHubRoutes(api: Router, service: Service): void {
   });
 
   api.on('POST', '/V4/emergency-contact/create', (context) => {
+    context.service.requireUser(context);
     const body = bodyOf(context);
     const userId = wholeNumber(body.user_id, 'user_id');
     requireWriter(context, userId);
@@ -378,6 +379,7 @@ export function registerStaffHubRoutes(api: Router, service: Service): void {
   });
 
   api.on('PUT', '/V4/emergency-contact/update', (context) => {
+    context.service.requireUser(context);
     const body = bodyOf(context);
     const id = wholeNumber(body.emergency_contact_id, 'emergency_contact_id');
     const store = storeOf(context.service);
