@@ -167,7 +167,7 @@ test.describe('files in the browser', () => {
       },
       { fsRoot: `${baseURL}/fs`, token },
     );
-    expect(stored).toMatch(/^\/documents\/[0-9A-Za-z]{6}_[^/]*staff-handbook\.pdf$/);
+    expect(stored).toMatch(/^\/downloads\/[0-9A-Za-z]{6}_[^/]*staff-handbook\.pdf$/);
 
     await page.reload();
     await expect(page.getByTestId('face-login')).toBeVisible();

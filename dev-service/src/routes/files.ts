@@ -19,13 +19,24 @@ export interface StoredFile {
   bytes: Buffer;
 }
 
-/** The seed documents; their ids are the ones the documents list will hand out. */
-export const SEED_FILES: readonly { document_id: number; file_name: string }[] = [
-  { document_id: 9001, file_name: 'staff-handbook.pdf' },
-  { document_id: 9002, file_name: 'holiday-policy.docx' },
-  { document_id: 9003, file_name: 'shift-rota.xlsx' },
-  { document_id: 9004, file_name: 'site-map.png' },
-  { document_id: 9005, file_name: 'fire-drill-notice' },
+const SEED_DOCUMENTS_FILE = path.join(here, '..', '..', 'fixtures', 'staffhub.json');
+
+/**
+ * The seed documents' files: `file_name` is the name the service sends, which may hold any
+ * character a person types ("/", "#", "?", a name over 255 bytes); `file` is its content in
+ * the fixture folder.
+ */
+export const SEED_FILES: readonly { document_id: number; file_name: string; file: string }[] = [
+  ...new Map(
+    (
+      JSON.parse(readFileSync(SEED_DOCUMENTS_FILE, 'utf8')) as {
+        documents: { document_id: number; file_name: string; file: string }[];
+      }
+    ).documents.map(({ document_id, file_name, file }) => [
+      document_id,
+      { document_id, file_name, file },
+    ]),
+  ).values(),
 ];
 
 const TYPES: Record<string, string> = {
@@ -96,10 +107,11 @@ export function onFileDownloaded(hook: DownloadHook): void {
 function seed(service: Service): void {
   const store = storeOf(service);
   store.clear();
-  for (const file of SEED_FILES) {
+  for (const { document_id, file_name, file } of SEED_FILES) {
     addStoredFile(service, {
-      ...file,
-      bytes: readFileSync(path.join(FILE_FIXTURE_FOLDER, file.file_name)),
+      document_id,
+      file_name,
+      bytes: readFileSync(path.join(FILE_FIXTURE_FOLDER, file)),
     });
   }
 }
