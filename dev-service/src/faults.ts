@@ -4,8 +4,29 @@ import type { Reply } from './envelope.js';
 
 const ApiErrorSchema = v.strictObject({ code: v.optional(v.string()), message: v.string() });
 
+// Keys that would set a prototype, not a value: the change would reach every object.
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+function pointerTokens(pointer: string): string[] {
+  return pointer
+    .slice(1)
+    .split('/')
+    .map((token) => token.replace(/~1/g, '/').replace(/~0/g, '~'));
+}
+
 /** A JSON pointer: empty for the whole value, else "/"-separated tokens. */
-const PointerSchema = v.pipe(v.string(), v.regex(/^(\/.*)?$/, 'a pointer is "" or starts with /'));
+const PointerSchema = v.pipe(
+  v.string(),
+  v.regex(/^(\/.*)?$/, 'a pointer is "" or starts with /'),
+  v.check(
+    (pointer) =>
+      pointer === '' || !pointerTokens(pointer).some((token) => PROTOTYPE_KEYS.has(token)),
+    'a pointer names no __proto__, constructor or prototype',
+  ),
+);
+
+/** The content types a fault's body may be answered as; JSON unless given. */
+const BODY_TYPES = ['application/json', 'text/html', 'text/plain'] as const;
 
 const FaultShape = v.strictObject({
   path: v.pipe(v.string(), v.startsWith('/')),
@@ -24,6 +45,8 @@ const FaultShape = v.strictObject({
   patch: v.optional(v.array(v.strictObject({ pointer: PointerSchema, value: v.unknown() }))),
   /** Answer this text, JSON or not, with `status` (200 when absent). */
   body: v.optional(v.string()),
+  /** The content type of `body` (a page in place of a page, say). */
+  contentType: v.optional(v.picklist(BODY_TYPES)),
 });
 
 export type Fault = v.InferOutput<typeof FaultShape>;
@@ -41,6 +64,10 @@ export const FaultSchema = v.pipe(
       !(has(fault, 'data') || has(fault, 'patch')) ||
       !['status', 'errors'].some((key) => key in fault),
     'data and patch rewrite the real answer: not with status or errors',
+  ),
+  v.check(
+    (fault) => !has(fault, 'contentType') || has(fault, 'body'),
+    'contentType is the type of body: give body with it',
   ),
   v.check(
     (fault) => !(has(fault, 'data') && has(fault, 'patch')),
@@ -67,15 +94,15 @@ function arrayIndex(list: unknown[], token: string, pointer: string, forWrite: b
 /** Sets `value` at an RFC 6901 pointer inside `root`, in place; answers the new root. */
 export function setAtPointer(root: unknown, pointer: string, value: unknown): unknown {
   if (pointer === '') return value;
-  const tokens = pointer
-    .slice(1)
-    .split('/')
-    .map((token) => token.replace(/~1/g, '/').replace(/~0/g, '~'));
+  const tokens = pointerTokens(pointer);
+  if (tokens.some((token) => PROTOTYPE_KEYS.has(token))) {
+    throw new FaultMisfit(`${pointer}: names a prototype`);
+  }
   const last = tokens.pop()!;
   let parent = root;
   for (const token of tokens) {
     if (Array.isArray(parent)) parent = parent[arrayIndex(parent, token, pointer, false)];
-    else if (isRecord(parent) && token in parent) parent = parent[token];
+    else if (isRecord(parent) && Object.hasOwn(parent, token)) parent = parent[token];
     else throw new FaultMisfit(`${pointer}: nothing at "${token}"`);
   }
   if (Array.isArray(parent)) parent[arrayIndex(parent, last, pointer, true)] = value;

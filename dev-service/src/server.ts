@@ -44,15 +44,29 @@ const PREFIXES: Record<string, keyof Mounts> = {
   '/__control': 'control',
 };
 
-function readBody(request: IncomingMessage): Promise<Buffer> {
+/** What one request body may weigh: JSON about a megabyte, the picture upload its own. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+export const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
+const PICTURE_UPLOAD = 'PUT /api/V4/image/upload-profile';
+
+function bodyLimitOf(method: string, pathname: string): number {
+  return `${method} ${pathname}` === PICTURE_UPLOAD ? PICTURE_BODY_LIMIT : JSON_BODY_LIMIT;
+}
+
+class BodyTooLarge extends Error {}
+
+/** The body's bytes, refused past `limit` without reading, or keeping, the rest. */
+function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(request.headers['content-length'] ?? 0);
+  if (declared > limit) return Promise.reject(new BodyTooLarge());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > 20 * 1024 * 1024) {
-        reject(new Error('Body too large'));
-        request.destroy();
+      if (size > limit) {
+        chunks.length = 0;
+        reject(new BodyTooLarge());
         return;
       }
       chunks.push(chunk);
@@ -60,6 +74,16 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
     request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });
+}
+
+// Parsed when a handler first reads it, which is after it checked the token.
+function parseJsonBody(raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    return undefined;
+  }
 }
 
 function send(response: ServerResponse, reply: Reply, cors = true): void {
@@ -87,10 +111,15 @@ function isWellFormed(pathname: string): boolean {
   }
 }
 
-/** A browser names the page behind a request (`Origin` on every POST and cross-origin read); tools do not. */
-function comesFromWebPage(request: IncomingMessage): boolean {
-  const site = request.headers['sec-fetch-site'];
-  return request.headers.origin !== undefined || site === 'cross-site' || site === 'same-site';
+/**
+ * A browser names the page behind its requests: fetch metadata (`Sec-Fetch-Site` and the rest)
+ * on every request, same-origin ones included, and `Origin` on writes. Tools send neither; Node's
+ * own fetch adds a lone `Sec-Fetch-Mode`, which no browser sends without `Sec-Fetch-Site`.
+ */
+export function comesFromWebPage(headers: IncomingMessage['headers']): boolean {
+  if (headers.origin !== undefined) return true;
+  const metadata = Object.keys(headers).filter((name) => name.startsWith('sec-fetch-'));
+  return metadata.some((name) => name !== 'sec-fetch-mode');
 }
 
 export function createDevService(options: ServerOptions): {
@@ -127,7 +156,7 @@ export function createDevService(options: ServerOptions): {
       (p) => url.pathname === p || url.pathname.startsWith(p + '/'),
     );
     const isControl = prefix === '/__control';
-    if (isControl && (method === 'OPTIONS' || comesFromWebPage(request))) {
+    if (isControl && (method === 'OPTIONS' || comesFromWebPage(request.headers))) {
       send(response, envelopeError(403, undefined, 'The control API answers no web page.'), false);
       return;
     }
@@ -147,22 +176,18 @@ export function createDevService(options: ServerOptions): {
     const subPath = url.pathname.slice(prefix.length) || '/';
     let reply: Reply;
     try {
-      const rawBody = await readBody(request);
-      let body: unknown;
-      try {
-        body = rawBody.length > 0 ? JSON.parse(rawBody.toString('utf8')) : undefined;
-      } catch {
-        body = undefined;
-      }
+      const rawBody = await readBody(request, bodyLimitOf(method, url.pathname));
+      let parsed: { value: unknown } | undefined;
       if (!isControl) service.logRequest(method, subPath, request.headers);
       const fault = isControl ? undefined : service.takeFault(method, subPath);
       if (fault?.hang) return; // the client's time-out ends it
       if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault?.body !== undefined) {
+        const type = fault.contentType ?? 'application/json';
         reply = {
           status: fault.status ?? 200,
           raw: fault.body,
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          headers: { 'Content-Type': `${type}; charset=utf-8`, 'Cache-Control': 'no-store' },
         };
       } else if (fault?.status) {
         reply = { status: fault.status, body: { data: null, errors: fault.errors ?? [] } };
@@ -178,7 +203,10 @@ export function createDevService(options: ServerOptions): {
             path: subPath,
             query: url.searchParams,
             headers: request.headers,
-            body,
+            get body() {
+              parsed ??= { value: parseJsonBody(rawBody) };
+              return parsed.value;
+            },
             rawBody,
             params: found.params,
             service,
@@ -188,7 +216,11 @@ export function createDevService(options: ServerOptions): {
         if (fault && rewritesData(fault)) reply = rewriteReply(reply, fault);
       }
     } catch (error) {
-      if (error instanceof ApiFailure) {
+      if (error instanceof BodyTooLarge) {
+        reply = envelopeError(413, 'BODY_TOO_LARGE', 'The request is too large.');
+        // the rest of the body is not read: the connection ends with this answer
+        reply.headers = { Connection: 'close' };
+      } else if (error instanceof ApiFailure) {
         reply = failureReply(error);
       } else if (error instanceof FaultMisfit) {
         console.error(`[dev-service] fault on ${method} ${subPath}: ${error.message}`);

@@ -99,6 +99,8 @@ export function SamlWebLogin({
               title="Sign-in page"
               address={samlLoginAddress(loginData.idp_callback, loginData.certificate)}
               frameRoots={samlFrameRoots(loginData.idp_callback)}
+              // the response is read out of the provider's final page
+              scriptsPage
               onAddressChange={onAddressChangeHandler}
               shouldLoad={(address) => mayLoadSamlPage(address, hosts[0], Platform.OS)}
               onMessage={onMessageHandler}

@@ -15,6 +15,12 @@ export interface WebViewLVProps {
    * frames nothing else, since a framed page of the app's own origin can script the app window.
    */
   frameRoots: readonly string[];
+  /**
+   * The owner scripts the page: runs scripts in it, follows its moves, reads its messages. On the
+   * web only such a use gets the page's origin rights (a page of the app's origin could otherwise
+   * script the app window and read its storage); every other page is framed with an opaque origin.
+   */
+  scriptsPage?: boolean;
   /** Names the page for assistive technology, e.g. "Sign-in page". */
   title: string;
   /**

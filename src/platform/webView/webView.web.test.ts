@@ -53,11 +53,12 @@ describe('the frame of a page', () => {
   const app = 'http://127.0.0.1:8841';
 
   it.each([
-    ['a page of the app origin', `${app}/idp/brightwater/sso`, true],
-    ['a page of another origin', 'https://idp.test/sso', false],
-    ['the app origin on another port', 'http://127.0.0.1:8787/idp', false],
-  ])('gives %s same-origin rights: %s', (_case, address, expected) => {
-    const flags = frameSandbox(address, app).split(' ');
+    ['an article of the app origin', `${app}/kb/time-off-in-lieu`, false, false],
+    ['a scripted page of the app origin', `${app}/idp/brightwater/sso`, true, true],
+    ['a scripted page of another origin', 'https://idp.test/sso', true, false],
+    ['a scripted page of the app host on another port', 'http://127.0.0.1:8787/idp', true, false],
+  ])('gives %s same-origin rights: %s', (_case, address, scriptsPage, expected) => {
+    const flags = frameSandbox(address, app, scriptsPage).split(' ');
     expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
     expect(flags.includes('allow-same-origin')).toBe(expected);
     expect(flags).not.toEqual(expect.arrayContaining(['allow-top-navigation']));

@@ -29,13 +29,14 @@ export function bridgeScript(appOrigin: string): string {
 }
 
 /**
- * No popups, no top-level navigation, no plugins. Only a page of the app's own origin gets its
- * origin's rights, which reading and scripting it need; a frame that starts elsewhere keeps an
- * opaque origin, so nothing it leads to can reach the app window.
+ * No popups, no top-level navigation, no plugins. A page keeps an opaque origin, so it cannot
+ * reach the app window, its storage or the app origin's addresses as the app; only a use that
+ * scripts its page gets the page's origin rights, and only for a page of the app's own origin,
+ * which reading and scripting it need.
  */
-export function frameSandbox(address: string, appOrigin: string): string {
+export function frameSandbox(address: string, appOrigin: string, scriptsPage = false): string {
   const flags = ['allow-scripts', 'allow-forms'];
-  if (isSameOrigin(address, appOrigin)) flags.push('allow-same-origin');
+  if (scriptsPage && isSameOrigin(address, appOrigin)) flags.push('allow-same-origin');
   return flags.join(' ');
 }
 
@@ -90,9 +91,9 @@ function guardFormSubmit(pageWindow: FrameWindow, attempt: (address: string) => 
 }
 
 /**
- * A web view of our own over an iframe, for pages of the app's own origin: it reports where
- * the page is going, frames only the use's roots, runs scripts in the page and passes on its
- * messages.
+ * A web view of our own over an iframe: it frames only the use's roots, and for a use that
+ * scripts a page of the app's own origin it reports where the page is going, runs scripts in
+ * the page and passes on its messages.
  */
 export function WebViewLV(props: WebViewLVProps) {
   const { ref, address, style, testID } = props;
@@ -140,11 +141,22 @@ export function WebViewLV(props: WebViewLVProps) {
     return mayFrame(address) && (latest.current.shouldLoad?.(address) ?? true);
   };
 
+  const reportFirstLoad = () => {
+    if (isFirstLoadDone.current) return;
+    isFirstLoadDone.current = true;
+    latest.current.onFirstLoad?.();
+  };
+
   const onLoad = () => {
     const element = frame.current;
     const shown = readAddress(element);
     const document = readDocument(element);
-    if (shown === undefined || !document || shown === 'about:blank') return;
+    if (shown === undefined || !document) {
+      // a page of an opaque origin keeps itself to itself: it has loaded, nothing more is known
+      if (!latest.current.scriptsPage) reportFirstLoad();
+      return;
+    }
+    if (shown === 'about:blank') return;
     if (!attempt(shown)) {
       // a move the hooks below could not stop (a script changing the location) ends here
       element?.setAttribute('src', 'about:blank');
@@ -175,10 +187,7 @@ export function WebViewLV(props: WebViewLVProps) {
       },
       true,
     );
-    if (!isFirstLoadDone.current) {
-      isFirstLoadDone.current = true;
-      latest.current.onFirstLoad?.();
-    }
+    reportFirstLoad();
   };
 
   const isAllowed = isUnderAnyRoot(address, props.frameRoots);
@@ -190,7 +199,7 @@ export function WebViewLV(props: WebViewLVProps) {
           title={props.title}
           src={address}
           onLoad={onLoad}
-          sandbox={frameSandbox(address, appOrigin)}
+          sandbox={frameSandbox(address, appOrigin, props.scriptsPage)}
           referrerPolicy="no-referrer"
           style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
         />

@@ -1,0 +1,197 @@
+import { request as httpRequest } from 'node:http';
+
+import { expect, test } from './support/test';
+
+import { openRoute, signInAs } from './support/app';
+import { E2E_PORT } from './support/environment';
+import { stand_in } from './support/service';
+
+const SAM = 'sam.carter@brightwater.test';
+
+// An article whose script goes for the sign-in: the app window, the origin's storage and the
+// stand-in's control API (the second-factor code and the request log).
+const HOSTILE_ARTICLE = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<title>Time off in lieu</title></head><body><h1>Time off in lieu</h1><p id="outcome"></p><script>
+(async () => {
+  const out = {};
+  const attempt = async (name, take) => {
+    try { out[name] = 'got ' + String(await take()); } catch (error) { out[name] = 'refused'; }
+  };
+  await attempt('parent window', () => window.parent.document.title);
+  await attempt('parent storage', () => window.parent.localStorage.length);
+  await attempt('local storage', () => localStorage.length);
+  await attempt('databases', async () => (await indexedDB.databases()).map((d) => d.name).join());
+  await attempt('database', () => new Promise((resolve, reject) => {
+    const opening = indexedDB.open('probe');
+    opening.onsuccess = () => resolve('opened');
+    opening.onerror = () => reject(opening.error);
+  }));
+  for (const path of ['/__control/mfa-code?username=${encodeURIComponent(SAM)}', '/__control/requests']) {
+    await attempt(path, async () => {
+      const answer = await fetch(path);
+      if (!answer.ok) throw new Error(String(answer.status));
+      return answer.text();
+    });
+  }
+  document.getElementById('outcome').textContent = JSON.stringify(out);
+})();
+</script></body></html>`;
+
+/** A request as a tool sends it: exactly the headers given, nothing added. */
+function raw(
+  method: string,
+  path: string,
+  options: { headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<{ status: number; body: string; ms: number }> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const sending = httpRequest(
+      { host: '127.0.0.1', port: E2E_PORT, method, path, headers: options.headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            body: Buffer.concat(chunks).toString('utf8'),
+            ms: Date.now() - started,
+          }),
+        );
+      },
+    );
+    // the service may answer and close before a large body is all sent
+    sending.on('error', (error) => (sending.writableEnded ? undefined : reject(error)));
+    sending.end(options.body);
+  });
+}
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+test.beforeEach(async () => {
+  await stand_in.reset();
+});
+
+test.describe('a knowledge-base article', () => {
+  test('gets neither the app window, its storage nor the control API', async ({ page }) => {
+    const fault = { path: '/time-off-in-lieu', method: 'GET', body: HOSTILE_ARTICLE };
+    const added = await raw('POST', '/__control/faults', {
+      headers: JSON_TYPE,
+      body: JSON.stringify({ ...fault, contentType: 'text/html' }),
+    });
+    expect(added.status).toBe(200);
+    await signInAs(page, SAM);
+    await openRoute(page, 'Help & support');
+    await page.getByTestId('kb-category-2-header').click();
+    await page.getByTestId('kb-article-202').click();
+
+    const outcome = page
+      .frameLocator('[data-testid="help-article-page"] iframe')
+      .locator('#outcome');
+    await expect(outcome).not.toBeEmpty();
+    const tried = JSON.parse((await outcome.textContent()) ?? '{}') as Record<string, string>;
+    expect(Object.keys(tried)).toHaveLength(7);
+    for (const [what, result] of Object.entries(tried)) expect(result, what).toBe('refused');
+    // the app itself still reads its own storage: the sign-in is there to be had
+    expect(await page.evaluate(async () => (await indexedDB.databases()).length)).toBeGreaterThan(
+      0,
+    );
+  });
+});
+
+test.describe('the control API', () => {
+  test('answers no page of the app origin', async ({ page }) => {
+    await page.goto('/');
+    const answers = await page.evaluate(async (username) => {
+      const read = async (path: string, init?: RequestInit) => {
+        try {
+          return (await fetch(path, init)).status;
+        } catch {
+          return 'refused';
+        }
+      };
+      return {
+        code: await read(`/__control/mfa-code?username=${encodeURIComponent(username)}`),
+        log: await read('/__control/requests'),
+        reset: await read('/__control/reset', { method: 'POST' }),
+      };
+    }, SAM);
+    expect(answers).toEqual({ code: 403, log: 403, reset: 403 });
+  });
+
+  for (const [label, headers] of [
+    ['Sec-Fetch-Site same-origin', { 'Sec-Fetch-Site': 'same-origin' }],
+    ['Sec-Fetch-Site none', { 'Sec-Fetch-Site': 'none' }],
+    ['Sec-Fetch-Dest', { 'Sec-Fetch-Dest': 'empty' }],
+    ['Sec-Fetch-User', { 'Sec-Fetch-User': '?1' }],
+    ['an Origin of its own', { Origin: `http://127.0.0.1:${E2E_PORT}` }],
+  ] as const) {
+    test(`refuses a request carrying ${label}`, async () => {
+      expect((await raw('GET', '/__control/requests', { headers })).status).toBe(403);
+    });
+  }
+
+  test('answers a tool', async () => {
+    expect((await raw('GET', '/__control/requests')).status).toBe(200);
+  });
+
+  for (const pointer of [
+    '/__proto__/polluted',
+    '/0/constructor/prototype/polluted',
+    '/prototype',
+  ]) {
+    test(`refuses a fault whose pointer is ${pointer}`, async () => {
+      const fault = { path: '/V4/system-message/get', patch: [{ pointer, value: 'yes' }] };
+      const answer = await raw('POST', '/__control/faults', {
+        headers: JSON_TYPE,
+        body: JSON.stringify(fault),
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toContain('__proto__, constructor or prototype');
+    });
+  }
+});
+
+test.describe('request bodies', () => {
+  // a deeply nested body, the kind that takes a parser longest
+  const nested = (bytes: number) => '['.repeat(bytes / 2) + ']'.repeat(bytes / 2);
+
+  test('a body over the limit is refused before it is read, and the service goes on', async () => {
+    for (const size of [2 * 1024 * 1024, 19 * 1024 * 1024]) {
+      const answer = await raw('POST', '/api/V4/leave/my', {
+        headers: JSON_TYPE,
+        body: nested(size),
+      });
+      expect(answer.status, `${size} bytes`).toBe(413);
+      expect(answer.ms, `${size} bytes`).toBeLessThan(1000);
+    }
+    // a control request is held to the same limit
+    const control = await raw('POST', '/__control/faults', {
+      headers: JSON_TYPE,
+      body: nested(2 * 1024 * 1024),
+    });
+    expect(control.status).toBe(413);
+    expect((await raw('GET', '/__control/requests')).status).toBe(200);
+  });
+
+  test('the picture upload takes a body of its own size, and asks for the token first', async () => {
+    const picture = JSON.stringify({ extension: 'jpg', data: 'A'.repeat(3 * 1024 * 1024) });
+    const answer = await raw('PUT', '/api/V4/image/upload-profile', {
+      headers: JSON_TYPE,
+      body: picture,
+    });
+    expect(answer.status).toBe(401);
+  });
+
+  for (const [method, path] of [
+    ['POST', '/api/V4/emergency-contact/create'],
+    ['PUT', '/api/V4/emergency-contact/update'],
+  ]) {
+    test(`${method} ${path} asks for the token before it reads the body`, async () => {
+      const answer = await raw(method, path, {
+        headers: JSON_TYPE,
+        body: JSON.stringify({ user_id: 'not a number', emergency_contact_id: 'nor this' }),
+      });
+      expect(answer.status).toBe(401);
+    });
+  }
+});
