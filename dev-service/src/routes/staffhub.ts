@@ -50,7 +50,7 @@ interface PublishedDocument {
 }
 
 interface StaffHubFixture {
-  people: Record<string, { title?: string; work_telephone?: string; mobile_telephone?: string }>;
+  people: Record<string, { title?: string }>;
   emergency_contacts: (ContactFields & { user_id: number })[];
   documents: PublishedDocument[];
   large_company: { first_names: string[]; last_names: string[] };
@@ -65,6 +65,14 @@ interface Person {
   approver_id: number | null;
   company_id: number;
   email: string;
+}
+
+function telephonesOf(user: FixtureUser | undefined) {
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  return {
+    work_telephone: text(user?.work_telephone),
+    mobile_telephone: text(user?.mobile_telephone),
+  };
 }
 
 interface StaffHubStore {
@@ -297,9 +305,7 @@ function documentState(service: Service, user: FixtureUser, document: PublishedD
     read_date: store.reads.get(key) ?? null,
     acceptance_date: store.acceptances.get(key) ?? null,
     action_by_date:
-      document.action_by === undefined
-        ? null
-        : dateTextAt(now() + document.action_by * MS_PER_DAY),
+      document.action_by === undefined ? null : dateTextAt(now() + document.action_by * MS_PER_DAY),
   };
 }
 
@@ -341,8 +347,8 @@ export function registerStaffHubRoutes(api: Router, service: Service): void {
           last_name: person.last_name,
           department_name: departmentName(context.service, person.department_id),
           email_contact: person.email,
-          work_telephone: extra.work_telephone ?? null,
-          mobile_telephone: extra.mobile_telephone ?? null,
+          // the person's own record, so the directory says what their details say
+          ...telephonesOf(context.service.findUser(person.user_id)),
         };
       }),
     );
@@ -405,27 +411,34 @@ export function registerStaffHubRoutes(api: Router, service: Service): void {
 
   api.on('POST', '/V4/document/my', (context) => {
     const user = requireDocumentReader(context);
+    // 0 every document, else only those of that option (one without an option asks nothing)
+    const option = wholeNumber(bodyOf(context).option_id, 'option_id');
+    if (![0, 1, 2, OPTION_ACCEPT].includes(option)) {
+      fail(400, 'DOC004', 'option_id must be 0, 1, 2 or 3.');
+    }
     return ok(
-      visibleDocuments(context.service, user).map((document) => {
-        const file_name =
-          SEED_FILES.find((file) => file.document_id === document.document_id)?.file_name ?? '';
-        const { document_id, title, ...state } = documentState(context.service, user, document);
-        return {
-          document_id,
-          title,
-          file_name,
-          file_size: document.file_size ?? null,
-          parent_category_name: document.parent_category_name,
-          category_name: document.category_name,
-          map_type_id: document.map_type_id,
-          ...state,
-          storage: {
-            storage_token:
-              readerStorageToken(context.service, document.document_id, user.user_id) ?? '',
+      visibleDocuments(context.service, user)
+        .filter((document) => option === 0 || (document.option_id ?? 1) === option)
+        .map((document) => {
+          const file_name =
+            SEED_FILES.find((file) => file.document_id === document.document_id)?.file_name ?? '';
+          const { document_id, title, ...state } = documentState(context.service, user, document);
+          return {
+            document_id,
+            title,
             file_name,
-          },
-        };
-      }),
+            file_size: document.file_size ?? null,
+            parent_category_name: document.parent_category_name,
+            category_name: document.category_name,
+            map_type_id: document.map_type_id,
+            ...state,
+            storage: {
+              storage_token:
+                readerStorageToken(context.service, document.document_id, user.user_id) ?? '',
+              file_name,
+            },
+          };
+        }),
     );
   });
 
