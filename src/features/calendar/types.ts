@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { answerList, fieldOr, listOf, optionalField } from '@/api/decode';
-import { LEAVE_COLOUR_FALLBACK, LeaveRecordSchema } from '@/features/leave/record';
+import { colourField, LeaveRecordSchema } from '@/features/leave/record';
 
 /**
  * A free (`type_id` 0) or restricted (any other value) day as the service sends it; one without
@@ -21,7 +21,7 @@ export const FREE_DAY_TYPE = 0;
 /** The restricted kind the cell frame looks for. */
 export const RESTRICTED_DAY_TYPE = 1;
 
-const LeaveMarkSchema = v.object({ colour: fieldOr(v.string(), LEAVE_COLOUR_FALLBACK) });
+const LeaveMarkSchema = v.object({ colour: colourField() });
 
 export type LeaveMark = v.InferOutput<typeof LeaveMarkSchema>;
 

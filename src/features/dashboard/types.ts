@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { fieldOr, listOf, nullableField, optionalField, optionalListOf } from '@/api/decode';
 import { SystemMessageSchema } from '@/api/systemMessageTypes';
 import { AllowanceRecordSchema } from '@/features/leave/allowances/types';
-import { LEAVE_COLOUR_FALLBACK, LeaveRecordSchema } from '@/features/leave/record/types';
+import { colourField, LeaveRecordSchema } from '@/features/leave/record/types';
 
 /** A company's notice to its staff. */
 export const CompanyMessageSchema = v.object({
@@ -25,7 +25,7 @@ export type YearAllowance = v.InferOutput<typeof YearAllowanceSchema>;
 
 export const OverviewEntrySchema = v.object({
   leave_type_name: fieldOr(v.string(), ''),
-  leave_type_colour: fieldOr(v.string(), LEAVE_COLOUR_FALLBACK),
+  leave_type_colour: colourField(),
   total_staff: fieldOr(v.number(), 0),
 });
 
@@ -84,7 +84,7 @@ export const FREE_DAY_TYPE = 0;
 export const NextLeaveEventSchema = v.object({
   type_id: optionalField(v.number()),
   event_name: fieldOr(v.string(), ''),
-  colour: fieldOr(v.string(), LEAVE_COLOUR_FALLBACK),
+  colour: colourField(),
   start_date: v.string(),
   end_date: v.string(),
 });
@@ -93,7 +93,7 @@ export type NextLeaveEvent = v.InferOutput<typeof NextLeaveEventSchema>;
 
 export const MostCommonLeaveTypeSchema = v.object({
   name: fieldOr(v.string(), ''),
-  colour: fieldOr(v.string(), LEAVE_COLOUR_FALLBACK),
+  colour: colourField(),
   occurrences: fieldOr(v.number(), 0),
 });
 

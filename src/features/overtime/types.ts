@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { fieldOr, nullableField, optionalField } from '@/api/decode';
-import { LEAVE_COLOUR_FALLBACK } from '@/features/leave/record';
+import { colourField } from '@/features/leave/record';
 
 /** An overtime type the signed-in user may submit; one without an id cannot be sent. */
 export const OvertimeTypeSchema = v.object({
@@ -33,7 +33,7 @@ export const OvertimeRecordSchema = v.object({
   first_name: optionalField(v.string()),
   last_name: optionalField(v.string()),
   overtime_type_name: fieldOr(v.string(), ''),
-  colour: fieldOr(v.string(), LEAVE_COLOUR_FALLBACK),
+  colour: colourField(),
   status_id: optionalField(v.number()),
   start_date: v.string(),
   end_date: v.string(),

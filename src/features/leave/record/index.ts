@@ -31,6 +31,7 @@ export {
   DECLINE_OPTION,
   isPendingStatus,
   LEAVE_COLOUR_FALLBACK,
+  colourField,
   LeaveRecordSchema,
   MessageAnswerSchema,
   PENDING_BELOW,

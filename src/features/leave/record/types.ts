@@ -6,6 +6,13 @@ import { fieldOr, nullableField, optionalField } from '@/api/decode';
 export const LEAVE_COLOUR_FALLBACK = '#808080';
 
 /**
+ * A type colour as the tiles draw it, #rrggbb (or #rgb); anything else, text that is no colour
+ * included, reads as the neutral grey, or the tile would draw white on white.
+ */
+export const colourField = () =>
+  fieldOr(v.pipe(v.string(), v.regex(/^#(?:[0-9a-f]{3}){1,2}$/i)), LEAVE_COLOUR_FALLBACK);
+
+/**
  * A leave booking as the service sends it; durations are whole minutes (1440 to a day). A
  * booking without its period is left out; a colour of a wrong type reads as a neutral grey, and
  * any other field of a wrong type is dropped, so the box shows its default for it.
@@ -20,7 +27,7 @@ export const LeaveRecordSchema = v.object({
   /** The dashboard's next-seven-days list names the type here. */
   name: optionalField(v.string()),
   /** #rrggbb */
-  colour: fieldOr(v.string(), LEAVE_COLOUR_FALLBACK),
+  colour: colourField(),
   /** Below 100: pending; absent reads as decided. */
   status_id: optionalField(v.number()),
   /** YYYY-MM-DDTHH:MM, UK local time; the end is exclusive. */

@@ -219,6 +219,21 @@ describe('SubmitLeaveNew', () => {
   });
 
   it.each([
+    ['without its allowance', { allowance_type_id: 0, free_duration: 0 }],
+    ['with an allowance that is not a number', { ...VALIDATED, allowance_duration: '2 days' }],
+  ])('treats a check answer %s as unreadable: no summary, no Submit', async (_what, data) => {
+    service({ 'POST /V4/leave/validate': reply(200, { data }) });
+    const props = renderForm();
+    await screen.findByTestId('leave-form');
+    choose('leave-type', 'Annual leave');
+    fireEvent.press(button());
+    await waitFor(() => expect(props.onError).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('leave-summary')).toBeNull();
+    expect(screen.queryByText(/No allowance will be deducted/)).toBeNull();
+    expect(button()).toHaveTextContent('CHECK DETAILS');
+  });
+
+  it.each([
     ['check', 'POST /V4/leave/validate'],
     ['submission', 'POST /V4/leave/submit'],
   ])('keeps the entries after a refused %s and shows its messages', async (step, route) => {

@@ -36,9 +36,12 @@ export interface RecordingUser extends RecordingUserData {
   fullname: string;
 }
 
-/** What a booking would cost; amounts of a wrong type read as 0. */
+/**
+ * What a booking would cost. Without its allowance figure the answer cannot be read: a 0 put in
+ * its place would promise that nothing is deducted. The other amounts read as 0 when missing.
+ */
 export const ValidateAnswerSchema = v.object({
-  allowance_duration: fieldOr(v.number(), 0),
+  allowance_duration: v.pipe(v.number(), v.finite()),
   allowance_type_id: fieldOr(v.number(), 0),
   free_duration: fieldOr(v.number(), 0),
 });
