@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEFAULT_BRANDING } from '@/app/branding';
+import { DEFAULT_BRANDING, screenColours, type Branding } from '@/app/branding';
 import { NO_PERMISSIONS } from '@/common/permissions';
 import {
   dispatch,
@@ -99,12 +99,16 @@ describe('EditMyDetailsNew', () => {
   const sent = (path: string) =>
     doubles.http.requests.filter((request) => pathOf(request) === path);
 
-  async function renderScreen(details: Body = STAFF, overrides: RouteTable = {}) {
+  async function renderScreen(
+    details: Body = STAFF,
+    overrides: RouteTable = {},
+    branding: Branding = DEFAULT_BRANDING,
+  ) {
     doubles = installNetworkDoubles(dispatch(service(details, overrides), { root: ROOT }));
     const props: EditMyDetailsNewProps = {
       getAPI_ROOT: () => ROOT,
       getAPI_HEADERS: () => ({ 'Content-Type': 'application/json' }),
-      branding: DEFAULT_BRANDING,
+      branding,
       updateMyDetails: jest.fn(),
       navigation: { navigate: jest.fn(), closeDrawer: jest.fn() },
       onError: jest.fn(),
@@ -289,6 +293,21 @@ describe('EditMyDetailsNew', () => {
     expect(screen.queryByText(DETAILS_LOAD_FAILED)).toBeNull();
     expect(field('details-first-name').props.value).toBe('Sam');
     expect(field('details-first-name').props.editable).toBe(true);
+  });
+
+  it('draws its buttons in the fallback colours when the company has no primary colour', async () => {
+    const branding = { ...DEFAULT_BRANDING, primarycolor: '' };
+    await renderScreen(APPROVER, {}, branding);
+    const { primary, onPrimary } = screenColours(branding);
+    expect(primary).not.toBe('');
+    for (const [button, title] of [
+      ['details-save', 'SAVE DETAILS'],
+      ['roundup-apply', 'APPLY PREFERENCES'],
+      ['profile-upload', 'UPLOAD'],
+    ]) {
+      expect(screen.getByTestId(button)).toHaveStyle({ backgroundColor: primary });
+      expect(within(screen.getByTestId(button)).getByText(title)).toHaveStyle({ color: onPrimary });
+    }
   });
 
   describe('daily round-up', () => {

@@ -193,7 +193,7 @@ function DetailsCard({ data, branding }: SectionProps) {
         disabled={!data.isDetailsUnsaved}
         loading={data.isSaving}
         onPress={() => void data.saveMyDetails()}
-        buttonStyle={[styles.save, { backgroundColor: branding.primarycolor }]}
+        buttonStyle={[styles.save, { backgroundColor: screenColours(branding).primary }]}
         textStyle={{ color: screenColours(branding).onPrimary }}
       />
     </CustomContainer>
@@ -245,7 +245,7 @@ function RoundUpCard({ data, branding }: SectionProps) {
         disabled={!data.isRoundUpChanged}
         loading={data.isApplying}
         onPress={() => void data.onApplyDailyRoundUp()}
-        buttonStyle={[styles.apply, { backgroundColor: branding.primarycolor }]}
+        buttonStyle={[styles.apply, { backgroundColor: screenColours(branding).primary }]}
         textStyle={{ color: screenColours(branding).onPrimary }}
       />
       <View testID="roundup-errors">

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { foreColourFromBackColour, type Branding } from '@/app/branding';
+import { foreColourFromBackColour, screenColours, type Branding } from '@/app/branding';
 import { CustomText } from '@/ui';
 import { Icon } from '@/ui/Icon';
 
@@ -70,7 +70,7 @@ export function ProfileImageContainer({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.tile, { borderColor: branding.primarycolor }, style]}
+      style={[styles.tile, { borderColor: screenColours(branding).primary }, style]}
     >
       {title ? <CustomText style={styles.title}>{title}</CustomText> : null}
       <Circle

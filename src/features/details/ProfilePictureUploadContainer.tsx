@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiError } from '@/api/types';
-import { foreColourFromBackColour, type Branding } from '@/app/branding';
+import { screenColours, type Branding } from '@/app/branding';
 import { CustomButtonLV, CustomContainer, CustomText, ErrorDisplayLV } from '@/ui';
 
 import { ProfileImageContainer } from './ProfileImageContainer';
@@ -30,7 +30,8 @@ export function ProfilePictureUploadContainer({
   profilePictureError,
   uploadPictureRequest,
 }: ProfilePictureUploadContainerProps) {
-  const primary = branding.primarycolor;
+  // the company may have no primary colour: the screen's fallback keeps the button visible
+  const { primary, onPrimary } = screenColours(branding);
   return (
     <CustomContainer
       testID="profile-picture-card"
@@ -65,7 +66,7 @@ export function ProfilePictureUploadContainer({
         loading={uploadPictureRequest}
         onPress={onUploadProfilePicture}
         buttonStyle={{ backgroundColor: primary }}
-        textStyle={{ color: foreColourFromBackColour(primary) }}
+        textStyle={{ color: onPrimary }}
       />
     </CustomContainer>
   );
