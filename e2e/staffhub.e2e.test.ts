@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { choose, openLogin, openRoute, PASSWORD, shot, signIn, signInAs } from './support/app';
@@ -167,29 +169,14 @@ test.describe('my documents', () => {
     await expect(policy).toContainText('Read on');
     await expect(section(page)).toHaveText('2');
 
-    // what the page hands to a new tab: the stored copy, as a blob of the document's type
-    await page.evaluate(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      const open = window.open.bind(window);
-      window.open = (url, ...rest) => {
-        opened.push(String(url));
-        return open(url, ...rest);
-      };
-    });
-    const popup = page.waitForEvent('popup');
+    // a browser cannot show a DOCX: Open saves the stored copy under the document's name
+    const saving = page.waitForEvent('download');
     await page.getByTestId('document-9002-open').click();
-    await (await popup).close();
-    const openedCopy = await page.evaluate(async () => {
-      const [url] = (window as unknown as { __opened: string[] }).__opened;
-      const blob = await (await fetch(url!)).blob();
-      return { url, type: blob.type, size: blob.size };
-    });
-    expect(openedCopy.url).toMatch(/^blob:/);
-    expect(openedCopy.type).toBe(
-      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    const saved = await saving;
+    expect(saved.suggestedFilename()).toBe('holiday-policy.docx');
+    expect(readFileSync((await saved.path())!)).toEqual(
+      readFileSync('dev-service/fixtures/files/holiday-policy.docx'),
     );
-    expect(openedCopy.size).toBeGreaterThan(0);
     await page.getByTestId('document-9002-delete').click();
     await expect(page.getByTestId('document-9002-download')).toBeVisible();
 
