@@ -45,5 +45,9 @@ export async function fetchDecoded<S extends v.GenericSchema>(
   abort: CustomAbort,
 ): Promise<v.InferOutput<S>> {
   const url = `${access.getAPI_ROOT()}${path}`;
-  return decodeAnswer(schema, await lvFetch<unknown>(url, request, { abort }), url);
+  const decode = (raw: unknown) => decodeAnswer(schema, raw, url);
+  const send = () => lvFetch<unknown>(url, request, { abort });
+  if (!abort.keeper) return decode(await send());
+  // the token is no part of what was asked
+  return abort.keeper.through(`${request.method} ${url} ${request.body ?? ''}`, decode, send);
 }

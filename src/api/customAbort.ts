@@ -1,7 +1,18 @@
+/** Keeps a read's answers, and answers the last one kept when the service cannot be reached. */
+export interface AnswerKeeper {
+  through<T>(
+    request: string,
+    decode: (raw: unknown) => T,
+    send: () => Promise<unknown>,
+  ): Promise<T>;
+}
+
 /** Time-out and cancellation of one request. */
 export class CustomAbort {
   readonly timeoutMs: number;
   noError = false;
+  /** Set by the screen for the reads whose answers it keeps. */
+  keeper: AnswerKeeper | undefined;
   readonly controller = new AbortController();
   timeout: ReturnType<typeof setTimeout> | undefined;
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { createCustomAbort, type CustomAbort } from '@/api/customAbort';
+import { createCustomAbort, type AnswerKeeper, type CustomAbort } from '@/api/customAbort';
+import { KeeperContext } from '@/api/keptAnswers';
 import type { RequestFailure } from '@/api/types';
 import {
   asFailure,
@@ -24,11 +25,21 @@ export interface LatestSlot {
   cancel(): void;
 }
 
+export interface SlotOptions {
+  keep?: boolean;
+}
+
+/** For the slots of a screen's reads. */
+export const KEEP_ANSWERS: SlotOptions = { keep: true };
+
 export interface ScreenRequests {
   /** Sends a request; a failure has gone to the failure sink by the time the outcome is read. */
   run: RunRequest;
-  /** The named latest-only slot, the same one on every call. */
-  slot(name: string): LatestSlot;
+  /**
+   * The named latest-only slot, the same one on every call. A slot that keeps its answers
+   * shows the last one when the service cannot be reached: only for reads.
+   */
+  slot(name: string, options?: SlotOptions): LatestSlot;
   /**
    * Sends a write that must finish: closing the view does not abort it, and its failure still
    * goes to the failure sink.
@@ -44,6 +55,12 @@ export interface ScreenRequests {
 export function useRequests(onError: ReportFailure | undefined): ScreenRequests {
   const { run: track } = useOutstandingRequests();
   const sink = useRef(onError);
+  const screenKeeper = useContext(KeeperContext);
+  const keeper = useRef(screenKeeper);
+  // before any load effect of the screen runs
+  useLayoutEffect(() => {
+    keeper.current = screenKeeper;
+  });
   useEffect(() => {
     sink.current = onError;
   });
@@ -59,16 +76,18 @@ export function useRequests(onError: ReportFailure | undefined): ScreenRequests 
   );
 
   const [slots] = useState(() => new Map<string, LatestSlot>());
+  const [keptSlots] = useState(() => new Set<string>());
   const slot = useCallback(
-    (name: string) => {
+    (name: string, options?: SlotOptions) => {
+      if (options?.keep) keptSlots.add(name);
       let found = slots.get(name);
       if (!found) {
-        found = latestSlot(track, report);
+        found = latestSlot(track, report, () => (keptSlots.has(name) ? keeper.current : undefined));
         slots.set(name, found);
       }
       return found;
     },
-    [slots, track, report],
+    [slots, keptSlots, track, report],
   );
 
   const runToEnd = useCallback<RunRequest>(
@@ -88,6 +107,7 @@ export function useRequests(onError: ReportFailure | undefined): ScreenRequests 
 function latestSlot(
   track: RunRequest,
   report: <T>(outcome: RequestOutcome<T>) => RequestOutcome<T>,
+  keeper: () => AnswerKeeper | undefined,
 ): LatestSlot {
   let current: CustomAbort | undefined;
   let generation = 0;
@@ -106,6 +126,7 @@ function latestSlot(
     const mine = generation;
     const outcome = await track((abort) => {
       current = abort;
+      abort.keeper = keeper();
       return send(abort);
     }, timeoutMs);
     // An answer, or a failure, already on its way when a newer request replaced it counts for

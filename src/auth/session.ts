@@ -27,7 +27,11 @@ import {
 import type { ProfilePictureUrls } from '@/app/types';
 import { getPermissions } from '@/common/permissions';
 
-import { clearLoginCredentials, loadLoginCredentials, saveLoginCredentials } from './credentials';
+import {
+  clearLoginCredentials as clearStoredLogin,
+  loadLoginCredentials,
+  saveLoginCredentials,
+} from './credentials';
 
 /** The container surface the sign-in flows need besides the common one. */
 export interface AuthHost extends ContainerHost {
@@ -371,4 +375,21 @@ export async function logoutHandler(host: AuthHost): Promise<void> {
   await host.refreshSystemMessages();
 }
 
-export { clearLoginCredentials, loadLoginCredentials, saveLoginCredentials };
+/**
+ * Where every sign-out ends (logout, an expired token, an account error): the stored sign-in
+ * and every kept answer go. The cache comes with the signed-in face, not the login face.
+ */
+export async function clearLoginCredentials(): Promise<void> {
+  await Promise.all([clearStoredLogin(), wipeKeptAnswers()]);
+}
+
+async function wipeKeptAnswers(): Promise<void> {
+  try {
+    const { answerCache } = await import('@/platform/answerCache');
+    await answerCache.wipe();
+  } catch (error) {
+    console.warn('[sign-out] the kept answers could not be wiped', error);
+  }
+}
+
+export { loadLoginCredentials, saveLoginCredentials };

@@ -1,8 +1,10 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
+import { ownerOf } from '@/api/keptAnswers';
+import { KeptAnswerFrame } from '@/ui/frame/KeptAnswerFrame';
 import { ScreenLoading } from '@/ui/frame/LoadingAndText';
 
-import type { Branding } from '../branding';
+import { screenColours, type Branding } from '../branding';
 import { ErrorBoundary, FailureFace } from '../ErrorBoundary';
 import type { ScreenContext } from '../types';
 import { isLazyScreen, type LazyScreen } from './routes';
@@ -68,9 +70,11 @@ export function ScreenSlot({
         />
       )}
     >
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
+      <KeptAnswerFrame owner={ownerOf(props.user)} colours={screenColours(branding)}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen {...props} />
+        </Suspense>
+      </KeptAnswerFrame>
     </ErrorBoundary>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ApiAccess } from '@/api/apiAccess';
-import { useRequests } from '@/api/useRequests';
+import { KEEP_ANSWERS, useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
 
 import {
@@ -160,7 +160,7 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
 
   useEffect(() => {
     const filter = getFilterSettings(selection);
-    const month = slot('month');
+    const month = slot('month', KEEP_ANSWERS);
 
     const getLumvane = async () => {
       const outcome = await month.run((abort) =>
@@ -190,7 +190,7 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
 
   const getDay = useCallback(
     async (day: string, filter: FilterSettings) => {
-      const outcome = await slot('day').run((abort) =>
+      const outcome = await slot('day', KEEP_ANSWERS).run((abort) =>
         retrieveCalendarDay(access(), { ...filter, start_date: day, end_date: day }, abort),
       );
       if (outcome.kind === 'closed') return;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useApiAccess } from '@/api/useApiAccess';
-import { useRequests } from '@/api/useRequests';
+import { KEEP_ANSWERS, useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
 import type { TopNavEntry } from '@/ui/frame/CustomTopNavigationLV';
 
@@ -47,7 +47,9 @@ export function useDashboard(props: NewDashboardProps): DashboardData {
 
   useEffect(() => {
     const getDashboardHandler = async () => {
-      const outcome = await slot('dashboard').run((abort) => getDashboard(access(), abort));
+      const outcome = await slot('dashboard', KEEP_ANSWERS).run((abort) =>
+        getDashboard(access(), abort),
+      );
       if (outcome.kind === 'closed') return;
       if (outcome.kind === 'failure') {
         setLoad('failed');

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useApiAccess } from '@/api/useApiAccess';
 import type { RequestOutcome } from '@/api/useOutstandingRequests';
-import { useRequests } from '@/api/useRequests';
+import { KEEP_ANSWERS, useRequests } from '@/api/useRequests';
 import { screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
 import { Allowances, type AllowanceRecord } from '@/features/leave/allowances';
@@ -76,8 +76,8 @@ export function MyLeave(props: MyLeaveProps) {
       setLoading(true);
       // a year switch replaces both requests of the year before
       const [leaveAnswer, allowancesAnswer] = await Promise.all([
-        slot('leave').run((abort) => getMyLeave(access(), range, abort)),
-        slot('allowances').run((abort) => getMyAllowances(access(), range, abort)),
+        slot('leave', KEEP_ANSWERS).run((abort) => getMyLeave(access(), range, abort)),
+        slot('allowances', KEEP_ANSWERS).run((abort) => getMyAllowances(access(), range, abort)),
       ]);
       if (leaveAnswer.kind === 'closed' || allowancesAnswer.kind === 'closed') return;
       setLeave((before) =>
@@ -96,7 +96,7 @@ export function MyLeave(props: MyLeaveProps) {
   // a cancelled booking gives its time back: the allowance card must not keep the old figures
   const onActionDone = () => {
     const getAllowances = async () => {
-      const outcome = await slot('allowances').run((abort) =>
+      const outcome = await slot('allowances', KEEP_ANSWERS).run((abort) =>
         getMyAllowances(access(), yearRange(isThisYear), abort),
       );
       setAllowances((before) => nextPart(before, outcome, isThisYear));

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { OFFLINE_ACTION_REASON, useKeptAt } from '@/api/keptAnswers';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
+import { CustomText } from '@/ui/CustomText';
 import { buttonTextOn } from '@/ui/frame/AlertLV';
 
 import { APPROVE_OPTION, DECLINE_OPTION, type ApproveDeclineOption } from './types';
@@ -59,13 +61,15 @@ export function RequestButtonRow({
   onCancel,
   busyAction,
 }: RequestButtonRowProps) {
+  // a record loaded earlier may be decided already: nothing is sent on its strength
+  const isKept = useKeptAt() !== undefined;
   const button = (title: string, action: LeaveAction, onPress: () => void) => (
     <RequestButton
       key={title}
       title={title}
       typeColour={typeColour}
       onPress={onPress}
-      disabled={busyAction !== undefined}
+      disabled={busyAction !== undefined || isKept}
       loading={busyAction === action}
     />
   );
@@ -79,10 +83,21 @@ export function RequestButtonRow({
     : ownerMayCancel
       ? [cancel]
       : [];
-  return buttons.length > 0 ? <View style={styles.row}>{buttons}</View> : null;
+  if (buttons.length === 0) return null;
+  return (
+    <>
+      <View style={styles.row}>{buttons}</View>
+      {isKept ? (
+        <CustomText testID="request-buttons-offline" style={styles.reason}>
+          {OFFLINE_ACTION_REASON}
+        </CustomText>
+      ) : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
   button: { flex: 1, margin: 4 },
   row: { flexDirection: 'row' },
+  reason: { margin: 4, fontSize: 13 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { CustomAbort } from '@/api/customAbort';
-import type { ScreenRequests } from '@/api/useRequests';
+import { KEEP_ANSWERS, type ScreenRequests } from '@/api/useRequests';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 /** A count that moves on each reload; a reload asked for while loading does nothing. */
@@ -38,7 +38,7 @@ export function useLatestList<C, T>(
   useEffect(() => {
     const getList = async () => {
       setLoading(true);
-      const outcome = await slot(name).run((abort) => loader.current(choice, abort));
+      const outcome = await slot(name, KEEP_ANSWERS).run((abort) => loader.current(choice, abort));
       if (outcome.kind === 'closed') return;
       if (outcome.kind === 'data') setRecords(outcome.data);
       setFailed(outcome.kind === 'failure');

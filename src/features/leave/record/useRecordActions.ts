@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 
+import { useKeptAt } from '@/api/keptAnswers';
+
 import type { ApiAccess } from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
 import { screenMessages } from '@/api/errorSinks';
@@ -75,6 +77,7 @@ export function useRecordActions({
   const [busyAction, setBusyAction] = useState<LeaveAction>();
   // A second "Yes" while the first is still being sent must not send again.
   const isActionRunning = useRef(false);
+  const isKept = useKeptAt() !== undefined;
 
   const runAction = async (
     action: LeaveAction,
@@ -82,7 +85,7 @@ export function useRecordActions({
     doneTitle: string,
     onApiFailure?: () => void,
   ) => {
-    if (!access || typeof recordID !== 'number' || isActionRunning.current) return;
+    if (!access || typeof recordID !== 'number' || isActionRunning.current || isKept) return;
     isActionRunning.current = true;
     setBusyAction(action);
     const outcome = await run((abort) => send(access, abort, recordID));

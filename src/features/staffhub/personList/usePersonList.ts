@@ -4,7 +4,7 @@ import type { ApiAccess } from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
 import type { StaffHubPermission } from '@/api/records';
 import { useApiAccess } from '@/api/useApiAccess';
-import { useRequests } from '@/api/useRequests';
+import { KEEP_ANSWERS, useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
 import type { NamedPerson } from '@/common/helpers';
 import type { eStaffHubFeature } from '@/common/permissions';
@@ -132,7 +132,7 @@ export function usePersonList<T extends Person>(
   // the request and its answer; `load` marks the list as loading first
   const request = useCallback(
     async (option: TypeOption | undefined, filter: RequestFilter) => {
-      const outcome = await slot('list').run((abort) =>
+      const outcome = await slot('list', KEEP_ANSWERS).run((abort) =>
         configRef.current.getList(access(), filter, abort),
       );
       if (outcome.kind === 'closed') return;
