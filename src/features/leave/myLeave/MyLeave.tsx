@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useApiAccess } from '@/api/useApiAccess';
 import type { RequestOutcome } from '@/api/useOutstandingRequests';
@@ -12,6 +12,7 @@ import { RecordListCard } from '@/features/leave/record/recordListFrame';
 import { YearListScreen } from '@/features/leave/record/yearList';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
+import { addToCalendarHandler } from './addToCalendar';
 import { getMyAllowances, getMyLeave } from './api';
 import { newestFirst, yearRange } from './yearRange';
 
@@ -104,6 +105,12 @@ export function MyLeave(props: MyLeaveProps) {
     void getAllowances();
   };
 
+  const { raiseAlert } = props;
+  const onAddToCalendar = useMemo(
+    () => addToCalendarHandler(raiseAlert, () => new Date()),
+    [raiseAlert],
+  );
+
   const which = isThisYear ? 'this' : 'next';
   const bookings = leave.data ?? [];
 
@@ -172,6 +179,7 @@ export function MyLeave(props: MyLeaveProps) {
           raiseAlert={props.raiseAlert}
           onError={props.onError}
           onActionDone={onActionDone}
+          onAddToCalendar={onAddToCalendar}
         />
       </RecordListCard>
     </YearListScreen>

@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Branding } from '@/app/branding';
 import type { OnError, RaiseAlert } from '@/app/types';
 import { toServerDateYearStartEnd } from '@/common/dates/serverDates';
 import type { AllowanceRecord } from '@/features/leave/allowances';
+import type { CalendarLeave } from '@/platform/deviceCalendar/types';
 
 import type { ApiAccess } from '@/api/apiAccess';
 import { useRequests } from '@/api/useRequests';
@@ -50,6 +51,8 @@ export interface LeaveProps {
   departmentName?: string | null;
   /** An approve, decline or cancel of this box went through. */
   onActionDone?: (action: LeaveAction) => void;
+  /** The owner's own booking offers "Add to calendar" with it. */
+  onAddToCalendar?: (leave: CalendarLeave) => Promise<void>;
 }
 
 /** One leave booking: a tile that, given a leave id, opens onto its figures and actions. */
@@ -80,6 +83,7 @@ export function Leave({
   onError,
   departmentName,
   onActionDone,
+  onAddToCalendar,
 }: LeaveProps) {
   const [isOpen, setOpen] = useState(false);
   const [hasAllowanceLink, setAllowanceLink] = useState(true);
@@ -113,6 +117,25 @@ export function Leave({
 
   const hasId = typeof leaveID === 'number';
   const isPending = isPendingStatus(statusID);
+
+  const [isAddingToCalendar, setAddingToCalendar] = useState(false);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+  const onAddToCalendarHandler =
+    myLeave && onAddToCalendar && typeof leaveID === 'number'
+      ? () => {
+          setAddingToCalendar(true);
+          const leave = { leaveID, leaveTypeName, requestNote, startDate, endDate };
+          void onAddToCalendar(leave).finally(() => {
+            if (isMounted.current) setAddingToCalendar(false);
+          });
+        }
+      : undefined;
 
   const getUserAllowance = useCallback(async () => {
     const access = boxAccess(getAPI_ROOT, getAPI_HEADERS);
@@ -181,6 +204,8 @@ export function Leave({
         approvalNotes={approvalNote}
         onSetApprovalNotes={setApprovalNote}
         busyAction={actions.busyAction}
+        onAddToCalendar={onAddToCalendarHandler}
+        isAddingToCalendar={isAddingToCalendar}
       />
     </EventBox>
   );

@@ -43,6 +43,8 @@ export interface LeaveDropDownContentsProps {
   onSetApprovalNotes: (text: string) => void;
   /** The action whose request is running; every button waits meanwhile. */
   busyAction?: LeaveAction;
+  onAddToCalendar?: () => void;
+  isAddingToCalendar?: boolean;
 }
 
 /** Whether the owner may still cancel: far enough ahead of the start, and a window is set. */
@@ -78,6 +80,8 @@ export function LeaveDropDownContents({
   approvalNotes,
   onSetApprovalNotes,
   busyAction,
+  onAddToCalendar,
+  isAddingToCalendar,
 }: LeaveDropDownContentsProps) {
   if (!show) return null;
   const durationUnit = shouldDisplayInDays(duration) ? ALLOWANCE_DAYS : ALLOWANCE_HOURS;
@@ -117,6 +121,8 @@ export function LeaveDropDownContents({
         onApproveDecline={onApproveDeclineLeave}
         onCancel={onCancelLeave}
         busyAction={busyAction}
+        onAddToCalendar={onAddToCalendar}
+        isAddingToCalendar={isAddingToCalendar}
       />
     </DetailsFrame>
   );

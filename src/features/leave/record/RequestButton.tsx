@@ -50,6 +50,9 @@ export interface RequestButtonRowProps {
   onCancel: () => void;
   /** The action whose request is running; every button waits meanwhile. */
   busyAction?: LeaveAction;
+  /** The owner's "Add to calendar"; absent, the row has none. */
+  onAddToCalendar?: () => void;
+  isAddingToCalendar?: boolean;
 }
 
 /** The action buttons of a record box; nothing when there is none to offer. */
@@ -60,6 +63,8 @@ export function RequestButtonRow({
   onApproveDecline,
   onCancel,
   busyAction,
+  onAddToCalendar,
+  isAddingToCalendar = false,
 }: RequestButtonRowProps) {
   // a record loaded earlier may be decided already: nothing is sent on its strength
   const isKept = useKeptAt() !== undefined;
@@ -83,6 +88,18 @@ export function RequestButtonRow({
     : ownerMayCancel
       ? [cancel]
       : [];
+  if (onAddToCalendar) {
+    buttons.push(
+      <RequestButton
+        key="Add to calendar"
+        title="Add to calendar"
+        typeColour={typeColour}
+        onPress={onAddToCalendar}
+        disabled={busyAction !== undefined || isAddingToCalendar}
+        loading={isAddingToCalendar}
+      />,
+    );
+  }
   if (buttons.length === 0) return null;
   return (
     <>
