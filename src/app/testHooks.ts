@@ -21,8 +21,7 @@ export function installStorageTestHooks(): void {
     readBase64: (path: string) => files.current.readBase64(path),
     async download(fsRoot: string, storageToken: string, document_id: number, file_name: string) {
       const path = getDocumentDownloadPath(getValidDownloadLocation(), { document_id, file_name });
-      await performDocumentDownload(fsRoot, storageToken, path);
-      return path;
+      return performDocumentDownload(fsRoot, storageToken, path);
     },
   };
 }
