@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const FIRST_FACE_BUDGET_KB = 210;
+export const FIRST_FACE_BUDGET_KB = 200;
 
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 
