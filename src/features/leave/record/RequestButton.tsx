@@ -34,8 +34,9 @@ export function RequestButton({
       loading={loading}
       testID={`request-button-${title}`}
       buttonStyle={[styles.button, { backgroundColor: typeColour }]}
-      // by measured contrast: white on a leave type's amber does not read
-      textStyle={{ color: buttonTextOn(typeColour) }}
+      // by measured contrast: white on a leave type's amber does not read; a title on two lines
+      // stays centred
+      textStyle={{ color: buttonTextOn(typeColour), textAlign: 'center' }}
     />
   );
 }
