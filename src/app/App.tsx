@@ -6,7 +6,7 @@ import { AppContainer } from './AppContainer';
 import { CustomToast } from './CustomToast';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { hideSplash } from './splash';
-import { createThrottledToast, oneToastPerFrame, setToastHost, showToast } from './toast';
+import { createThrottledToast, toastQueue, setToastHost, showToast } from './toast';
 
 function AppContainerWrapper() {
   const toast = useMemo(() => createThrottledToast(showToast), []);
@@ -27,7 +27,7 @@ export function App() {
         <AppContainerWrapper />
       </RootErrorBoundary>
       <ToastContainer
-        ref={(host) => setToastHost(host ? oneToastPerFrame(host) : undefined)}
+        ref={(host) => setToastHost(host ? toastQueue(host) : undefined)}
         swipeEnabled
         placement="top"
         offsetTop={40}

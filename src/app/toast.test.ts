@@ -1,4 +1,4 @@
-import { createThrottledToast, oneToastPerFrame } from './toast';
+import { createThrottledToast, toastQueue, type ToastOptions } from './toast';
 
 describe('showThrottledToast', () => {
   function setUp() {
@@ -35,23 +35,74 @@ describe('showThrottledToast', () => {
   });
 });
 
-describe('oneToastPerFrame', () => {
+describe('toastQueue', () => {
   it('hands toasts shown together to the host one frame apart, in order', () => {
     const frames: (() => void)[] = [];
     const shown: string[] = [];
-    const host = oneToastPerFrame({ show: (message) => shown.push(message) }, (run) =>
-      frames.push(run),
-    );
+    const host = toastQueue({ show: (message) => shown.push(message) }, (run) => frames.push(run));
     host.show('a');
     host.show('b');
-    host.show('c');
     expect(shown).toEqual(['a']);
     frames.shift()!();
     expect(shown).toEqual(['a', 'b']);
     frames.shift()!();
-    frames.shift()!();
+    host.show('c');
     expect(shown).toEqual(['a', 'b', 'c']);
-    host.show('d');
-    expect(shown).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('a flood of toasts', () => {
+  function setUp() {
+    const frames: (() => void)[] = [];
+    const open: { message: string; close: () => void }[] = [];
+    const shown: string[] = [];
+    const host = toastQueue(
+      {
+        show: (message: string, options?: ToastOptions) => {
+          shown.push(message);
+          const entry = { message, close: () => {} };
+          entry.close = () => {
+            open.splice(open.indexOf(entry), 1);
+            options?.onClose?.();
+          };
+          open.push(entry);
+        },
+      },
+      (run) => frames.push(run),
+    );
+    const runFrames = () => {
+      while (frames.length > 0) frames.shift()!();
+    };
+    return { host, open, shown, runFrames };
+  }
+
+  it('shows a few at a time and the rest, in order, as those close: none is lost', () => {
+    jest.useFakeTimers();
+    const { host, open, shown, runFrames } = setUp();
+    for (let index = 0; index < 10_000; index += 1) host.show(`m${index}`, { duration: 6000 });
+    runFrames();
+    expect(open.map((entry) => entry.message)).toEqual(['m0', 'm1', 'm2']);
+
+    open[1]!.close();
+    runFrames();
+    expect(open.map((entry) => entry.message)).toEqual(['m0', 'm2', 'm3']);
+    while (open.length > 0) {
+      open[0]!.close();
+      runFrames();
+      expect(open.length).toBeLessThanOrEqual(3);
+    }
+    expect(shown).toHaveLength(10_000);
+    expect(shown.slice(-2)).toEqual(['m9998', 'm9999']);
+  });
+
+  it('frees the place of a toast whose host never says it closed', () => {
+    jest.useFakeTimers();
+    const { host, open, runFrames } = setUp();
+    ['a', 'b', 'c', 'd'].forEach((message) => host.show(message, { duration: 4000 }));
+    runFrames();
+    expect(open.map((entry) => entry.message)).toEqual(['a', 'b', 'c']);
+    jest.advanceTimersByTime(4000 + 2000);
+    runFrames();
+    expect(open.map((entry) => entry.message)).toContain('d');
   });
 });

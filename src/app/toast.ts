@@ -5,6 +5,8 @@ export interface ToastOptions {
   duration?: number;
   type?: ToastKind | string;
   data?: { title?: string };
+  /** The toast has gone, by its time or a swipe. */
+  onClose?: () => void;
 }
 
 export interface ToastHost {
@@ -25,33 +27,58 @@ export function showToast(message: string, options: ToastOptions): void {
   toastHost?.show(message, options);
 }
 
+/** How many toasts show at once; more would cover the controls beneath them. */
+export const VISIBLE_TOASTS = 3;
+const DEFAULT_DURATION_MS = 4000;
+// The host says when a toast has gone; should it never say so, its place frees after this.
+const CLOSE_GRACE_MS = 2000;
+
 /**
- * The toast host adds each toast on the next animation frame from state read at call time, so
- * two toasts shown in one frame would keep only the last. Handing them over one frame apart
- * keeps them all.
+ * Toasts wait their turn: at most three show at once, the rest queue in order and show as the
+ * shown ones close, so none is lost and a flood cannot cover the screen. The host adds each
+ * toast on the next animation frame from state read at call time, so two handed over in one
+ * frame would keep only the last: they go one frame apart.
  */
-export function oneToastPerFrame(
+export function toastQueue(
   host: ToastHost,
   nextFrame: (run: () => void) => void = (run) => requestAnimationFrame(() => run()),
 ): ToastHost {
   const queue: [string, ToastOptions | undefined][] = [];
+  let showing = 0;
   let flushing = false;
+
   const flush = () => {
-    const next = queue.shift();
+    const next = showing < VISIBLE_TOASTS ? queue.shift() : undefined;
     if (!next) {
       flushing = false;
       return;
     }
-    host.show(next[0], next[1]);
+    const [message, options] = next;
+    showing += 1;
+    let isClosed = false;
+    const close = () => {
+      if (isClosed) return;
+      isClosed = true;
+      clearTimeout(grace);
+      showing -= 1;
+      options?.onClose?.();
+      start();
+    };
+    const grace = setTimeout(close, (options?.duration ?? DEFAULT_DURATION_MS) + CLOSE_GRACE_MS);
+    host.show(message, { ...options, onClose: close });
     nextFrame(flush);
   };
+
+  const start = () => {
+    if (flushing) return;
+    flushing = true;
+    flush();
+  };
+
   return {
     show(message, options) {
       queue.push([message, options]);
-      if (!flushing) {
-        flushing = true;
-        flush();
-      }
+      start();
     },
   };
 }

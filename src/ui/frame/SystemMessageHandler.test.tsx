@@ -42,4 +42,19 @@ describe('SystemMessageHandler', () => {
     });
     expect(screen.queryByText('CHECK SYSTEM STATUS')).toBeNull();
   });
+
+  it('keeps a flood to a few notices, with the rest a press away and the status check below', () => {
+    const flood = Array.from({ length: 10_000 }, (_, index) => ({
+      title: `Notice ${index}`,
+      message: `Text ${index}`,
+    }));
+    render(<SystemMessageHandler messages={flood} systemDown onRefresh={jest.fn()} />);
+    expect(screen.getAllByTestId('system-message')).toHaveLength(3);
+    fireEvent.press(screen.getByText('SHOW 20 MORE OF 9997'));
+    const items = screen.getAllByTestId('system-message');
+    expect(items).toHaveLength(23);
+    expect(items[22]).toHaveTextContent('Notice 22Text 22');
+    expect(screen.getByText('SHOW 20 MORE OF 9977')).toBeOnTheScreen();
+    expect(screen.getByTestId('system-status-refresh')).toBeOnTheScreen();
+  });
 });

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SystemMessage } from '@/api/systemMessageTypes';
@@ -8,6 +8,10 @@ import { CustomButtonLV } from '../CustomButtonLV';
 import { CustomText } from '../CustomText';
 
 const AMBER = '#F8A408';
+// A flood of notices must not push the controls beneath out of reach: a few show, the rest
+// come a press at a time.
+const FIRST_SHOWN = 3;
+const MORE_STEP = 20;
 const PALE_AMBER = '#F8A40822';
 
 export interface SystemMessageHandlerProps {
@@ -28,10 +32,13 @@ export function SystemMessageHandler({
   style,
   itemStyle,
 }: SystemMessageHandlerProps) {
+  const [shownCount, setShownCount] = useState(FIRST_SHOWN);
   if (!messages || messages.length === 0) return null;
+  const shown = messages.slice(0, shownCount);
+  const hiddenCount = messages.length - shown.length;
   return (
     <View testID="system-messages" style={[styles.box, style]}>
-      {messages.map((entry, index) => (
+      {shown.map((entry, index) => (
         <Fragment key={index}>
           {index > 0 ? <View style={styles.separator} /> : null}
           <View testID="system-message" style={[styles.item, itemStyle]}>
@@ -40,6 +47,15 @@ export function SystemMessageHandler({
           </View>
         </Fragment>
       ))}
+      {hiddenCount > 0 ? (
+        <CustomButtonLV
+          testID="system-messages-more"
+          title={`Show ${Math.min(MORE_STEP, hiddenCount)} more of ${hiddenCount}`}
+          onPress={() => setShownCount(shown.length + MORE_STEP)}
+          buttonStyle={styles.button}
+          textStyle={styles.buttonText}
+        />
+      ) : null}
       {systemDown ? (
         <CustomButtonLV
           testID="system-status-refresh"
