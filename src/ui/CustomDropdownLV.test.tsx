@@ -118,6 +118,14 @@ describe('CustomDropdownLV', () => {
     expect(screen.getByTestId('departments')).toHaveTextContent('Select item');
   });
 
+  it('draws a chosen value in the text colour, apart from the grey placeholder', () => {
+    renderDropdown({ value: 3 });
+    expect(screen.getByText('Finance')).toHaveStyle({ color: '#000000' });
+    screen.unmount();
+    renderDropdown({ value: undefined });
+    expect(screen.getByText('Select item')).toHaveStyle({ color: '#707070' });
+  });
+
   it('shows the selection greyed and does not open when disabled', () => {
     renderDropdown({ disable: true, value: 3 });
     expect(screen.getByText('Finance')).toHaveStyle({ color: '#c0c0c0', fontSize: 16 });

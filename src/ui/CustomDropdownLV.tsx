@@ -147,7 +147,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   fieldText: { fontSize: 16 },
-  enabledText: { backgroundColor: 'white' },
+  // a chosen value in the form's text colour: the grey of the placeholder would read as unset
+  enabledText: { backgroundColor: 'white', color: '#000000' },
   searchText: { fontSize: 16, height: 40 },
   caption: {
     position: 'absolute',

@@ -301,4 +301,13 @@ describe('SubmitLeaveNew', () => {
     choose('leave-type', 'Annual leave');
     expect(screen.getByTestId('leave-type')).toHaveTextContent('Annual leave');
   });
+
+  it('draws the note box with a visible light grey border before it is focused', async () => {
+    service();
+    renderForm();
+    expect(await screen.findByTestId('leave-note')).toHaveStyle({
+      borderColor: 'lightgrey',
+      borderWidth: 1,
+    });
+  });
 });

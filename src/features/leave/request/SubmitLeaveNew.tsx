@@ -217,6 +217,8 @@ export function SubmitLeaveNew(props: SubmitLeaveNewProps) {
           maxLength={250}
           autoCapitalize="none"
           blurBorderColor={NOTE_BORDER}
+          // a box on the white card needs its own edge to be seen before it is focused
+          blurBackgroundWidth={1}
         />
         {form.summary !== undefined ? (
           <View testID="leave-summary" style={styles.summary}>
