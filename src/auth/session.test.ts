@@ -1,8 +1,11 @@
 import { GENERIC_FAILURE_MESSAGE } from '@/api/errorSinks';
 import { installStorageDoubles } from '@/common/storage/doubles';
+import { answerCache, answerShelf } from '@/platform/answerCache';
 import { dispatch, reply } from '@/platform/http/memory';
+import { createMemoryAnswerShelf } from '@/testing/answerShelf';
 import { createFakeAuthHost, createFakeHost } from '@/testing/fakeHost';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { expectConsoleError } from '@/testing/consoleGuard';
 
 import * as session from './session';
 
@@ -210,7 +213,7 @@ describe('a fault inside a sign-in flow', () => {
     ],
     ['the second-factor check', session.validateMFAHandler, { MFACODE: '123456' }],
   ])('in %s is logged, ends loading and shows a message', async (_name, flow, state) => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = expectConsoleError('[sign-in] the flow failed:');
     installNetworkDoubles(reply(200, { data: {} }));
     const { host } = authHost({
       ...state,
@@ -463,5 +466,17 @@ describe('details and logout', () => {
       url: 'http://127.0.0.1:1/api/V4/Authenticate/revoke-access-token/a%2Fb%3Fc',
       headers: { 'Content-Type': 'application/json' },
     });
+  });
+});
+
+describe('where every sign-out ends', () => {
+  it('clears the stored sign-in and every kept answer', async () => {
+    const kept = createMemoryAnswerShelf();
+    answerShelf.use(kept.shelf);
+    await answerCache.keep('7/sam@example.test', 'GET /V4/dashboard/get', { widgets: [] }, 0);
+    store.entries.set('auth', { username: 'sam', password: JSON.stringify(token) });
+    await session.clearLoginCredentials();
+    expect(store.entries.has('auth')).toBe(false);
+    expect(kept.entries.size).toBe(0);
   });
 });

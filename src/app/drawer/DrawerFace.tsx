@@ -3,6 +3,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 
+import { ownerOf } from '@/api/keptAnswers';
+
 import { isCloseToWhite } from '../branding';
 import type { RouteName, ScreenContext, ScreenNavigation } from '../types';
 import { DrawerLV } from './DrawerLV';
@@ -46,6 +48,7 @@ function RouteScreen({
       source={route.screen}
       props={screenPropsFor(route, { ...context, navigation })}
       branding={context.branding}
+      owner={ownerOf(context.user)}
     />
   );
 }

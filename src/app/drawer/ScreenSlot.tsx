@@ -1,6 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
-import { ownerOf } from '@/api/keptAnswers';
 import { KeptAnswerFrame } from '@/ui/frame/KeptAnswerFrame';
 import { ScreenLoading } from '@/ui/frame/LoadingAndText';
 
@@ -48,10 +47,13 @@ export function ScreenSlot({
   source,
   props,
   branding,
+  owner,
 }: {
   source: Source;
   props: ScreenProps;
   branding: Readonly<Branding>;
+  /** Whose answers the screen keeps; none, and it keeps none. */
+  owner?: string;
 }) {
   const [Screen, setScreen] = useState(() => componentOf(source));
   return (
@@ -70,7 +72,7 @@ export function ScreenSlot({
         />
       )}
     >
-      <KeptAnswerFrame owner={ownerOf(props.user)} colours={screenColours(branding)}>
+      <KeptAnswerFrame owner={owner} colours={screenColours(branding)}>
         <Suspense fallback={<ScreenLoading />}>
           <Screen {...props} />
         </Suspense>
