@@ -31,10 +31,11 @@ export function listItemOf(action: object): v.GenericSchema | undefined {
   return listItems.get(action);
 }
 
-function keptElements<S extends v.GenericSchema>(item: S) {
+function keptElements<S extends v.GenericSchema>(item: S, maxLength = Infinity) {
   const action = v.transform((elements: unknown[]) => {
     const kept: v.InferOutput<S>[] = [];
     for (const element of elements) {
+      if (kept.length >= maxLength) break;
       const result = v.safeParse(item, element);
       if (result.success) kept.push(result.output);
     }
@@ -44,8 +45,8 @@ function keptElements<S extends v.GenericSchema>(item: S) {
   return action;
 }
 
-function filteredList<S extends v.GenericSchema>(item: S) {
-  return v.pipe(v.array(v.unknown()), keptElements(item));
+function filteredList<S extends v.GenericSchema>(item: S, maxLength?: number) {
+  return v.pipe(v.array(v.unknown()), keptElements(item, maxLength));
 }
 
 /** A list field whose elements that do not decode are left out; a non-list reads as empty. */
@@ -62,10 +63,11 @@ export function optionalListOf<S extends v.GenericSchema>(item: S) {
 /**
  * A list that must be there, as a whole answer or as the list field of one: elements that do
  * not decode are left out, and anything that is not a list (`null` or no data included) is the
- * wrong shape, since the service did not send the list.
+ * wrong shape, since the service did not send the list. Past `maxLength` kept elements the rest
+ * is not read.
  */
-export function answerList<S extends v.GenericSchema>(item: S) {
-  return filteredList(item);
+export function answerList<S extends v.GenericSchema>(item: S, maxLength?: number) {
+  return filteredList(item, maxLength);
 }
 
 /** The same for a list whose absence means nothing to show (the service's notices). */

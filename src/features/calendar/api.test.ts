@@ -116,6 +116,19 @@ describe('calendar answers', () => {
     ]);
   });
 
+  it('draws at most the six weeks a month spans, however many the service sends', async () => {
+    const week = (index: number) => ({ days: [cell(`week-${index}`)] });
+    answering(Array.from({ length: 10_000 }, (_, index) => week(index)));
+    const summary = await retrieveCalendarSummary(
+      ACCESS,
+      { ...FILTER, month: 3, year: 2024 },
+      createCustomAbort(),
+    );
+    expect(summary.map((row) => row.days[0]?.day)).toEqual(
+      [0, 1, 2, 3, 4, 5].map((index) => `week-${index}`),
+    );
+  });
+
   it('leaves out departments and tags without an id', async () => {
     answering([{ department_id: 1, name: 'Operations' }, { name: 'Sales' }, { department_id: 3 }]);
     expect(await retrieveDepartments(ACCESS, createCustomAbort())).toEqual([

@@ -12,7 +12,9 @@ import {
 
 export { retrieveDepartments, retrieveTags } from '@/api/companyLists';
 
-const SummaryAnswer = answerList(LumvaneRowSchema);
+/** A month spans at most six weeks; more would be drawn, and tapped through, for nothing. */
+const MONTH_WEEKS = 6;
+const SummaryAnswer = answerList(LumvaneRowSchema, MONTH_WEEKS);
 
 export async function retrieveCalendarSummary(
   access: ApiAccess,
