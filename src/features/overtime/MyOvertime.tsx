@@ -34,6 +34,7 @@ export function MyOvertime(props: MyOvertimeProps) {
     <YearListScreen
       testID="my-overtime"
       branding={branding}
+      isThisYear={dateOption === 1}
       onChooseYear={(isThisYear) => setDateOption(isThisYear ? 1 : 2)}
       isLoading={isLoading}
       onReload={reload}

@@ -83,3 +83,24 @@ describe('watchOrientation', () => {
     expect(listener.mock.calls).toEqual([[ORIENTATION.LANDSCAPE], [ORIENTATION.PORTRAIT]]);
   });
 });
+
+describe('a bar that chooses', () => {
+  it('marks the chosen entry of a choice, to sight and to a screen reader', () => {
+    const onPress = jest.fn();
+    render(
+      <CustomTopNavigationLV
+        branding={DEFAULT_BRANDING}
+        data={[
+          { title: 'THIS YEAR', onPress, isSelected: false },
+          { title: 'NEXT YEAR', onPress, isSelected: true },
+        ]}
+      />,
+    );
+    const [thisYear, nextYear] = screen.getAllByRole('tab');
+    expect(thisYear).not.toBeSelected();
+    expect(nextYear).toBeSelected();
+    expect(screen.getByTestId('top-nav-next-year-marker')).toBeOnTheScreen();
+    expect(screen.queryByTestId('top-nav-this-year-marker')).toBeNull();
+    expect(screen.getByTestId('top-nav')).toHaveProp('accessibilityRole', 'tablist');
+  });
+});

@@ -17,6 +17,8 @@ import { otherStyles } from '../styles';
 export interface TopNavEntry {
   title: string;
   onPress: () => void;
+  /** Set on every entry of a bar that chooses one of them (a year, a filter): it is a tab. */
+  isSelected?: boolean;
 }
 
 export interface CustomTopNavButtonLVProps {
@@ -25,6 +27,8 @@ export interface CustomTopNavButtonLVProps {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A tab of a choice: chosen or not. Absent on a bar of plain buttons. */
+  isSelected?: boolean;
 }
 
 function topNavTestID(title: string): string {
@@ -37,18 +41,26 @@ export const CustomTopNavButtonLV = memo(function CustomTopNavButtonLV({
   onPress,
   style,
   testID,
+  isSelected,
 }: CustomTopNavButtonLVProps) {
+  const id = testID ?? topNavTestID(title);
+  const foreColour = foreColourFromBackColour(branding.menucolor);
+  const isTab = isSelected !== undefined;
   return (
     <TouchableOpacity
-      testID={testID ?? topNavTestID(title)}
-      accessibilityRole="button"
+      testID={id}
+      accessibilityRole={isTab ? 'tab' : 'button'}
+      accessibilityState={isTab ? { selected: isSelected } : undefined}
       activeOpacity={otherStyles.activeOpacity}
       onPress={onPress}
       style={[styles.button, { backgroundColor: branding.menucolor }, style]}
     >
-      <CustomText style={[styles.title, { color: foreColourFromBackColour(branding.menucolor) }]}>
+      <CustomText style={[styles.title, { color: foreColour }, isSelected && styles.chosen]}>
         {title}
       </CustomText>
+      {isSelected ? (
+        <View testID={`${id}-marker`} style={[styles.marker, { backgroundColor: foreColour }]} />
+      ) : null}
     </TouchableOpacity>
   );
 });
@@ -88,6 +100,9 @@ export function CustomTopNavigationLV({
         horizontal
         showsHorizontalScrollIndicator={false}
         style={[styles.row, { backgroundColor: branding.menucolor }]}
+        accessibilityRole={
+          data.some((entry) => entry.isSelected !== undefined) ? 'tablist' : undefined
+        }
         contentContainerStyle={isCentred ? styles.centred : styles.fromLeft}
         onContentSizeChange={(width) => setContentWidth(width)}
       >
@@ -100,6 +115,7 @@ export function CustomTopNavigationLV({
               branding={branding}
               title={entry.title}
               onPress={entry.onPress}
+              isSelected={entry.isSelected}
             />
           ),
         )}
@@ -119,5 +135,8 @@ const styles = StyleSheet.create({
   fromLeft: { alignItems: 'stretch' },
   button: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
   title: { fontSize: 14, fontWeight: '600' },
+  chosen: { fontWeight: '800' },
+  // under the chosen tab, in the title's colour, so it shows on any menu colour
+  marker: { position: 'absolute', left: 10, right: 10, bottom: 4, height: 3, borderRadius: 2 },
   rule: { height: 1 },
 });

@@ -121,8 +121,11 @@ describe('MyLeave', () => {
     const { http } = service();
     renderScreen();
     await screen.findByText('Allowances this year');
+    expect(screen.getByRole('tab', { name: 'THIS YEAR' })).toBeSelected();
     fireEvent.press(screen.getByText('NEXT YEAR'));
     expect(await screen.findByText('Allowances next year')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'NEXT YEAR' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'THIS YEAR' })).not.toBeSelected();
     expect(bodies(http.requests, '/V4/leave/my').at(-1)).toMatchObject({
       date_option: 2,
       start_date: '2026-01-01',

@@ -118,6 +118,7 @@ export function MyLeave(props: MyLeaveProps) {
     <YearListScreen
       testID="my-leave"
       branding={branding}
+      isThisYear={isThisYear}
       onChooseYear={setThisYear}
       isLoading={isLoading}
       onReload={reload}

@@ -83,8 +83,11 @@ describe('PendingLeave', () => {
     );
     const props = renderScreen(true);
     await waitFor(() => expect(http.requests).toHaveLength(1));
+    expect(screen.getByRole('tab', { name: 'MY STAFF' })).toBeSelected();
     fireEvent.press(screen.getByText('ALL STAFF'));
     expect(await screen.findByText('Anyone Carter')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'ALL STAFF' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'MY STAFF' })).not.toBeSelected();
     expect(screen.getByText('Pending leave ')).toBeOnTheScreen();
     expect(http.requests[0]!.signal?.aborted).toBe(true);
     expect(http.requests.map((request) => bodyOf(request).map_type_id)).toEqual([4, 0]);

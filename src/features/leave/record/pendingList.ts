@@ -45,8 +45,16 @@ export function usePendingList<T>(
     load(pendingQuery(chosen), abort),
   );
   const filters = [
-    { title: 'MY STAFF', onPress: () => setFilter(MY_STAFF) },
-    ...(isAllStaffAllowed ? [{ title: 'ALL STAFF', onPress: () => setFilter(ALL_STAFF) }] : []),
+    { title: 'MY STAFF', onPress: () => setFilter(MY_STAFF), isSelected: filter === MY_STAFF },
+    ...(isAllStaffAllowed
+      ? [
+          {
+            title: 'ALL STAFF',
+            onPress: () => setFilter(ALL_STAFF),
+            isSelected: filter === ALL_STAFF,
+          },
+        ]
+      : []),
   ];
   return { filter, filters, ...list };
 }

@@ -10,6 +10,8 @@ export interface YearListScreenProps {
   /** The screen's id; its scrolling area is `{testID}-list`. */
   testID: string;
   branding: Readonly<Branding>;
+  /** The year shown: this one, or the next. */
+  isThisYear: boolean;
   /** Called with true for "THIS YEAR", false for "NEXT YEAR". */
   onChooseYear: (isThisYear: boolean) => void;
   isLoading: boolean;
@@ -24,6 +26,7 @@ export interface YearListScreenProps {
 export function YearListScreen({
   testID,
   branding,
+  isThisYear,
   onChooseYear,
   isLoading,
   onReload,
@@ -37,8 +40,8 @@ export function YearListScreen({
       <CustomTopNavigationLV
         branding={branding}
         data={[
-          { title: 'THIS YEAR', onPress: () => onChooseYear(true) },
-          { title: 'NEXT YEAR', onPress: () => onChooseYear(false) },
+          { title: 'THIS YEAR', onPress: () => onChooseYear(true), isSelected: isThisYear },
+          { title: 'NEXT YEAR', onPress: () => onChooseYear(false), isSelected: !isThisYear },
         ]}
       />
       <ListScroll
