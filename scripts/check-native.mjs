@@ -57,19 +57,39 @@ function expectThat(label, ok, detail) {
   if (!ok) failures.push(label);
 }
 
+// never copied: the packages are linked, and the rest is generated or local to this machine
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  '.e2e',
+  '.expo',
+  '.dev-credentials.json',
+]);
+
 /** The project as it stands (tracked and new files, not ignored ones), with its node_modules. */
 function copyProject() {
+  const copy = mkdtempSync(path.join(os.tmpdir(), 'lumvane-native-'));
   const listed = spawnSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    { cwd: root, encoding: 'utf8' },
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
   );
-  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
-  const copy = mkdtempSync(path.join(os.tmpdir(), 'lumvane-native-'));
-  for (const file of listed.stdout.split('\0')) {
-    if (file === '' || !existsSync(path.join(root, file))) continue;
-    mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
-    cpSync(path.join(root, file), path.join(copy, file));
+  if (listed.status === 0) {
+    for (const file of listed.stdout.split('\0')) {
+      if (file === '' || !existsSync(path.join(root, file))) continue;
+      mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
+      cpSync(path.join(root, file), path.join(copy, file));
+    }
+  } else {
+    // not a git checkout: the whole folder but what is generated
+    for (const name of readdirSync(root).filter((entry) => !SKIPPED.has(entry)))
+      cpSync(path.join(root, name), path.join(copy, name), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
   return copy;
