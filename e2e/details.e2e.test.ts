@@ -162,7 +162,8 @@ test.describe('edit my details', () => {
     await alertShows(page, 'Settings updated!');
 
     await page.reload();
-    await openDetails(page);
+    // the reload stays on the screen: opening the menu now would race the close its load makes
+    await expect(page.getByTestId('details-first-name')).toBeEditable();
     await page.getByTestId('roundup-card').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('roundup-time')).toContainText('18:00');
     await expect(page.getByTestId('roundup-email')).toContainText('Yes');
