@@ -1,12 +1,12 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { credentialStore } from '@/platform/credentialStore';
 import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
 import { reply } from '@/platform/http/memory';
 import { TEST_APP_API } from '@/testing/fakeHost';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { AppContainer } from './AppContainer';
 import { initialContainerState } from './containerState';
@@ -35,24 +35,13 @@ jest.mock('@/auth/screens/VerifyMFA', () => {
   return { VerifyMFA: () => null };
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 it('loads the shell and the second factor while the password step shows, not before', async () => {
   jest.useFakeTimers();
   installNetworkDoubles(reply(200, { data: [] }));
   credentialStore.use(createMemoryCredentialStore().store);
   const ref = createRef<AppContainer>();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppContainer
-        ref={ref}
-        toast={jest.fn()}
-        initialState={initialContainerState(TEST_APP_API)}
-      />
-    </SafeAreaProvider>,
+  renderWithProviders(
+    <AppContainer ref={ref} toast={jest.fn()} initialState={initialContainerState(TEST_APP_API)} />,
   );
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);

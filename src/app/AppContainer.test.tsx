@@ -1,6 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { credentialStore } from '@/platform/credentialStore';
 import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
@@ -8,14 +7,10 @@ import { reply } from '@/platform/http/memory';
 import { LoginScreen } from '@/auth/screens/LoginScreen';
 import { TEST_APP_API } from '@/testing/fakeHost';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { AppContainer, chooseFace } from './AppContainer';
 import { createSessionObject, initialContainerState, signOutLocally } from './containerState';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const token = { access_token: 'a', token_expiry_date: '2099-01-01T00:00:00Z' };
 
@@ -71,14 +66,12 @@ describe('AppContainer', () => {
 
   async function renderContainer() {
     const ref = createRef<AppContainer>();
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AppContainer
-          ref={ref}
-          toast={jest.fn()}
-          initialState={initialContainerState(TEST_APP_API)}
-        />
-      </SafeAreaProvider>,
+    renderWithProviders(
+      <AppContainer
+        ref={ref}
+        toast={jest.fn()}
+        initialState={initialContainerState(TEST_APP_API)}
+      />,
     );
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);

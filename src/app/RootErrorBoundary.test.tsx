@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { credentialStore } from '@/platform/credentialStore';
 import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
 import { dispatch, reply, type RecordedRequest } from '@/platform/http/memory';
 import { TEST_APP_API } from '@/testing/fakeHost';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
+import { expectConsoleError } from '@/testing/consoleGuard';
 
 import { AppContainer } from './AppContainer';
 import { initialContainerState } from './containerState';
 import { ROOT_FAILURE_TEXTS, RootErrorBoundary } from './RootErrorBoundary';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const token = { access_token: 'stored-1', token_expiry_date: '2099-01-01T00:00:00Z' };
 const user = { first_name: 'Sam', last_name: 'Carter', company_name: 'Brightwater' };
@@ -27,12 +23,10 @@ function Fragile({ broken }: { broken: boolean }) {
 
 function tree(broken: boolean) {
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RootErrorBoundary>
-        <AppContainer toast={jest.fn()} initialState={initialContainerState(TEST_APP_API)} />
-        <Fragile broken={broken} />
-      </RootErrorBoundary>
-    </SafeAreaProvider>
+    <RootErrorBoundary>
+      <AppContainer toast={jest.fn()} initialState={initialContainerState(TEST_APP_API)} />
+      <Fragile broken={broken} />
+    </RootErrorBoundary>
   );
 }
 
@@ -45,11 +39,9 @@ async function settle() {
 describe('the root boundary', () => {
   let credentials: ReturnType<typeof createMemoryCredentialStore>;
   let requests: RecordedRequest[];
-  let consoleError: jest.SpyInstance;
 
   beforeEach(() => {
     jest.useFakeTimers();
-    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     requests = installNetworkDoubles(
       dispatch(
         {
@@ -65,15 +57,15 @@ describe('the root boundary', () => {
     credentialStore.use(credentials.store);
   });
   afterEach(() => {
-    consoleError.mockRestore();
     jest.useRealTimers();
   });
 
   it('shows a face in place of a blank page, and starting again signs in with the stored entry', async () => {
-    const view = render(tree(false));
+    const view = renderWithProviders(tree(false));
     await settle();
     expect(screen.getByTestId('face-drawer')).toBeOnTheScreen();
 
+    const consoleError = expectConsoleError('a value the screen cannot draw');
     view.rerender(tree(true));
     expect(screen.getByText(ROOT_FAILURE_TEXTS.title)).toBeOnTheScreen();
     expect(screen.queryByTestId('face-drawer')).toBeNull();

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectConsoleError } from '@/testing/consoleGuard';
+
 import { DEFAULT_BRANDING } from './branding';
 import { FACE_FAILURE_TEXTS, lazyFace } from './lazyFace';
 
@@ -15,8 +17,6 @@ async function settle() {
 }
 
 describe('a face in its own chunk', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-
   it('is drawn in the first frame once preloaded, and fetched only once', async () => {
     const load = jest.fn(async () => Greeting);
     const face = lazyFace('test', load);
@@ -44,11 +44,12 @@ describe('a face in its own chunk', () => {
       .fn<Promise<typeof Greeting>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Greeting);
+    const logged = expectConsoleError('[test] the face did not load:');
     const face = lazyFace('test', load);
     render(<face.Face branding={DEFAULT_BRANDING} props={{ name: 'Sam' }} />);
     await settle();
     expect(screen.getByText(FACE_FAILURE_TEXTS.title)).toBeOnTheScreen();
-    expect(console.error).toHaveBeenCalledWith(
+    expect(logged).toHaveBeenCalledWith(
       '[test] the face did not load:',
       expect.objectContaining({ message: 'offline' }),
     );

@@ -4,17 +4,16 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Font from 'expo-font';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { DEFAULT_BRANDING } from '../branding';
 import type { UserRecord } from '@/api/records';
-import { Icon } from '@/ui/Icon';
+import { expectConsoleError } from '@/testing/consoleGuard';
+import { renderWithProviders } from '@/testing/render';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
 
 // The calendar's real screen is the features' to test; here it only has to fail on demand.
@@ -34,11 +33,6 @@ jest.mock('@/app/buildSettings', () => ({
   ...jest.requireActual('@/app/buildSettings'),
   getBuildSettings: () => ({ cdnRoot: 'https://cdn.test', imageRoot: 'https://img.test' }),
 }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const EVERY_PERMISSION = Object.fromEntries(
   Object.keys(NO_PERMISSIONS).map((key) => [key, true]),
@@ -68,18 +62,26 @@ function contextFor(menucolor: string, user: UserRecord = USER): DrawerContext {
   };
 }
 
-function renderDrawer(menucolor = '#0055c2') {
+/** A few turns inside act(): a lazy screen loads, then its requests answer. */
+async function settle() {
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function renderDrawer(menucolor = '#0055c2') {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const tree = (context: DrawerContext) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={navigation}>
-        <DrawerFace context={context} />
-      </NavigationContainer>
-    </SafeAreaProvider>
+    <NavigationContainer ref={navigation}>
+      <DrawerFace context={context} />
+    </NavigationContainer>
   );
-  const view = render(tree(contextFor(menucolor)));
+  const view = renderWithProviders(tree(contextFor(menucolor)));
   // the closed drawer is hidden from assistive technology, and so from these queries
   act(() => navigation.dispatch(DrawerActions.openDrawer()));
+  // the first screen, the dashboard, loads lazily and then asks the service: let both end
+  await settle();
+  expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
   const isDrawerOpen = () =>
     (navigation.getRootState()?.history ?? []).some(
       (entry) =>
@@ -92,23 +94,23 @@ function renderDrawer(menucolor = '#0055c2') {
   };
 }
 
-beforeAll(() => Font.loadAsync(Icon.font));
-
 // the dashboard, the first screen, loads at once: it must not reach for the real network
 beforeEach(() => {
   installNetworkDoubles();
 });
 
 describe('DrawerFace groups', () => {
-  it('opens one group at a time and closes it when pressed again', () => {
-    renderDrawer();
+  it('opens one group at a time and closes it when pressed again', async () => {
+    await renderDrawer();
     const toggle = (heading: string) =>
       fireEvent.press(screen.getByTestId(`drawer-group-toggle-${heading}`));
     expect(screen.queryByTestId('drawer-item-My leave')).toBeNull();
 
     toggle('Leave');
     expect(screen.getByTestId('drawer-item-My leave')).toBeOnTheScreen();
-    expect(screen.getByText('PENDING LEAVE')).toBeOnTheScreen();
+    expect(screen.getByTestId('drawer-item-Manage pending leave')).toHaveTextContent(
+      'PENDING LEAVE',
+    );
 
     toggle('Overtime');
     expect(screen.queryByTestId('drawer-item-My leave')).toBeNull();
@@ -118,8 +120,8 @@ describe('DrawerFace groups', () => {
     expect(screen.queryByTestId('drawer-item-Submit overtime')).toBeNull();
   });
 
-  it('goes to a pressed route, and only closes the drawer for the current one', () => {
-    const { navigation, isDrawerOpen } = renderDrawer();
+  it('goes to a pressed route, and only closes the drawer for the current one', async () => {
+    const { navigation, isDrawerOpen } = await renderDrawer();
     expect(isDrawerOpen()).toBe(true);
 
     fireEvent.press(screen.getByTestId('drawer-item-Dashboard'));
@@ -132,21 +134,22 @@ describe('DrawerFace groups', () => {
     fireEvent.press(screen.getByTestId('drawer-item-My documents'));
     expect(navigation.getCurrentRoute()?.name).toBe('My documents');
     expect(screen.getByRole('heading', { name: 'My documents' })).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByTestId('my-documents')).toBeOnTheScreen();
   });
 });
 
 describe('DrawerFace with a failing screen', () => {
   beforeEach(() => {
     mockCalendarFails = true;
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
     mockCalendarFails = false;
-    jest.restoreAllMocks();
   });
 
   it('keeps the header and the drawer working around the failed screen', async () => {
-    const { navigation, isDrawerOpen } = renderDrawer();
+    expectConsoleError('calendar broke');
+    const { navigation, isDrawerOpen } = await renderDrawer();
     act(() => navigation.navigate('Lumvane'));
     expect(await screen.findByTestId('screen-failure')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Lumvane' })).toBeOnTheScreen();
@@ -167,8 +170,8 @@ describe('DrawerFace header and colours', () => {
   it.each([
     ['the default blue', '#FFFFFF', '#0055c2', false],
     ['a menu colour close to white', '#000000', '#F8F8F8', true],
-  ])('on %s draws titles and labels in %s', (_name, titleColour, menucolor, hasBorder) => {
-    renderDrawer(menucolor);
+  ])('on %s draws titles and labels in %s', async (_name, titleColour, menucolor, hasBorder) => {
+    await renderDrawer(menucolor);
     const headerBorders = screen.UNSAFE_root.findAll((node) => {
       if (typeof node.type !== 'string') return false;
       const style = StyleSheet.flatten(node.props.style);
@@ -189,16 +192,16 @@ describe('DrawerFace header and colours', () => {
     expect(screen.getByText('LEAVE')).toHaveStyle({ color: titleColour });
   });
 
-  it('shows the names the container holds now', () => {
-    const { rerender } = renderDrawer();
+  it('shows the names the container holds now', async () => {
+    const { rerender } = await renderDrawer();
     expect(screen.getByTestId('drawer-header-name')).toHaveTextContent('Casey Quinn');
     expect(screen.getByTestId('drawer-header-company')).toHaveTextContent('Brightwater');
     rerender(contextFor('#0055c2', { ...USER, first_name: 'Cass' }));
     expect(screen.getByTestId('drawer-header-name')).toHaveTextContent('Cass Quinn');
   });
 
-  it('shows the picture the container holds now, at the image root', () => {
-    const { rerender } = renderDrawer();
+  it('shows the picture the container holds now, at the image root', async () => {
+    const { rerender } = await renderDrawer();
     expect(screen.queryByTestId('drawer-header-picture')).toBeNull();
     rerender(contextFor('#0055c2', { ...USER, image_url_large: 'https://cdn.test/p/7-large.jpg' }));
     expect(screen.getByTestId('drawer-header-picture')).toHaveProp('source', {

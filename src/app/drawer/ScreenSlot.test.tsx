@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectConsoleError } from '@/testing/consoleGuard';
+
 import { DEFAULT_BRANDING } from '../branding';
 import type { ScreenContext } from '../types';
 import { lazyScreen } from './routes';
@@ -14,12 +16,6 @@ const chunkFailure = () =>
   Object.assign(new Error('Loading module /calendar.js failed.'), {
     name: 'AsyncRequireError',
   });
-
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => consoleError.mockRestore());
 
 async function settle() {
   await act(async () => {
@@ -39,6 +35,8 @@ describe('a screen behind its boundary', () => {
       .fn()
       .mockRejectedValueOnce(chunkFailure())
       .mockResolvedValue({ default: Calendar });
+    // the boundary's own line, and React's report of the error it caught
+    const consoleError = expectConsoleError(chunkFailure().message);
     renderSlot(lazyScreen(load));
     expect(await screen.findByText(SCREEN_FAILURE_TEXTS.title)).toBeOnTheScreen();
     expect(consoleError).toHaveBeenCalledWith(
@@ -58,6 +56,7 @@ describe('a screen behind its boundary', () => {
       if (fails) throw new Error('bad record');
       return <Calendar {...props} />;
     }
+    const consoleError = expectConsoleError('bad record');
     renderSlot(Fragile);
     expect(screen.getByTestId('screen-failure')).toBeOnTheScreen();
     expect(consoleError).toHaveBeenCalledWith(
@@ -84,6 +83,7 @@ describe('a screen behind its boundary', () => {
       .mockRejectedValueOnce(chunkFailure())
       .mockResolvedValue({ default: Calendar });
     const other = lazyScreen(flaky);
+    expectConsoleError(chunkFailure().message);
     const first = renderSlot(other);
     expect(await screen.findByTestId('screen-failure')).toBeOnTheScreen();
     first.unmount();

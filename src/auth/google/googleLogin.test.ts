@@ -5,6 +5,7 @@ import { createMemoryGoogleSignIn, type MemoryGoogleOutcome } from '@/platform/g
 import { reply } from '@/platform/http/memory';
 import { createFakeHost } from '@/testing/fakeHost';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { expectConsoleError } from '@/testing/consoleGuard';
 
 import type { AuthHost } from '../session';
 import { googleLoginHandler, googleLoginWebResponseHandler, googleSignOut } from './googleLogin';
@@ -103,7 +104,7 @@ describe('Google sign-in', () => {
   });
 
   it('logs a fault inside the flow, ends loading and shows the generic message', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = expectConsoleError('[sign-in] the flow failed:');
     google.answerWith(ACCOUNT);
     installNetworkDoubles(reply(200, { data: { token, user, account_status_id: 1 } }));
     const { host } = googleHost();

@@ -1,26 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   Keyboard,
   StyleSheet,
   type EmitterSubscription,
   type KeyboardEventName,
 } from 'react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { ValidatedUserName } from '@/app/containerState';
+import { renderWithProviders } from '@/testing/render';
 
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function SafeArea({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
-}
 
 const VALIDATED: ValidatedUserName = {
   username: 'sam.carter@brightwater.test',
@@ -49,7 +39,7 @@ function renderLogin(overrides: Partial<LoginScreenProps> = {}) {
     onGoogleLogin: jest.fn(),
     ...overrides,
   };
-  const view = render(<LoginScreen {...props} />, { wrapper: SafeArea });
+  const view = renderWithProviders(<LoginScreen {...props} />);
   return { props, ...view };
 }
 

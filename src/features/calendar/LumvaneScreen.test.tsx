@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { NO_PERMISSIONS } from '@/common/permissions';
@@ -11,6 +10,7 @@ import {
   type RouteTable,
 } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { LumvaneScreen, type LumvaneScreenProps } from './LumvaneScreen';
 import type { LumvaneRowData } from './types';
@@ -19,11 +19,6 @@ const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNat
   .default as { measureInWindow: jest.Mock };
 
 const ROOT = 'http://127.0.0.1:1/api';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Monday-to-Sunday weeks covering a month, as the service lays them out. */
 function monthGrid(year: number, month: number): LumvaneRowData[] {
   const first = new Date(Date.UTC(year, month - 1, 1));
@@ -125,11 +120,7 @@ function renderScreen(overrides: Partial<LumvaneScreenProps> = {}) {
     onSetSessionDefaultView,
     ...overrides,
   };
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <LumvaneScreen {...props} />
-    </SafeAreaProvider>,
-  );
+  const view = renderWithProviders(<LumvaneScreen {...props} />);
   return { ...view, onError, onSetSessionDefaultView };
 }
 

@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/testing/render';
 
 import { MonthYearPicker } from './MonthYearPicker';
 
 describe('MonthYearPicker', () => {
   it('opens at the given month and answers the first day of the confirmed month', () => {
     const onChange = jest.fn();
-    render(<MonthYearPicker value={new Date(2024, 11, 1)} onChange={onChange} />);
+    renderWithProviders(<MonthYearPicker value={new Date(2024, 11, 1)} onChange={onChange} />);
     expect(screen.getByTestId('month-year-picker-year')).toHaveTextContent('2024');
     expect(screen.getByTestId('month-year-picker-month-12')).toBeSelected();
     fireEvent.press(screen.getByTestId('month-year-picker-next-year'));
@@ -18,7 +20,7 @@ describe('MonthYearPicker', () => {
     'answers nothing when dismissed through %s',
     (testID) => {
       const onChange = jest.fn();
-      render(<MonthYearPicker value={new Date(2024, 1, 1)} onChange={onChange} />);
+      renderWithProviders(<MonthYearPicker value={new Date(2024, 1, 1)} onChange={onChange} />);
       fireEvent.press(screen.getByTestId(testID));
       expect(onChange).toHaveBeenCalledWith(undefined);
     },

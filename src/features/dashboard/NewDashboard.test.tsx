@@ -1,19 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { NO_PERMISSIONS } from '@/common/permissions';
 import { dispatch, neverAnswer, reply, type MemoryHandler } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { NewDashboard, type NewDashboardProps } from './NewDashboard';
 
 const ROOT = 'http://127.0.0.1:1/api';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const NOTICE = { title: 'Notice', message: 'New features', type_id: 0 };
 
 const DASHBOARD = {
@@ -37,11 +32,7 @@ function renderScreen(overrides: Partial<NewDashboardProps> = {}) {
     onSetSystemMessage: jest.fn(),
     ...overrides,
   };
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NewDashboard {...props} />
-    </SafeAreaProvider>,
-  );
+  const view = renderWithProviders(<NewDashboard {...props} />);
   return { ...view, props };
 }
 
@@ -102,11 +93,7 @@ describe('NewDashboard', () => {
     serving(reply(200, { data: { layout: [] } }));
     const { props, rerender } = renderScreen();
     await flush();
-    rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NewDashboard {...props} permissions={{ ...NO_PERMISSIONS, pendingLeave: true }} />
-      </SafeAreaProvider>,
-    );
+    rerender(<NewDashboard {...props} permissions={{ ...NO_PERMISSIONS, pendingLeave: true }} />);
     expect(screen.getByTestId('top-nav-pending-leave')).toBeTruthy();
   });
 

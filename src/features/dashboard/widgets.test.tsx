@@ -1,18 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { ScreenNavigation } from '@/app/types';
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
+import { renderWithProviders } from '@/testing/render';
 
 import { DashboardMessages } from './DashboardMessages';
 import type { Dashboard } from './types';
 import { ABSENT_WIDGET_TEXT, WidgetsHandler } from './WidgetsHandler';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const branding = DEFAULT_BRANDING;
 
@@ -36,15 +31,13 @@ function renderWidgets(
 ): { navigate: jest.Mock } {
   const navigate = jest.fn();
   const navigation: ScreenNavigation = { navigate };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <WidgetsHandler
-        branding={branding}
-        data={dashboardWith(fields)}
-        navigation={navigation}
-        permissions={{ ...NO_PERMISSIONS, ...permissions }}
-      />
-    </SafeAreaProvider>,
+  renderWithProviders(
+    <WidgetsHandler
+      branding={branding}
+      data={dashboardWith(fields)}
+      navigation={navigation}
+      permissions={{ ...NO_PERMISSIONS, ...permissions }}
+    />,
   );
   return { navigate };
 }

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING, screenColours, type Branding } from '@/app/branding';
 import { NO_PERMISSIONS } from '@/common/permissions';
@@ -13,6 +12,7 @@ import {
 import { photoPicker } from '@/platform/photoPicker';
 import { createMemoryPhotoPicker } from '@/platform/photoPicker/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { FILE_TOO_LARGE, PASSWORDS_MUST_MATCH, PASSWORD_TOO_SHORT } from './detailsRules';
 import {
@@ -33,11 +33,6 @@ const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNat
   .default as { measureInWindow: jest.Mock };
 
 const ROOT = 'http://127.0.0.1:1/api';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 type Body = Record<string, unknown>;
 
 const STAFF = {
@@ -119,11 +114,7 @@ describe('EditMyDetailsNew', () => {
       onSetSessionDefaultView: jest.fn(),
       raiseAlert: jest.fn(),
     };
-    const view = render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <EditMyDetailsNew {...props} />
-      </SafeAreaProvider>,
-    );
+    const view = renderWithProviders(<EditMyDetailsNew {...props} />);
     await flush();
     return { props, view };
   }

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { dispatch, neverAnswer, reply, type RecordedRequest } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { MESSAGE_REQUIRED, OWN_APPROVER_PLACEHOLDER } from './contactRules';
 import { ContactSupportLV, type ContactSupportLVProps } from './ContactSupportLV';
@@ -15,10 +15,6 @@ jest.mock('./settings', () => ({
 
 const ROOT = 'http://127.0.0.1:1/api';
 const SEND = 'POST /V4/email/send-text';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const MANAGER: LineManagerContact = {
   to_name: 'Alex Morgan',
   to_email_address: 'alex@brightwater.test',
@@ -40,11 +36,7 @@ function renderForm(overrides: Partial<ContactSupportLVProps> = {}) {
     onGoBack: jest.fn(),
     ...overrides,
   };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ContactSupportLV {...props} />
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<ContactSupportLV {...props} />);
   return props;
 }
 

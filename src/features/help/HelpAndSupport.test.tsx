@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import {
@@ -13,6 +12,7 @@ import {
 import { webView } from '@/platform/webView';
 import { createMemoryWebView } from '@/platform/webView/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { OWN_APPROVER_PLACEHOLDER } from './contactRules';
 import { getPlatformId } from './helpRules';
@@ -23,11 +23,6 @@ jest.mock('./settings', () => ({
 }));
 
 const ROOT = 'http://127.0.0.1:1/api';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const LEAVE = {
   category_id: 1,
   category_name: 'Booking leave',
@@ -95,11 +90,7 @@ describe('HelpAndSupport', () => {
       onError: jest.fn(),
       navigation: { navigate: jest.fn() },
     };
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <HelpAndSupport {...props} />
-      </SafeAreaProvider>,
-    );
+    renderWithProviders(<HelpAndSupport {...props} />);
     await flush();
     return props;
   }

@@ -1,19 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_BRANDING, screenColours } from '@/app/branding';
 import { dispatch, reply, type MemoryHandler, type RecordedRequest } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { MyOvertime, type MyOvertimeProps } from './MyOvertime';
 
 const ROOT = 'http://127.0.0.1:1/api';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const entry = (overtime_id: number, overtime_type_name: string) => ({
   overtime_id,
   overtime_type_name,
@@ -39,11 +34,7 @@ function renderScreen(handler: MemoryHandler, branding = DEFAULT_BRANDING) {
     onError: jest.fn(),
     raiseAlert: jest.fn(),
   };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <MyOvertime {...props} />
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<MyOvertime {...props} />);
   return { http, props };
 }
 

@@ -1,21 +1,15 @@
-import { HeaderHeightContext } from '@react-navigation/elements';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_BRANDING, screenColours } from '@/app/branding';
 import { NO_PERMISSIONS } from '@/common/permissions';
 import { dispatch, reply, type MemoryHandler } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { PendingOvertime, type PendingOvertimeProps } from './PendingOvertime';
 
 const ROOT = 'http://127.0.0.1:1/api';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const entry = (overtime_id: number, first_name: string, overtime_type_name: string) => ({
   overtime_id,
   user_id: overtime_id + 100,
@@ -67,13 +61,7 @@ function renderScreen(
     onError: jest.fn(),
     raiseAlert: jest.fn(),
   };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <HeaderHeightContext.Provider value={headerHeight}>
-        <PendingOvertime {...props} />
-      </HeaderHeightContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<PendingOvertime {...props} />, { headerHeight });
   return props;
 }
 

@@ -1,7 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type * as v from 'valibot';
 
 import { answerList } from '@/api/decode';
@@ -24,6 +23,7 @@ import * as staffhub from '@/features/staffhub/types';
 import { dispatch, reply } from '@/platform/http/memory';
 import { answerFor } from '@/testing/answerArbitraries';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 // The build's settings come from app.config.ts, which Jest does not read.
 jest.mock('@/app/buildSettings', () => ({
@@ -36,11 +36,6 @@ jest.mock('@/app/buildSettings', () => ({
 }));
 
 const ROOT = 'http://127.0.0.1:1/api';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** What the screens load when they open, with the schema each answer is generated from. */
 const LOADERS: Record<string, v.GenericSchema> = {
   'GET /V4/department/retrieve': answerList(calendar.DepartmentSchema),
@@ -154,11 +149,7 @@ describe('every screen under any answers', () => {
           );
           installNetworkDoubles(dispatch(table, { root: ROOT }));
           const onError = jest.fn();
-          const view = render(
-            <SafeAreaProvider initialMetrics={METRICS}>
-              <Screen {...screenPropsFor(route, context(onError))} />
-            </SafeAreaProvider>,
-          );
+          const view = renderWithProviders(<Screen {...screenPropsFor(route, context(onError))} />);
           // every answer arrives at once; a few turns let the chained loads follow
           for (let turn = 0; turn < 4; turn += 1) {
             await act(() => jest.advanceTimersByTimeAsync(50));
@@ -203,11 +194,7 @@ describe('answers the screens once mishandled', () => {
         { root: ROOT },
       ),
     );
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Screen {...screenPropsFor(route, context(jest.fn()))} />
-      </SafeAreaProvider>,
-    );
+    renderWithProviders(<Screen {...screenPropsFor(route, context(jest.fn()))} />);
     expect(await screen.findAllByText('Allowances this year')).toHaveLength(2);
     expect(errors).not.toHaveBeenCalled();
   });

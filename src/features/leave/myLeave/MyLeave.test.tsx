@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { dispatch, reply, type MemoryHandler, type RecordedRequest } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { MyLeave, type MyLeaveProps } from './MyLeave';
 
 const ROOT = 'http://127.0.0.1:1/api';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const booking = (
   leave_id: number,
   leave_type_name: string,
@@ -76,11 +71,7 @@ function renderScreen() {
     onError: jest.fn(),
     raiseAlert: jest.fn(),
   };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <MyLeave {...props} />
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<MyLeave {...props} />);
   return props;
 }
 

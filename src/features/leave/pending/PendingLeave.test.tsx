@@ -1,22 +1,16 @@
-import { HeaderHeightContext } from '@react-navigation/elements';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { KeyboardAvoidingView } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act } from 'react';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { NO_PERMISSIONS } from '@/common/permissions';
 import { dispatch, reply, type RecordedRequest } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { PendingLeave, type PendingLeaveProps } from './PendingLeave';
 
 const ROOT = 'http://127.0.0.1:1/api';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const booking = (leave_id: number, first_name: string) => ({
   leave_id,
   user_id: leave_id + 100,
@@ -47,13 +41,7 @@ function renderScreen(allStaff: boolean, headerHeight?: number) {
     onError: jest.fn(),
     raiseAlert: jest.fn(),
   };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <HeaderHeightContext.Provider value={headerHeight}>
-        <PendingLeave {...props} />
-      </HeaderHeightContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<PendingLeave {...props} />, { headerHeight });
   return props;
 }
 

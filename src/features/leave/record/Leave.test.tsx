@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { AlertRequest } from '@/app/types';
 import { dispatch, neverAnswer, reply } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { Leave, type LeaveProps } from './Leave';
 import { REFUSAL_ALERT_MS } from './useRecordActions';
@@ -50,7 +51,7 @@ function requestBox(overrides: Partial<LeaveProps> = {}) {
     onError,
     ...overrides,
   };
-  const view = render(<Leave {...props} />);
+  const view = renderWithProviders(<Leave {...props} />);
   return { ...view, alerts, onError };
 }
 
@@ -72,7 +73,7 @@ describe('Leave tile', () => {
   ] as const)(
     'draws a %s booking',
     (_kind, statusID, background, borderStyle, textColour, typeLine) => {
-      render(<Leave {...BOOKING} statusID={statusID} />);
+      renderWithProviders(<Leave {...BOOKING} statusID={statusID} />);
       const box = screen.getByTestId('event-box');
       expect(box).toHaveStyle({ backgroundColor: background });
       if (borderStyle)
@@ -86,12 +87,14 @@ describe('Leave tile', () => {
     ['#e0f0e0', '#000000'],
     ['#0055c2', '#FFFFFF'],
   ])('writes on type colour %s in %s', (colour, textColour) => {
-    render(<Leave {...BOOKING} leaveTypeColour={colour} />);
+    renderWithProviders(<Leave {...BOOKING} leaveTypeColour={colour} />);
     expect(screen.getByText('Annual leave')).toHaveStyle({ color: textColour });
   });
 
   it('shows the names, the department and the period, with no caret and no opening without an id', () => {
-    render(<Leave {...BOOKING} firstName="Sam" lastName="Carter" departmentName="Operations" />);
+    renderWithProviders(
+      <Leave {...BOOKING} firstName="Sam" lastName="Carter" departmentName="Operations" />,
+    );
     expect(screen.getByText('Sam Carter')).toBeTruthy();
     expect(screen.getByText('Operations')).toBeTruthy();
     expect(screen.getByText('10-Mar-2026 - 11-Mar-2026')).toBeTruthy();
@@ -109,7 +112,7 @@ describe('Leave details', () => {
     [720, '0.5 days'],
     [0, ' - '],
   ])('shows a duration of %i minutes as %s', (duration, shown) => {
-    render(<Leave {...BOOKING} leaveID={1} myLeave duration={duration} />);
+    renderWithProviders(<Leave {...BOOKING} leaveID={1} myLeave duration={duration} />);
     fireEvent.press(screen.getByTestId('event-box-tile'));
     expect(screen.getByTestId('event-box-caret-down')).toBeTruthy();
     expect(within(screen.getByTestId('key-info-Duration')).getByText(shown)).toBeTruthy();
@@ -120,13 +123,13 @@ describe('Leave details', () => {
     [0, false],
     [1440, true],
   ])('shows the free days figure for a free duration of %p: %p', (freeDuration, isShown) => {
-    render(<Leave {...BOOKING} leaveID={1} myLeave freeDuration={freeDuration} />);
+    renderWithProviders(<Leave {...BOOKING} leaveID={1} myLeave freeDuration={freeDuration} />);
     fireEvent.press(screen.getByTestId('event-box-tile'));
     expect(screen.queryByTestId('key-info-Free days') !== null).toBe(isShown);
   });
 
   it('shows working and allowance time in the allowance unit, and the note', () => {
-    render(
+    renderWithProviders(
       <Leave
         {...BOOKING}
         leaveID={1}
@@ -152,7 +155,7 @@ describe('Leave details', () => {
     'offers the owner Cancel for a start %s: %p',
     (_when, startDate, cancellationPeriod, isOffered) => {
       jest.useFakeTimers({ now: new Date(2026, 2, 10, 15, 0) });
-      render(
+      renderWithProviders(
         <Leave
           {...BOOKING}
           leaveID={1}

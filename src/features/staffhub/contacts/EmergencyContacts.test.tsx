@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { AlertRequest } from '@/app/types';
 import { dispatch, reply, type MemoryHandler, type RecordedRequest } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { EmergencyContacts, type EmergencyContactsProps } from './EmergencyContacts';
 
@@ -12,11 +12,6 @@ const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNat
   .default as { measureInWindow: jest.Mock };
 
 const ROOT = 'http://127.0.0.1:1/api';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const contact = (id: number, user_id: number, name: string) => ({
   emergency_contact_id: id,
   user_id,
@@ -90,11 +85,7 @@ function renderScreen(staff_hub_permission = levels(2)) {
     raiseAlert: (alert) => void alerts.push(alert),
     authData: { user: { user_id: 1006, department_id: 1, staff_hub_permission } },
   };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <EmergencyContacts {...props} />
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<EmergencyContacts {...props} />);
   return { onError, alerts };
 }
 

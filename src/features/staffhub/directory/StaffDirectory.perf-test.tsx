@@ -1,18 +1,14 @@
 import { screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { measureRenders } from 'reassure';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { dispatch, reply } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { TestProviders } from '@/testing/render';
 
 import { StaffDirectory } from './StaffDirectory';
 
 const ROOT = 'http://127.0.0.1:1/api';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function company(size: number) {
   return Array.from({ length: size }, (_unused, index) => ({
@@ -39,15 +35,13 @@ const EVERY_SCOPE = [
 
 function directory() {
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <StaffDirectory
-        getAPI_ROOT={() => ROOT}
-        getAPI_HEADERS={() => ({ 'Content-Type': 'application/json' })}
-        branding={DEFAULT_BRANDING}
-        onError={() => undefined}
-        authData={{ user: { user_id: 1006, department_id: 1, staff_hub_permission: EVERY_SCOPE } }}
-      />
-    </SafeAreaProvider>
+    <StaffDirectory
+      getAPI_ROOT={() => ROOT}
+      getAPI_HEADERS={() => ({ 'Content-Type': 'application/json' })}
+      branding={DEFAULT_BRANDING}
+      onError={() => undefined}
+      authData={{ user: { user_id: 1006, department_id: 1, staff_hub_permission: EVERY_SCOPE } }}
+    />
   );
 }
 
@@ -55,6 +49,7 @@ describe.each([50, 5000])('the staff directory', (size) => {
   it(`renders the company of ${size} people`, async () => {
     const people = company(size);
     await measureRenders(directory(), {
+      wrapper: TestProviders,
       runs: 10,
       warmupRuns: 2,
       beforeEach: () => {

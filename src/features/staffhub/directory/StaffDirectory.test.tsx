@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { dispatch, reply, type RecordedRequest, type RouteTable } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { TEXT_FILTER_DELAY_MS } from '../personList/usePersonList';
 import { StaffDirectory, type StaffDirectoryProps } from './StaffDirectory';
@@ -12,11 +12,6 @@ const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNat
   .default as { measureInWindow: jest.Mock };
 
 const ROOT = 'http://127.0.0.1:1/api';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const person = (user_id: number, first_name: string, last_name?: string, extra = {}) => ({
   user_id,
   first_name,
@@ -65,11 +60,7 @@ function renderDirectory(staff_hub_permission = permission(1, 1, 1, 1)) {
     onError,
     authData: { user: { user_id: 1006, department_id: 1, staff_hub_permission } },
   };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <StaffDirectory {...props} />
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<StaffDirectory {...props} />);
   return { onError };
 }
 
