@@ -20,7 +20,7 @@ function isLoopbackHost(host: string): boolean {
 }
 
 // Plain http is only acceptable towards the stand-in service on this machine.
-function secureRoot(name: string, fallback: string): string {
+function secureRoot(name: string, fallback: string, keepAsSet = false): string {
   const value = setting(name, () => fallback);
   let url: URL;
   try {
@@ -31,7 +31,7 @@ function secureRoot(name: string, fallback: string): string {
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     throw new Error(`${name} must use https (plain http is allowed for loopback only): ${value}`);
   }
-  return value.replace(/\/+$/, '');
+  return keepAsSet ? value : value.replace(/\/+$/, '');
 }
 
 function credentials(): { default: Pair; ios: Pair } {
@@ -81,7 +81,8 @@ const lumvane = {
   googleSignInPage: secureRoot('LUMVANE_GOOGLE_SIGN_IN_PAGE', `${LOCAL}/idp/google/choose`),
   cdnRoot: secureRoot('LUMVANE_CDN_ROOT', `${LOCAL}/cdn`),
   imageRoot: secureRoot('LUMVANE_IMAGE_ROOT', `${LOCAL}/images`),
-  kbArticleRoot: secureRoot('LUMVANE_KB_ARTICLE_ROOT', `${LOCAL}/kb`),
+  // an article's url is appended to it exactly as set, so its last "/" is kept
+  kbArticleRoot: secureRoot('LUMVANE_KB_ARTICLE_ROOT', `${LOCAL}/kb`, true),
   supportEmail: setting('LUMVANE_SUPPORT_EMAIL', () => 'support@lumvane.test'),
   // the web application's address: its paths open the same screens in the phone apps
   webAppRoot: secureRoot('LUMVANE_WEB_APP_ROOT', 'https://app.lumvane.test'),

@@ -202,15 +202,22 @@ export interface WebViewLVProps {
 export function WebViewLV({ branding, navigation, article, articleRoot }: WebViewLVProps) {
   const CustomWebView = webView.current;
   const roots = [articleRoot];
+  const address = article ? articleAddress(articleRoot, article.url) : '';
+  // the view draws nothing for an address its rule refuses: the panel says so instead
+  const isRefused = article !== undefined && !isUnderAnyRoot(address, roots);
   return (
     <View testID="help-article" style={styles.fill}>
       <CustomTopNavigationLV testID="help-article-nav" branding={branding} data={navigation} />
-      {article ? (
+      {isRefused ? (
+        <CustomText testID="help-article-refused" style={styles.refused}>
+          This article cannot be shown here: its address is outside the knowledge base.
+        </CustomText>
+      ) : article ? (
         <CustomWebView
           key={article.id}
           testID="help-article-page"
           title="Help article"
-          address={articleAddress(articleRoot, article.url)}
+          address={address}
           frameRoots={roots}
           // the phone's view frames nothing itself: the same roots hold there
           shouldLoad={(address) => isUnderAnyRoot(address, roots)}
@@ -247,6 +254,7 @@ export function SidePanel({ open, children }: { open: boolean; children: ReactNo
 }
 
 const styles = StyleSheet.create({
+  refused: { textAlign: 'center', padding: 20, color: 'black' },
   fill: { flex: 1 },
   searchBox: {
     flexDirection: 'row',
