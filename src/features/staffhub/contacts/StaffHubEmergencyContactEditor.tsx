@@ -7,6 +7,7 @@ import { useRequests } from '@/api/useRequests';
 import { isCloseToWhite, screenColours, type Branding } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
 import { isEmptyOrWhitespace, nameFieldFilter, phoneNumberFilter } from '@/common/helpers';
+import { OFFLINE_ACTION_REASON, useKeptAt } from '@/api/keptAnswers';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { CustomText } from '@/ui/CustomText';
 import { CustomTextInputLV } from '@/ui/CustomTextInputLV';
@@ -215,6 +216,8 @@ export function StaffHubEmergencyContactEditor(props: StaffHubEmergencyContactEd
   ];
   const buttonText = { color: isLight ? 'black' : 'white' };
   const isDisabled = props.requestInProgress || isBusy;
+  // contacts loaded earlier may have changed since: nothing is sent on their strength
+  const isKept = useKeptAt() !== undefined;
   const testID = isNew ? 'contact-editor-new' : `contact-editor-${contactId}`;
 
   return (
@@ -258,7 +261,7 @@ export function StaffHubEmergencyContactEditor(props: StaffHubEmergencyContactEd
                 testID={`${testID}-save`}
                 title={isNew ? 'Add' : 'Save'}
                 onPress={() => void onSaveHandler()}
-                disabled={isDisabled}
+                disabled={isDisabled || isKept}
                 loading={isDisabled}
                 buttonStyle={buttonStyle}
                 textStyle={buttonText}
@@ -277,7 +280,7 @@ export function StaffHubEmergencyContactEditor(props: StaffHubEmergencyContactEd
                   testID={`${testID}-delete`}
                   title="Delete"
                   onPress={onDeleteDataRequestHandler}
-                  disabled={isDisabled}
+                  disabled={isDisabled || isKept}
                   loading={isDisabled}
                   buttonStyle={[styles.button, styles.deleteButton]}
                   // white on this red is short of a readable contrast
@@ -290,13 +293,16 @@ export function StaffHubEmergencyContactEditor(props: StaffHubEmergencyContactEd
               testID={`${testID}-edit`}
               title="Edit"
               onPress={enableEditingHandler}
-              disabled={isDisabled}
+              disabled={isDisabled || isKept}
               loading={isDisabled}
               buttonStyle={buttonStyle}
               textStyle={buttonText}
             />
           )}
         </View>
+      ) : null}
+      {canChange && isKept ? (
+        <CustomText testID={`${testID}-offline`}>{OFFLINE_ACTION_REASON}</CustomText>
       ) : null}
     </View>
   );

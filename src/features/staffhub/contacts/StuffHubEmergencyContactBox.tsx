@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isCloseToWhite, screenColours, type Branding } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
+import { useKeptAt } from '@/api/keptAnswers';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { CustomText } from '@/ui/CustomText';
 
@@ -62,6 +63,7 @@ export const StuffHubEmergencyContactBox = memo(function StuffHubEmergencyContac
   );
 
   const colours = screenColours(branding);
+  const isKept = useKeptAt() !== undefined;
   const isLight = isCloseToWhite(colours.primary);
   const editorProps = {
     getAPI_ROOT: props.getAPI_ROOT,
@@ -114,7 +116,7 @@ export const StuffHubEmergencyContactBox = memo(function StuffHubEmergencyContac
             <CustomButtonLV
               testID={`contact-add-${person.user_id}`}
               title="Add emergency contact"
-              disabled={props.requestInProgress}
+              disabled={props.requestInProgress || isKept}
               loading={props.requestInProgress}
               onPress={() => {
                 setNewFormShown(true);
