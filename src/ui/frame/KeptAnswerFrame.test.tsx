@@ -44,6 +44,11 @@ function renderPending(owner: string | undefined) {
   return { ...view, onError };
 }
 
+async function openDetails() {
+  fireEvent.press(screen.getByTestId('event-box-tile'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
 describe('a screen that keeps its answers', () => {
   let answer: MemoryHandler;
   let network: ReturnType<typeof installNetworkDoubles>;
@@ -76,8 +81,9 @@ describe('a screen that keeps its answers', () => {
     // the kept answer stands in: no failure to report
     expect(onError).not.toHaveBeenCalled();
     // and nothing is sent on its strength
-    fireEvent.press(screen.getByTestId('event-box-tile'));
-    expect(await screen.findByTestId('request-button-Approve')).toBeDisabled();
+    // opening the details asks for the allowance: let that answer land inside act()
+    await openDetails();
+    expect(screen.getByTestId('request-button-Approve')).toBeDisabled();
     expect(screen.getByTestId('request-buttons-offline')).toBeTruthy();
 
     answer = reply(200, { data: [booking(2, 'Fresh')] });
@@ -88,8 +94,8 @@ describe('a screen that keeps its answers', () => {
     await act(() => jest.advanceTimersByTimeAsync(BACK_ONLINE_POLL_MS));
     expect(await screen.findByText(/^Fresh Carter/)).toBeTruthy();
     expect(screen.queryByTestId('offline-line')).toBeNull();
-    fireEvent.press(screen.getByTestId('event-box-tile'));
-    expect(await screen.findByTestId('request-button-Approve')).toBeEnabled();
+    await openDetails();
+    expect(screen.getByTestId('request-button-Approve')).toBeEnabled();
   });
 
   it('loads again on Try again, and the network answer replaces the kept one', async () => {

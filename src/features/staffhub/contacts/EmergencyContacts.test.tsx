@@ -101,6 +101,8 @@ describe('EmergencyContacts', () => {
   const sent = (method: string) => doubles.http.requests.filter((r) => r.method === method);
 
   beforeEach(() => {
+    // the drop-downs' lists lay out on a timer of their own: held, it cannot fire after a test
+    jest.useFakeTimers();
     nativeMethods.measureInWindow.mockImplementation((report: (...box: number[]) => void) =>
       report(0, 0, 300, 50),
     );
@@ -135,6 +137,8 @@ describe('EmergencyContacts', () => {
     renderScreen();
     await flush();
     press('contact-add-1');
+    expect(field('new', 'name')).toHaveProp('autoCapitalize', 'words');
+    expect(field('new', 'telephone_home')).toHaveProp('keyboardType', 'phone-pad');
     press('contact-editor-new-save');
     expect(screen.getByText('Please provide a name.')).toBeOnTheScreen();
     expect(sent('POST')).toHaveLength(1);
