@@ -157,6 +157,32 @@ test.describe('offline', () => {
     await expect.poll(() => keptEntries(page)).toBeNull();
   });
 
+  test('emergency contacts stay readable offline, and cannot be changed meanwhile', async ({
+    page,
+    context,
+    now,
+  }) => {
+    await signInAs(page, 'casey.quinn@brightwater.test');
+    await openRoute(page, 'Emergency contacts');
+    const first = page.getByTestId(/^contact-box-\d+$/).first();
+    await expect(first).toContainText('Emergency Contact #1:');
+    const contactName = first.getByTestId(/^contact-editor-\d+-name$/).first();
+    const online = await contactName.inputValue();
+    expect(online).not.toBe('');
+    await expect(first.getByTestId(/^contact-add-\d+$/)).toBeEnabled();
+    await expect.poll(() => keptEntries(page)).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    await openRoute(page, 'Dashboard');
+    await openRoute(page, 'Emergency contacts');
+    await expect(page.getByTestId('offline-line-text')).toHaveText(loadedAt(now));
+    await expect(contactName).toHaveValue(online);
+    await expect(first.getByTestId(/^contact-add-\d+$/)).toBeDisabled();
+    await expect(first.getByTestId(/^contact-editor-\d+-edit$/).first()).toBeDisabled();
+    await expect(first.getByTestId(/^contact-editor-\d+-offline$/).first()).toBeVisible();
+    await shot(page, 'offline-emergency-contacts');
+  });
+
   test('a kept answer that cannot be opened is dropped, never shown', async ({ page, context }) => {
     await signInAs(page, 'alex.morgan@brightwater.test');
     await openPendingLeave(page);
