@@ -18,6 +18,8 @@ export interface CustomTextInputLVProps extends Pick<
   | 'inputMode'
   | 'keyboardType'
   | 'autoComplete'
+  | 'autoCorrect'
+  | 'spellCheck'
   | 'textContentType'
   | 'secureTextEntry'
   | 'onSubmitEditing'

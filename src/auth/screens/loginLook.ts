@@ -57,6 +57,9 @@ export const USERNAME_INPUT = {
   inputMode: 'email',
   autoCapitalize: 'none',
   autoComplete: 'username',
+  // an address is no word to correct or mark as misspelt
+  autoCorrect: false,
+  spellCheck: false,
   maxLength: 250,
   enterKeyHint: 'next',
 } as const;

@@ -286,6 +286,28 @@ describe('EditMyDetailsNew', () => {
     expect(field('details-first-name').props.editable).toBe(true);
   });
 
+  it.each([
+    ['details-first-name', { autoCapitalize: 'words', autoComplete: 'given-name' }],
+    ['details-last-name', { autoCapitalize: 'words', autoComplete: 'family-name' }],
+    ['details-work-telephone', { keyboardType: 'phone-pad', autoComplete: 'tel' }],
+    [
+      'details-username',
+      {
+        keyboardType: 'email-address',
+        autoCorrect: false,
+        spellCheck: false,
+        autoCapitalize: 'none',
+      },
+    ],
+    ['details-password', { autoComplete: 'new-password', textContentType: 'newPassword' }],
+    ['details-confirm-password', { autoComplete: 'new-password', textContentType: 'newPassword' }],
+  ])('gives %s the input a phone user expects', async (testID, expected) => {
+    await renderScreen();
+    for (const [prop, value] of Object.entries(expected)) {
+      expect(field(testID)).toHaveProp(prop, value);
+    }
+  });
+
   it('draws its buttons in the fallback colours when the company has no primary colour', async () => {
     const branding = { ...DEFAULT_BRANDING, primarycolor: '' };
     await renderScreen(APPROVER, {}, branding);

@@ -53,6 +53,18 @@ function Title({ text }: { text: string }) {
   return <CustomText style={styles.sectionTitle}>{text}</CustomText>;
 }
 
+type FieldInput = Pick<
+  CustomTextInputLVProps,
+  | 'secureTextEntry'
+  | 'keyboardType'
+  | 'inputMode'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'autoCorrect'
+  | 'spellCheck'
+  | 'textContentType'
+>;
+
 function Field({
   label,
   value,
@@ -60,6 +72,7 @@ function Field({
   borderColor,
   locked,
   testID,
+  autoCapitalize = 'none',
   ...input
 }: {
   label: string;
@@ -68,7 +81,8 @@ function Field({
   borderColor: string;
   locked: boolean;
   testID: string;
-} & Pick<CustomTextInputLVProps, 'secureTextEntry' | 'keyboardType' | 'inputMode' | 'branding'>) {
+} & FieldInput &
+  Pick<CustomTextInputLVProps, 'branding'>) {
   return (
     <View style={styles.field}>
       <CustomText style={styles.label}>{label}</CustomText>
@@ -81,7 +95,7 @@ function Field({
         onSetText={onSetText}
         loading={locked}
         maxLength={MAX_LENGTH}
-        autoCapitalize="none"
+        autoCapitalize={autoCapitalize}
         enterKeyHint="next"
         blurBorderColor={borderColor}
         blurBackgroundWidth={borderColor === UNCHANGED_BORDER ? 1 : 2}
@@ -90,12 +104,58 @@ function Field({
   );
 }
 
-const TEXT_FIELD_LOOK: Record<TextFieldName, { label: string; testID: string; phone?: boolean }> = {
-  first_name: { label: 'First name', testID: 'details-first-name' },
-  last_name: { label: 'Last name', testID: 'details-last-name' },
-  work_telephone: { label: 'Telephone work', testID: 'details-work-telephone', phone: true },
-  mobile_telephone: { label: 'Telephone mobile', testID: 'details-mobile-telephone', phone: true },
-  email_contact: { label: 'Username', testID: 'details-username' },
+const PHONE_INPUT: FieldInput = {
+  keyboardType: 'phone-pad',
+  inputMode: 'tel',
+  autoComplete: 'tel',
+};
+
+// what the keyboard, the capitals and the password managers should make of each field
+const TEXT_FIELD_LOOK: Record<TextFieldName, { label: string; testID: string; input: FieldInput }> =
+  {
+    first_name: {
+      label: 'First name',
+      testID: 'details-first-name',
+      input: { autoCapitalize: 'words', autoComplete: 'given-name', textContentType: 'givenName' },
+    },
+    last_name: {
+      label: 'Last name',
+      testID: 'details-last-name',
+      input: {
+        autoCapitalize: 'words',
+        autoComplete: 'family-name',
+        textContentType: 'familyName',
+      },
+    },
+    work_telephone: {
+      label: 'Telephone work',
+      testID: 'details-work-telephone',
+      input: PHONE_INPUT,
+    },
+    mobile_telephone: {
+      label: 'Telephone mobile',
+      testID: 'details-mobile-telephone',
+      input: PHONE_INPUT,
+    },
+    email_contact: {
+      label: 'Username',
+      testID: 'details-username',
+      input: {
+        keyboardType: 'email-address',
+        inputMode: 'email',
+        autoComplete: 'username',
+        textContentType: 'username',
+        autoCorrect: false,
+        spellCheck: false,
+      },
+    },
+  };
+
+// a password manager offers to make up a new one, not to fill in the current one
+const NEW_PASSWORD_INPUT: FieldInput = {
+  secureTextEntry: true,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
 };
 
 function TextField({ data, branding, name }: SectionProps & { name: TextFieldName }) {
@@ -110,7 +170,7 @@ function TextField({ data, branding, name }: SectionProps & { name: TextFieldNam
       onSetText={(text) => data.onChangeField(name, text)}
       locked={data.isSaving || !data.editable.details}
       borderColor={isChanged(value) ? branding.warningcolor : UNCHANGED_BORDER}
-      {...(look.phone ? { keyboardType: 'phone-pad' as const, inputMode: 'tel' as const } : {})}
+      {...look.input}
     />
   );
 }
@@ -171,7 +231,7 @@ function DetailsCard({ data, branding }: SectionProps) {
         value={data.password}
         onSetText={data.setPassword}
         locked={locked}
-        secureTextEntry
+        {...NEW_PASSWORD_INPUT}
         borderColor={data.password !== '' ? branding.warningcolor : UNCHANGED_BORDER}
       />
       <Field
@@ -181,7 +241,7 @@ function DetailsCard({ data, branding }: SectionProps) {
         value={data.confirmation}
         onSetText={data.setConfirmation}
         locked={locked}
-        secureTextEntry
+        {...NEW_PASSWORD_INPUT}
         borderColor={confirmBorder}
       />
       <View testID="details-errors">

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { dispatch, neverAnswer, reply, type RecordedRequest } from '@/platform/http/memory';
@@ -177,5 +178,14 @@ describe('ContactSupportLV', () => {
     const props = renderForm();
     fireEvent.press(screen.getByTestId('top-nav-go-back'));
     expect(props.onGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the line manager's telephone be called and address be written to", () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderForm({ contactDetails: MANAGER });
+    fireEvent.press(screen.getByText('01632 960 412'));
+    fireEvent.press(screen.getByText('alex@brightwater.test'));
+    expect(openURL.mock.calls).toEqual([['tel:01632960412'], ['mailto:alex@brightwater.test']]);
+    expect(screen.getByText('01632 960 412')).toHaveProp('accessibilityRole', 'link');
   });
 });

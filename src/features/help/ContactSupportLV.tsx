@@ -6,6 +6,7 @@ import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
 import { screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
+import { ContactLink, type ContactKind } from '@/ui/ContactLink';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { CustomText } from '@/ui/CustomText';
 import { CustomTextInputLV } from '@/ui/CustomTextInputLV';
@@ -41,11 +42,26 @@ export type ContactSupportLVProps = Pick<
   onGoBack: () => void;
 };
 
-function ContactRow({ label, value, rule }: { label: string; value: string; rule: string }) {
+function ContactRow({
+  label,
+  value,
+  rule,
+  kind,
+}: {
+  label: string;
+  value: string;
+  rule: string;
+  /** A number to call or an address to write to. */
+  kind?: ContactKind;
+}) {
   return (
     <View style={[styles.contactRow, { borderBottomColor: rule }]}>
       <CustomText style={styles.contactLabel}>{label}</CustomText>
-      <CustomText style={styles.contactValue}>{value}</CustomText>
+      {kind ? (
+        <ContactLink kind={kind} value={value} style={styles.contactValue} />
+      ) : (
+        <CustomText style={styles.contactValue}>{value}</CustomText>
+      )}
     </View>
   );
 }
@@ -109,11 +125,13 @@ export function ContactSupportLV(props: ContactSupportLVProps) {
                   <ContactRow label="Name:" value={contactDetails.to_name} rule={colours.primary} />
                   <ContactRow
                     label="Email:"
+                    kind="mailto"
                     value={contactDetails.to_email_address}
                     rule={colours.primary}
                   />
                   <ContactRow
                     label="Telephone:"
+                    kind="tel"
                     value={contactDetails.telephone}
                     rule={colours.primary}
                   />

@@ -246,6 +246,9 @@ export function StaffHubEmergencyContactEditor(props: StaffHubEmergencyContactEd
               isNumber(name) ? (isEditing ? '' : '-') : name === 'name' ? 'Name' : 'Relationship'
             }
             keyboardType={isNumber(name) ? 'phone-pad' : undefined}
+            inputMode={isNumber(name) ? 'tel' : undefined}
+            // a person's name takes a capital to each word
+            autoCapitalize={name === 'name' ? 'words' : isNumber(name) ? 'none' : 'sentences'}
             blurBorderColor={isEditing ? '#999' : 'white'}
             blurBackgroundWidth={1}
             style={styles.input}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { dispatch, reply, type RecordedRequest, type RouteTable } from '@/platform/http/memory';
@@ -199,5 +200,18 @@ describe('StaffDirectory', () => {
     await flush();
     expect(shownNames()).toHaveLength(3);
     expect(screen.queryByTestId('staff-directory-failed')).toBeNull();
+  });
+
+  it('lets a telephone number be called and an e-mail address be written to', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    doubles = installNetworkDoubles(dispatch(service(), { root: ROOT }));
+    renderDirectory();
+    await flush();
+    const sam = screen.getAllByTestId('staff-user-box')[2]!;
+    fireEvent.press(within(sam).getByTestId('user-mobile-telephone'));
+    fireEvent.press(within(sam).getByText('sam@brightwater.test'));
+    // a number of only spaces is no link
+    fireEvent.press(within(sam).getByTestId('user-work-telephone'));
+    expect(openURL.mock.calls).toEqual([['tel:0770'], ['mailto:sam@brightwater.test']]);
   });
 });

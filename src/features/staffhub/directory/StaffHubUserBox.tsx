@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isEmptyOrWhitespace } from '@/common/helpers';
+import { ContactLink } from '@/ui/ContactLink';
 import { CustomText } from '@/ui/CustomText';
 
 import { PersonBox } from '../personList/PersonBox';
@@ -11,8 +11,6 @@ export interface StaffHubUserBoxProps {
   entry: StaffDirectoryEntry;
   headerColour: string;
 }
-
-const shownNumber = (value: string | undefined) => (isEmptyOrWhitespace(value) ? '' : value);
 
 export function userBoxName(
   entry: Pick<StaffDirectoryEntry, 'title' | 'first_name' | 'last_name'>,
@@ -34,21 +32,27 @@ export const StaffHubUserBox = memo(function StaffHubUserBox({
       header={
         <>
           <CustomText style={styles.text}>{entry.department_name}</CustomText>
-          <CustomText style={styles.text}>{entry.email_contact}</CustomText>
+          <ContactLink kind="mailto" value={entry.email_contact} style={styles.text} />
         </>
       }
     >
       <View style={styles.row}>
         <CustomText style={styles.text}>Telephone (work):</CustomText>
-        <CustomText testID="user-work-telephone" style={styles.text}>
-          {shownNumber(entry.work_telephone)}
-        </CustomText>
+        <ContactLink
+          kind="tel"
+          testID="user-work-telephone"
+          value={entry.work_telephone}
+          style={styles.text}
+        />
       </View>
       <View style={styles.row}>
         <CustomText style={styles.text}>Telephone (mobile):</CustomText>
-        <CustomText testID="user-mobile-telephone" style={styles.text}>
-          {shownNumber(entry.mobile_telephone)}
-        </CustomText>
+        <ContactLink
+          kind="tel"
+          testID="user-mobile-telephone"
+          value={entry.mobile_telephone}
+          style={styles.text}
+        />
       </View>
     </PersonBox>
   );
