@@ -77,4 +77,16 @@ describe('MyOvertime', () => {
     expect(await screen.findByText('Stock count (pending)')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('my-overtime-failed')).toBeNull());
   });
+
+  it("never shows this year's overtime under NEXT YEAR after a failed switch", async () => {
+    renderScreen((request) =>
+      bodies([request])[0]!.date_option === 1
+        ? reply(200, { data: [entry(1, 'Weekend cover')] })(request)
+        : reply(500, { errors: [] })(request),
+    );
+    expect(await screen.findByText('Weekend cover (pending)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('NEXT YEAR'));
+    expect(await screen.findByText('Your overtime could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText('Weekend cover (pending)')).toBeNull();
+  });
 });

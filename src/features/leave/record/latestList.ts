@@ -16,7 +16,7 @@ export function useReload(isLoading: boolean) {
 /**
  * A list loaded for the choice of the moment (a year, a filter) through the named latest-only
  * slot: a new choice replaces the load of the one before, silently; a failed load keeps the
- * records shown before.
+ * records it showed before, of the same choice only.
  */
 export function useLatestList<C, T>(
   slot: ScreenRequests['slot'],
@@ -27,7 +27,8 @@ export function useLatestList<C, T>(
   const [isLoading, setLoading] = useState(true);
   const [isFailed, setFailed] = useState(false);
   const [failReasons, setFailReasons] = useState<string[]>([]);
-  const [records, setRecords] = useState<T[]>([]);
+  // the records and the choice they were loaded for
+  const [loaded, setLoaded] = useState<{ choice?: C; records: T[] }>({ records: [] });
   const { attempt, reload } = useReload(isLoading);
   // the loader reads the access of the moment; a new one must not reload
   const loader = useRef(load);
@@ -40,7 +41,9 @@ export function useLatestList<C, T>(
       setLoading(true);
       const outcome = await slot(name, KEEP_ANSWERS).run((abort) => loader.current(choice, abort));
       if (outcome.kind === 'closed') return;
-      if (outcome.kind === 'data') setRecords(outcome.data);
+      if (outcome.kind === 'data') setLoaded({ choice, records: outcome.data });
+      // a failed load keeps what the same choice showed, never another year's or filter's
+      else setLoaded((before) => (Object.is(before.choice, choice) ? before : { records: [] }));
       setFailed(outcome.kind === 'failure');
       setFailReasons(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
       setLoading(false);
@@ -48,5 +51,5 @@ export function useLatestList<C, T>(
     void getList();
   }, [choice, attempt, slot, name]);
 
-  return { isLoading, isFailed, failReasons, records, reload };
+  return { isLoading, isFailed, failReasons, records: loaded.records, reload };
 }
