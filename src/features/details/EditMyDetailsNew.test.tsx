@@ -278,6 +278,7 @@ describe('EditMyDetailsNew', () => {
           : reply(200, { data: STAFF }))(request),
     });
     expect(screen.getByText(DETAILS_LOAD_FAILED)).toBeOnTheScreen();
+    expect(screen.getByTestId('details-load-failed-reasons')).toHaveTextContent('Down');
     expect(field('details-first-name').props.editable).toBe(false);
     fireEvent.press(screen.getByTestId('details-load-failed-retry'));
     await flush();

@@ -194,6 +194,7 @@ function DetailsCard({ data, branding }: SectionProps) {
         <LoadFailed
           testID="details-load-failed"
           text={DETAILS_LOAD_FAILED}
+          reasons={data.detailsReasons}
           colours={screenColours(branding)}
           onRetry={data.onRefreshHandler}
           isOnCard

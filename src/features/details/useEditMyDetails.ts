@@ -7,6 +7,7 @@ import type { ScreenContext } from '@/app/types';
 import { getTimeSpanStrings, type TextOption } from '@/common/dates/timeSpans';
 import { nameFieldFilter, phoneNumberFilter } from '@/common/helpers';
 import { getProfilePhotoAsset, replaceImageDomain } from '@/common/storage/images';
+import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 import {
   getLayout,
@@ -119,6 +120,7 @@ export function useEditMyDetails(props: EditMyDetailsNewProps, scrollToEnd: () =
   const [userId, setUserId] = useState<number>();
   const [editable, setEditable] = useState<EditableSections>({ details: false, roundup: false });
   const [isDetailsFailed, setDetailsFailed] = useState(false);
+  const [detailsReasons, setDetailsReasons] = useState<string[]>([]);
   // the first load starts with the screen
   const [isRefreshing, setRefreshing] = useState(true);
   const [isSaving, setSaving] = useState(false);
@@ -155,6 +157,7 @@ export function useEditMyDetails(props: EditMyDetailsNewProps, scrollToEnd: () =
     const outcome = await run((abort) => getMyDetails(access(), abort));
     if (outcome.kind === 'closed') return;
     setDetailsFailed(outcome.kind === 'failure');
+    setDetailsReasons(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
     if (outcome.kind !== 'data') return;
     const details = outcome.data;
     setProfilePicture(shownPicture(details));
@@ -355,6 +358,7 @@ export function useEditMyDetails(props: EditMyDetailsNewProps, scrollToEnd: () =
     options,
     editable,
     isDetailsFailed,
+    detailsReasons,
     isRefreshing,
     isSaving,
     isDetailsUnsaved,

@@ -287,6 +287,22 @@ describe('SubmitLeaveNew', () => {
     });
   });
 
+  it("says the service's reasons when the form's lists are refused", async () => {
+    const refused = (message: string) => reply(403, { errors: [{ code: 'PER004', message }] });
+    service({
+      'GET /V4/leave-type/retrieve-for-user/1/': refused('No leave types for you.'),
+      'POST /V4/user/recording-users': refused('You may not book for others.'),
+    });
+    renderForm();
+    expect(await screen.findByTestId('leave-form-load-failed')).toHaveTextContent(
+      'The leave types and your details could not be loaded.',
+      { exact: false },
+    );
+    const reasons = screen.getByTestId('leave-form-load-failed-reasons');
+    expect(reasons).toHaveTextContent('No leave types for you.', { exact: false });
+    expect(reasons).toHaveTextContent('You may not book for others.', { exact: false });
+  });
+
   it('says the leave types failed to load and loads them again on request', async () => {
     let attempts = 0;
     service({

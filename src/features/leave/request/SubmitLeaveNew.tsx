@@ -27,21 +27,24 @@ function Caption({ text, colours }: { text: string; colours: ScreenColours }) {
   return <CustomText style={[styles.caption, { color: colours.onBackground }]}>{text}</CustomText>;
 }
 
+const sentenceStart = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
 /** A load that failed says so, and offers to try again. */
 function FormLoadFailed({ form, colours }: { form: SubmitLeaveData; colours: ScreenColours }) {
   const what = [
     form.typesLoad === 'failed' ? 'The leave types' : undefined,
     form.usersLoad === 'failed'
       ? form.reportAbsence
-        ? 'The team members'
-        : 'Your details'
+        ? 'the team members'
+        : 'your details'
       : undefined,
-  ].filter(Boolean);
+  ].filter((part) => part !== undefined);
   if (what.length === 0) return null;
   return (
     <LoadFailed
       testID="leave-form-load-failed"
-      text={`${what.join(' and ')} could not be loaded.`}
+      text={`${sentenceStart(what.join(' and '))} could not be loaded.`}
+      reasons={form.loadReasons}
       colours={colours}
       onRetry={form.onRetryLoads}
     />

@@ -5,6 +5,7 @@ import type { ApiAccess } from '@/api/apiAccess';
 import type { ApiError } from '@/api/types';
 import { useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
+import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 import { retrieveLeaveTypes, retrieveRecordingUsers, submitLeave, validateLeave } from './api';
 import { checkSummary, getValidationMessages } from './leaveCheck';
@@ -77,6 +78,9 @@ export function useSubmitLeave(props: SubmitLeaveNewProps) {
 
   const [typesLoad, setTypesLoad] = useState<Load>('loading');
   const [usersLoad, setUsersLoad] = useState<Load>('loading');
+  // the service's reasons for refusing either load, said where the form stands
+  const [typesReasons, setTypesReasons] = useState<string[]>([]);
+  const [usersReasons, setUsersReasons] = useState<string[]>([]);
   const [leaveTypes, setLeaveTypes] = useState<LeaveType[]>([]);
   const [recording, setRecording] = useState<RecordingSelection>(NO_RECORDING);
   const [department, setDepartment] = useState<DepartmentChoice>();
@@ -112,6 +116,7 @@ export function useSubmitLeave(props: SubmitLeaveNewProps) {
       if (outcome.kind === 'closed') return;
       if (outcome.kind === 'data') setLeaveTypes(leaveTypesFor(outcome.data, reportAbsence));
       setTypesLoad(outcome.kind === 'data' ? 'loaded' : 'failed');
+      setTypesReasons(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
     };
     void getLeaveTypesForUser();
   }, [run, access, reportAbsence, typesAttempt]);
@@ -120,6 +125,7 @@ export function useSubmitLeave(props: SubmitLeaveNewProps) {
     const getRecordingUsers = async () => {
       const outcome = await run((abort) => retrieveRecordingUsers(access(), abort));
       if (outcome.kind === 'closed') return;
+      setUsersReasons(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
       if (outcome.kind === 'failure') {
         setUsersLoad('failed');
         return;
@@ -287,6 +293,7 @@ export function useSubmitLeave(props: SubmitLeaveNewProps) {
     reportAbsence,
     typesLoad,
     usersLoad,
+    loadReasons: [...new Set([...typesReasons, ...usersReasons])],
     leaveTypes,
     departments: recording.departments,
     teamMembers: membersOf(recording.users, department),
