@@ -105,7 +105,7 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
   const [isDayLoading, setDayLoading] = useState(false);
   const [isDayFailed, setDayFailed] = useState(false);
   const [isPickerOpen, setPickerOpen] = useState(false);
-  const { run, slot } = useRequests(props.onError);
+  const { slot } = useRequests(props.onError);
 
   // Requests read the container's operations as they are when they are sent.
   const latest = useRef(props);
@@ -147,8 +147,8 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
     if (!isCrossDepartmentViewer) return;
     const getDepartments = async () => {
       const [departments, tags] = await Promise.all([
-        run((abort) => retrieveDepartments(access(), abort)),
-        run((abort) => retrieveTags(access(), abort)),
+        slot('departments', KEEP_ANSWERS).run((abort) => retrieveDepartments(access(), abort)),
+        slot('tags', KEEP_ANSWERS).run((abort) => retrieveTags(access(), abort)),
       ]);
       if (departments.kind !== 'data' || tags.kind !== 'data') return;
       setOptions(
@@ -156,7 +156,7 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
       );
     };
     void getDepartments();
-  }, [isCrossDepartmentViewer, run, access]);
+  }, [isCrossDepartmentViewer, slot, access]);
 
   useEffect(() => {
     const filter = getFilterSettings(selection);

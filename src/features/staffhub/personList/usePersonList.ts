@@ -110,7 +110,7 @@ export function usePersonList<T extends Person>(
   const [isFiltering, setFiltering] = useState(false);
   const [isFailed, setFailed] = useState(false);
   const [failReasons, setFailReasons] = useState<string[]>([]);
-  const { run, slot } = useRequests(props.onError);
+  const { slot } = useRequests(props.onError);
   const access = useApiAccess(props);
 
   // Answers and timers read what is current when they arrive, not when they were started.
@@ -187,7 +187,9 @@ export function usePersonList<T extends Person>(
 
   useEffect(() => {
     const getDepartments = async () => {
-      const outcome = await run((abort) => retrieveDepartments(access(), abort));
+      const outcome = await slot('departments', KEEP_ANSWERS).run((abort) =>
+        retrieveDepartments(access(), abort),
+      );
       if (outcome.kind !== 'data') return;
       const sorted = sortDepartments(outcome.data);
       const narrowed = configRef.current.narrowDepartments?.(sorted, hubPermission) ?? {
@@ -200,7 +202,7 @@ export function usePersonList<T extends Person>(
       }
     };
     void getDepartments();
-  }, [run, access, hubPermission, changeChoices]);
+  }, [slot, access, hubPermission, changeChoices]);
 
   const setSelectedOption = useCallback(
     (option: TypeOption | undefined) => {
