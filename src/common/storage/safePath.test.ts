@@ -29,6 +29,7 @@ const HOSTILE_NAMES = [
 
 // Hermes, the phones' engine, has no Intl.Segmenter: every case runs with it and without it,
 // the module loaded afresh after the engine is set up.
+const engine = Intl as { Segmenter?: typeof Intl.Segmenter };
 const SEGMENTER = Intl.Segmenter;
 
 describe.each([
@@ -42,7 +43,7 @@ describe.each([
   let MAX_FILE_NAME_BYTES: number;
 
   beforeAll(() => {
-    if (!present) delete (Intl as { Segmenter?: unknown }).Segmenter;
+    if (!present) delete engine.Segmenter;
     jest.isolateModules(() => {
       ({
         getDocumentDownloadPath,
@@ -57,7 +58,7 @@ describe.each([
   });
 
   afterAll(() => {
-    Intl.Segmenter = SEGMENTER;
+    engine.Segmenter = SEGMENTER;
   });
 
   describe('safeFileName', () => {

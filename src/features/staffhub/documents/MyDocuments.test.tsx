@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { setToastHost } from '@/app/toast';
@@ -8,16 +7,13 @@ import { setLocalDocumentListFileName } from '@/common/storage';
 import { installStorageDoubles } from '@/common/storage/doubles';
 import { dispatch, neverAnswer, reply, type MemoryHandler } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { MyDocuments, type MyDocumentsProps } from './MyDocuments';
 import { LOCAL_LIST_WRITE_DELAY_MS } from './useMyDocuments';
 
 const ROOT = 'http://127.0.0.1:1/api';
 const FS_ROOT = 'http://127.0.0.1:1/fs';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const LIST_FILE = '/memory/documents/LocalDocuments.json';
 const DOWNLOADS = '/memory/downloads';
 
@@ -63,11 +59,7 @@ function renderScreen() {
     branding: DEFAULT_BRANDING,
     onError,
   };
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <MyDocuments {...props} />
-    </SafeAreaProvider>,
-  );
+  const view = renderWithProviders(<MyDocuments {...props} />);
   return { ...view, onError };
 }
 
