@@ -4,12 +4,12 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { UserRecord } from '@/api/records';
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { DEFAULT_BRANDING } from '../branding';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
@@ -103,10 +103,6 @@ function fakeSystem(initialURL: string | null = null) {
   return { source, open: (url: string) => handler?.({ url }) };
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const USER: UserRecord = { first_name: 'Sam', last_name: 'Carter', company_name: 'Brightwater' };
 
 function contextFor(permissions: Permissions): DrawerContext {
@@ -134,12 +130,10 @@ function contextFor(permissions: Permissions): DrawerContext {
 /** The drawer as the signed-in shell draws it, once the sign-in is through. */
 async function signInWith(inbox: LinkInbox, permissions: Permissions) {
   const navigation = createNavigationContainerRef<ParamListBase>();
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={navigation} linking={drawerLinking(permissions, PREFIXES, inbox)}>
-        <DrawerFace context={contextFor(permissions)} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  const view = renderWithProviders(
+    <NavigationContainer ref={navigation} linking={drawerLinking(permissions, PREFIXES, inbox)}>
+      <DrawerFace context={contextFor(permissions)} />
+    </NavigationContainer>,
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   return { navigation, unmount: view.unmount };

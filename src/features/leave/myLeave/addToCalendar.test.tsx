@@ -1,6 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { AlertRequest } from '@/app/types';
@@ -9,20 +7,13 @@ import { deviceCalendar } from '@/platform/deviceCalendar';
 import { dispatch, reply } from '@/platform/http/memory';
 import { createMemoryDeviceCalendar } from '@/testing/memoryDeviceCalendar';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
 
 import { ADD_TO_CALENDAR_TEXTS } from './addToCalendar';
 import { MyLeave } from './MyLeave';
 
 const ROOT = 'http://127.0.0.1:1/api';
 const NOW = new Date('2025-06-01T08:00:00Z');
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const renderWithProviders = (element: ReactElement) =>
-  render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
 
 const BOOKING = {
   leave_id: 12,
