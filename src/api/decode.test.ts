@@ -55,7 +55,6 @@ describe('decodeAnswer', () => {
   });
 
   it.each([null, 'text', 42])('refuses an answer of the wrong shape (%p)', (data) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     let thrown: unknown;
     try {
       decodeAnswer(Answer, data, '/api/V4/x?token=secret');
@@ -82,7 +81,6 @@ describe('answerList', () => {
   it.each([null, undefined, { leave_id: 3 }, 'oops'])(
     'refuses an answer that is not a list (%p): no list sent is not an empty one',
     (data) => {
-      jest.spyOn(console, 'warn').mockImplementation(() => {});
       expect(() => decodeAnswer(Bookings, data, '/x')).toThrow(RequestFailure);
     },
   );

@@ -32,7 +32,6 @@ describe('lvFetch', () => {
         toasts.push({ message, title: options?.data?.title, type: options?.type }),
     });
     doubles = installNetworkDoubles(reply(200, { data: { ok: 1 } }));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   // requests that never end within a test are cancelled after it, so none outlives its test

@@ -143,7 +143,6 @@ describe('taking in system messages', () => {
   });
 
   it('a message list of the wrong shape fails the start like any failure', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     installNetworkDoubles(reply(200, { data: { messages: [] } }));
     const { host, calls } = createFakeHost();
     await performInitialChecks(host, true);

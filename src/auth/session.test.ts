@@ -178,7 +178,6 @@ describe('sign-in answers of the wrong shape', () => {
     ['a user that is not a record', { token, user: 'sam', account_status_id: 1 }],
     ['data that is not a record', 'token'],
   ])('shows the generic message for %s and stays on the login face', async (_name, data) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const host = await signInWith(data);
     expect(host.state).toMatchObject({
       AUTH_TOKEN: undefined,

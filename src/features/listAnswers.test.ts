@@ -64,7 +64,6 @@ const NOT_SENT: [string, unknown][] = [
 describe('list answers', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

@@ -135,7 +135,6 @@ describe('LumvaneScreen', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2024, 2, 13, 10, 0) });
     doubles = installNetworkDoubles(dispatch(SERVICE, AT_ROOT));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     nativeMethods.measureInWindow.mockImplementation((report: (...box: number[]) => void) =>
       report(0, 0, 300, 50),
     );

@@ -24,7 +24,6 @@ const cell = (day: string) => ({ day, free_restricted: [], leave_type: [] });
 describe('calendar answers', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

@@ -41,7 +41,6 @@ const flush = () => act(async () => {});
 describe('NewDashboard', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

@@ -18,7 +18,6 @@ function answering(data: unknown) {
 describe('the dashboard answer', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

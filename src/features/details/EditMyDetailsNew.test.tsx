@@ -138,7 +138,6 @@ describe('EditMyDetailsNew', () => {
   };
 
   beforeEach(() => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     picker = createMemoryPhotoPicker();
     photoPicker.use(picker.picker);
     nativeMethods.measureInWindow.mockImplementation((report: (...box: number[]) => void) =>

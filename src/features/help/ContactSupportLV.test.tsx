@@ -53,7 +53,6 @@ describe('ContactSupportLV', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     doubles = installNetworkDoubles(
       dispatch({ [SEND]: reply(200, { data: true }) }, { root: ROOT }),
     );

@@ -106,7 +106,6 @@ describe('HelpAndSupport', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     page = createMemoryWebView();
     webView.use(page.component);
   });

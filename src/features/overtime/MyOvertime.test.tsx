@@ -39,8 +39,6 @@ function renderScreen(handler: MemoryHandler, branding = DEFAULT_BRANDING) {
 }
 
 describe('MyOvertime', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-
   it('asks for each year by its date option alone and leads to the form', async () => {
     const { http, props } = renderScreen((request) =>
       bodies([request])[0]!.date_option === 1

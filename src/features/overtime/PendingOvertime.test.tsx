@@ -66,8 +66,6 @@ function renderScreen(
 }
 
 describe('PendingOvertime', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-
   it('offers lieu only for a type that allows it, the later of two same-named types deciding', async () => {
     renderScreen({
       'GET /V4/overtime-type/retrieve-for-user': reply(200, {

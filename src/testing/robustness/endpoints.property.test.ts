@@ -273,7 +273,6 @@ afterAll(() => process.off('unhandledRejection', onUnhandled));
 beforeEach(() => {
   unhandled = [];
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {

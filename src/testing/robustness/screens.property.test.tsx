@@ -125,7 +125,6 @@ describe('every screen under any answers', () => {
       now: new Date(2025, 5, 1, 9),
       doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
     });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -169,7 +168,6 @@ describe('every screen under any answers', () => {
 describe('answers the screens once mishandled', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2025, 5, 1, 9), doNotFake: ['nextTick', 'setImmediate'] });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => jest.useRealTimers());
 

@@ -56,7 +56,6 @@ describe('a screen that keeps its answers', () => {
 
   beforeEach(() => {
     jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     answer = reply(200, { data: [booking(1, 'Kept')] });
     network = installNetworkDoubles(
       dispatch({ 'POST /V4/leave/get': (request) => answer(request) }, { root: ROOT }),

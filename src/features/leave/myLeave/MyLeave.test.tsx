@@ -78,7 +78,6 @@ function renderScreen() {
 describe('MyLeave', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2025, 5, 1), doNotFake: ['nextTick', 'setImmediate'] });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => jest.useRealTimers());
 

@@ -51,7 +51,6 @@ describe('PendingLeave', () => {
       now: new Date(Date.UTC(2025, 5, 1)),
       doNotFake: ['nextTick', 'setImmediate'],
     });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => jest.useRealTimers());
 

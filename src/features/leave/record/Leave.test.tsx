@@ -182,7 +182,6 @@ describe('Leave in an approver view', () => {
         { root: ROOT },
       ),
     );
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     // lvFetch's connection warning timer outlives an aborted request.
     jest.useFakeTimers();
   });

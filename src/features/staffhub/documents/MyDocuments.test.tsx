@@ -95,7 +95,6 @@ describe('MyDocuments', () => {
     setToastHost({
       show: (message, options) => void toasts.push({ message, title: options?.data?.title }),
     });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     setToastHost(undefined);
