@@ -77,8 +77,6 @@ describe('LumvaneDay', () => {
   });
 
   beforeEach(() => jest.useFakeTimers({ now: NOW }));
-  afterEach(() => jest.useRealTimers());
-
   it('draws the frame over the selected colour, the number in the readable colour and a dot per mark', () => {
     const colours = ['#ff0000', '#00ff00', '#0000ff', '#ffff00', '#00ffff'];
     render(

@@ -69,8 +69,6 @@ describe('SubmitOvertime', () => {
       report(0, 0, 300, 50),
     );
   });
-  afterEach(() => jest.useRealTimers());
-
   it('checks locally, sends the entry with lieu, alerts and resets', async () => {
     const http = service();
     const props = renderForm();

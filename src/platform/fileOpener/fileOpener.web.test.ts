@@ -32,8 +32,6 @@ function fakeWindow(isTabAllowed = true) {
 const read = jest.fn(async (_path: string) => fromUint8Array(PDF));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 describe('the browser file opener', () => {
   it('opens the stored bytes as a blob of the given type in a new tab, released later', async () => {
     const fake = fakeWindow();

@@ -48,8 +48,6 @@ function configured(fake: ReturnType<typeof fakeBrowser>) {
 const stateOf = (address: string) => new URL(address).searchParams.get('state')!;
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 describe('the web Google sign-in', () => {
   it('opens the chooser and answers the account it posts for this attempt', async () => {
     const fake = fakeBrowser();

@@ -169,8 +169,6 @@ describe('answers the screens once mishandled', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2025, 5, 1, 9), doNotFake: ['nextTick', 'setImmediate'] });
   });
-  afterEach(() => jest.useRealTimers());
-
   it('My leave draws two allowance entries of the same year apart', async () => {
     const route = ROUTES.find((each) => each.name === 'My leave')!;
     const Screen = (await componentOf(route)) as ComponentType<Partial<ScreenContext>>;

@@ -14,8 +14,6 @@ describe('date and time picker fields', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: NOW });
   });
-  afterEach(() => jest.useRealTimers());
-
   it.each([
     ['date', CustomDatePickerLV, new Date(2025, 2, 5, 9, 5), '05-Mar-2025'],
     ['time', CustomTimePickerLV, new Date(2025, 2, 5, 9, 5), '09:05'],

@@ -79,8 +79,6 @@ describe('MyLeave', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(2025, 5, 1), doNotFake: ['nextTick', 'setImmediate'] });
   });
-  afterEach(() => jest.useRealTimers());
-
   it("shows this year's allowance and bookings, newest first, and leads to the form", async () => {
     const { http } = service();
     const props = renderScreen();

@@ -52,8 +52,6 @@ describe('PendingLeave', () => {
       doNotFake: ['nextTick', 'setImmediate'],
     });
   });
-  afterEach(() => jest.useRealTimers());
-
   it('offers only MY STAFF without the all-staff permission', async () => {
     installNetworkDoubles(
       dispatch({ 'POST /V4/leave/get': reply(200, { data: [] }) }, { root: ROOT }),

@@ -105,8 +105,6 @@ describe('Leave tile', () => {
 });
 
 describe('Leave details', () => {
-  afterEach(() => jest.useRealTimers());
-
   it.each([
     [719, '11.98 hours'],
     [720, '0.5 days'],

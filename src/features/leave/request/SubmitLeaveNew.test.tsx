@@ -127,8 +127,6 @@ describe('SubmitLeaveNew', () => {
       report(0, 0, 300, 50),
     );
   });
-  afterEach(() => jest.useRealTimers());
-
   it('requests leave: check, summary, submit, and a reset of type, period and note', async () => {
     const { http } = service();
     const props = renderForm();
