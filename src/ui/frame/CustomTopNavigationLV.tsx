@@ -51,6 +51,8 @@ export const CustomTopNavButtonLV = memo(function CustomTopNavButtonLV({
       testID={id}
       accessibilityRole={isTab ? 'tab' : 'button'}
       accessibilityState={isTab ? { selected: isSelected } : undefined}
+      // the web build reads the aria form only
+      aria-selected={isTab ? isSelected : undefined}
       activeOpacity={otherStyles.activeOpacity}
       onPress={onPress}
       style={[styles.button, { backgroundColor: branding.menucolor }, style]}
