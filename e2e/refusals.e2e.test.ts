@@ -68,3 +68,32 @@ test('a list refused with a reason says the reason', async ({ page }) => {
   );
   await shot(page, 'my-leave-refused');
 });
+
+test("a refused allowance says why under 'Show user allowance'", async ({ page }) => {
+  await signInAs(page, ALEX);
+  await stand_in.addFault({
+    path: '/V4/user-allowance/retrieve',
+    status: 403,
+    errors: [{ code: 'PER001', message: 'You cannot see this allowance.' }],
+  });
+  await openRoute(page, 'Manage pending leave');
+  const first = page.getByTestId('event-box').first();
+  await first.getByTestId('event-box-tile').click();
+  await expect(first.getByTestId('user-allowance-refusal')).toHaveText(
+    'You cannot see this allowance.',
+  );
+  await expect(first.getByText('Show user allowance')).toBeVisible();
+  await shot(page, 'allowance-refused');
+});
+
+test('the directory offers its numbers and addresses as links', async ({ page }) => {
+  await signInAs(page, 'casey.quinn@brightwater.test');
+  await openRoute(page, 'Staff directory');
+  const sam = page
+    .getByTestId('staff-user-box')
+    .filter({ has: page.getByText('(Mr) Sam Carter', { exact: true }) });
+  await sam.click();
+  await expect(sam.getByRole('link', { name: '07700 900001' })).toBeVisible();
+  await expect(sam.getByRole('link', { name: 'sam.carter@brightwater.test' })).toBeVisible();
+  await shot(page, 'directory-links');
+});
