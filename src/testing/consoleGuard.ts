@@ -11,6 +11,8 @@ interface Expectation {
 const KNOWN_NOISE: readonly RegExp[] = [];
 
 const printError = console.error.bind(console);
+// the real one, for the file's last turn: a test may leave fake timers installed
+const realSetTimeout = setTimeout;
 let expectations: Expectation[] = [];
 let unexpected: { message: string; stack: string }[] = [];
 
@@ -64,5 +66,8 @@ export function guardConsole() {
     if (faults.length > 0) throw new Error(faults.join('\n\n'));
   };
   afterEach(check);
-  afterAll(check);
+  afterAll(async () => {
+    await new Promise((resolve) => realSetTimeout(resolve, 0));
+    check();
+  });
 }
