@@ -204,6 +204,7 @@ describe('LumvaneScreen', () => {
     );
     expect(screen.queryByTestId('lumvane-day-loading')).toBeNull();
     expect(screen.getByText('This day could not be loaded.')).toBeTruthy();
+    expect(screen.getByTestId('lumvane-day-failed-reasons')).toHaveTextContent('Busy');
 
     doubles.http.answerWith(dispatch(SERVICE, AT_ROOT));
     fireEvent.press(screen.getByTestId('lumvane-day-failed-retry'));
@@ -361,6 +362,7 @@ describe('LumvaneScreen', () => {
       expect(onError).toHaveBeenCalledTimes(1);
       expect(screen.queryByTestId('lumvane-loading')).toBeNull();
       expect(screen.getByText('This month could not be loaded.')).toBeTruthy();
+      expect(screen.getByTestId('lumvane-month-failed-reasons')).toHaveTextContent('Down');
       expect(screen.queryByText('No leave events')).toBeNull();
       expect(screen.getByTestId('lumvane-prev-month')).toBeEnabled();
       expect(screen.getByTestId('lumvane-next-month')).toBeEnabled();

@@ -204,6 +204,7 @@ function DayEventsView({ data, colours, branding, access }: LumvaneViewProps) {
       <LoadFailed
         testID="lumvane-day-failed"
         text={DAY_LOAD_FAILED}
+        reasons={data.dayReasons}
         colours={colours}
         onRetry={data.onRetryDayHandler}
       />
@@ -259,6 +260,7 @@ export function CalendarView(props: LumvaneViewProps) {
       <LoadFailed
         testID="lumvane-month-failed"
         text={MONTH_LOAD_FAILED}
+        reasons={data.monthReasons}
         colours={colours}
         onRetry={data.onRetryMonthHandler}
       />
@@ -312,6 +314,7 @@ export function EventView(props: LumvaneViewProps) {
       <LoadFailed
         testID="lumvane-month-failed"
         text={MONTH_LOAD_FAILED}
+        reasons={data.monthReasons}
         colours={colours}
         onRetry={data.onRetryMonthHandler}
       />

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ApiAccess } from '@/api/apiAccess';
 import { KEEP_ANSWERS, useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
+import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 import {
   retrieveCalendarDay,
@@ -60,6 +61,9 @@ export interface LumvaneData {
   options: DepartmentOption[] | undefined;
   isEventView: boolean;
   monthLoad: MonthLoad;
+  /** The service's reasons for refusing the month, or the day. */
+  monthReasons: string[];
+  dayReasons: string[];
   /** A month request is running: month buttons, drop-down and the event view's toggle wait. */
   isDisabled: boolean;
   summary: LumvaneRowData[] | undefined;
@@ -104,6 +108,8 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
   const [dayEvents, setDayEvents] = useState<DayEvents>();
   const [isDayLoading, setDayLoading] = useState(false);
   const [isDayFailed, setDayFailed] = useState(false);
+  const [monthReasons, setMonthReasons] = useState<string[]>([]);
+  const [dayReasons, setDayReasons] = useState<string[]>([]);
   const [isPickerOpen, setPickerOpen] = useState(false);
   const { slot } = useRequests(props.onError);
 
@@ -173,6 +179,7 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
       if (outcome.kind === 'closed') return;
       if (outcome.kind === 'data') setSummary(outcome.data);
       setMonthLoad(outcome.kind === 'data' ? 'loaded' : 'failed');
+      setMonthReasons(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
     };
 
     const getEventView = async () => {
@@ -183,6 +190,7 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
       if (outcome.kind === 'closed') return;
       if (outcome.kind === 'data') setEventList(getEventList(outcome.data));
       setMonthLoad(outcome.kind === 'data' ? 'loaded' : 'failed');
+      setMonthReasons(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
     };
 
     void (isEventView ? getEventView() : getLumvane());
@@ -197,6 +205,7 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
       setDayLoading(false);
       if (outcome.kind === 'failure') {
         setDayFailed(true);
+        setDayReasons(reasonsOf(outcome.failure));
         return;
       }
       setDayEvents({ day, answer: outcome.data });
@@ -278,6 +287,8 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
     dayEvents,
     isDayLoading,
     isDayFailed,
+    monthReasons,
+    dayReasons,
     isPickerOpen,
     getLeave,
     onPrevMonthHandler: () => moveMonth(-1),
