@@ -202,6 +202,7 @@ describe('HelpAndSupport', () => {
       'POST /V4/knowledge-base/retrieve': reply(500, { errors: [{ message: 'Busy' }] }),
     });
     expect(screen.getByText('The knowledge base could not be loaded.')).toBeTruthy();
+    expect(screen.getByTestId('kb-failed-reasons')).toHaveTextContent('Busy');
     doubles.http.answerWith(dispatch(service(WITH_MANAGER), { root: ROOT }));
     fireEvent.press(screen.getByTestId('kb-failed-retry'));
     await flush();

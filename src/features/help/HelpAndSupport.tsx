@@ -70,6 +70,7 @@ function KnowledgeBaseList({
       <LoadFailed
         testID="kb-failed"
         text={KNOWLEDGE_BASE_FAILED}
+        reasons={data.knowledgeBaseReasons}
         colours={{ ...colours, onBackground: '#5A5A5A' }}
         onRetry={data.onRetryKnowledgeBaseHandler}
       />

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
+import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 import { getMyDetails, getUserById, retrieveArticle, retrieveKnowledgeBase } from './api';
 import {
@@ -46,6 +47,8 @@ export interface HelpData {
   knowledgeBase: KnowledgeBaseCategory[] | undefined;
   /** The first load failed and there is no list to show. */
   isKnowledgeBaseFailed: boolean;
+  /** The service's reasons for refusing that load. */
+  knowledgeBaseReasons: string[];
   search: SearchText;
   isKnowledgeBaseLoading: boolean;
   isArticleLoading: boolean;
@@ -67,6 +70,7 @@ export interface HelpData {
 export function useHelpAndSupport(props: HelpAndSupportProps): HelpData {
   const [knowledgeBase, setKnowledgeBase] = useState<KnowledgeBaseCategory[]>();
   const [isKnowledgeBaseFailed, setKnowledgeBaseFailed] = useState(false);
+  const [knowledgeBaseReasons, setKnowledgeBaseReasons] = useState<string[]>([]);
   const [search, setSearch] = useState<SearchText>({ current: '', last: '' });
   // the screen opens with its first load running
   const [isKnowledgeBaseLoading, setKnowledgeBaseLoading] = useState(true);
@@ -94,6 +98,7 @@ export function useHelpAndSupport(props: HelpAndSupportProps): HelpData {
       setKnowledgeBaseLoading(false);
       if (outcome.kind === 'failure') {
         setKnowledgeBaseFailed(true);
+        setKnowledgeBaseReasons(reasonsOf(outcome.failure));
         return false;
       }
       setKnowledgeBase(outcome.data);
@@ -171,6 +176,7 @@ export function useHelpAndSupport(props: HelpAndSupportProps): HelpData {
   return {
     knowledgeBase,
     isKnowledgeBaseFailed: isKnowledgeBaseFailed && knowledgeBase === undefined,
+    knowledgeBaseReasons,
     search,
     isKnowledgeBaseLoading,
     isArticleLoading,
