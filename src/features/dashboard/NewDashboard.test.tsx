@@ -159,4 +159,15 @@ describe('NewDashboard', () => {
     expect(doubles.http.requests).toHaveLength(2);
     expect(screen.getByText('Loading dashboard.')).toBeTruthy();
   });
+
+  it("says the service's reason when the dashboard is refused", async () => {
+    serving(
+      reply(403, { errors: [{ code: 'PER005', message: 'The dashboard is switched off.' }] }),
+    );
+    renderScreen();
+    await flush();
+    expect(screen.getByTestId('dashboard-failed-reasons')).toHaveTextContent(
+      'The dashboard is switched off.',
+    );
+  });
 });

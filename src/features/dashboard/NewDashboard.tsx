@@ -18,7 +18,7 @@ export const DASHBOARD_LOAD_FAILED = 'The dashboard could not be loaded.';
 /** The first screen after sign-in: shortcuts, messages and the user's widgets. */
 export function NewDashboard(props: NewDashboardProps) {
   const { branding, navigation, permissions } = props;
-  const { dashboard, load, shortcuts, onRetryHandler } = useDashboard(props);
+  const { dashboard, load, loadReasons, shortcuts, onRetryHandler } = useDashboard(props);
   const colours = screenColours(branding);
 
   let body;
@@ -36,6 +36,7 @@ export function NewDashboard(props: NewDashboardProps) {
       <LoadFailed
         testID="dashboard-failed"
         text={DASHBOARD_LOAD_FAILED}
+        reasons={loadReasons}
         colours={colours}
         onRetry={onRetryHandler}
       />

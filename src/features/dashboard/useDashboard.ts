@@ -4,6 +4,7 @@ import { useApiAccess } from '@/api/useApiAccess';
 import { KEEP_ANSWERS, useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
 import type { TopNavEntry } from '@/ui/frame/CustomTopNavigationLV';
+import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 import { getDashboard } from './api';
 import { getShortcuts } from './dashboardRules';
@@ -26,6 +27,8 @@ export type DashboardLoad = 'loading' | 'loaded' | 'failed';
 export interface DashboardData {
   dashboard: Dashboard | undefined;
   load: DashboardLoad;
+  /** The service's reasons for refusing the last load. */
+  loadReasons: string[];
   shortcuts: TopNavEntry[];
   /** Loads the dashboard again after a failed load. */
   onRetryHandler: () => void;
@@ -36,6 +39,7 @@ export function useDashboard(props: NewDashboardProps): DashboardData {
   const { navigation, permissions } = props;
   const [dashboard, setDashboard] = useState<Dashboard>();
   const [load, setLoad] = useState<DashboardLoad>('loading');
+  const [loadReasons, setLoadReasons] = useState<string[]>([]);
   const [attempt, setAttempt] = useState(0);
   const { slot } = useRequests(props.onError);
   const access = useApiAccess(props);
@@ -53,6 +57,7 @@ export function useDashboard(props: NewDashboardProps): DashboardData {
       if (outcome.kind === 'closed') return;
       if (outcome.kind === 'failure') {
         setLoad('failed');
+        setLoadReasons(reasonsOf(outcome.failure));
         return;
       }
       // An absent list leaves the container's as it is; a list, even empty, replaces it.
@@ -77,5 +82,5 @@ export function useDashboard(props: NewDashboardProps): DashboardData {
     setAttempt((count) => count + 1);
   }, []);
 
-  return { dashboard, load, shortcuts, onRetryHandler };
+  return { dashboard, load, loadReasons, shortcuts, onRetryHandler };
 }
