@@ -45,6 +45,10 @@ const TROUBLES: Trouble[] = [
   },
 ];
 
+/** Trouble in which the service cannot be reached at all, as against one that answers badly. */
+const isUnreachable = (trouble: Trouble) =>
+  trouble.offline === true || trouble.fault?.hang === true;
+
 async function bringAbout(context: BrowserContext, path: string, trouble: Trouble) {
   if (trouble.fault) await stand_in.addFault({ path, ...trouble.fault });
   if (trouble.offline) await context.setOffline(true);
@@ -115,7 +119,7 @@ test.describe('network trouble', () => {
       expect(errors).toEqual([]);
     });
 
-    test(`My leave, ${trouble.name}: a failed load with its retry, never an endless spinner`, async ({
+    test(`My leave, ${trouble.name}: a failed load, or the list kept from before, with its retry; never an endless spinner`, async ({
       page,
       context,
     }) => {
@@ -127,11 +131,20 @@ test.describe('network trouble', () => {
       await openRoute(page, 'Dashboard');
       await bringAbout(context, '/V4/leave/my', trouble);
       await openRoute(page, 'My leave');
-      if (trouble.message) {
+      if (trouble.message && isUnreachable(trouble)) {
+        // the service out of reach: the list loaded before, under the time it was loaded
+        await expect(page.getByTestId('offline-line-text')).toContainText(
+          'Offline — shown as loaded at',
+          { timeout: 15_000 },
+        );
+        await expect(page.getByTestId('my-leave-failed')).toHaveCount(0);
+        await context.setOffline(false);
+        await page.getByTestId('offline-line-retry').click();
+        await expect(page.getByTestId('offline-line')).toHaveCount(0);
+      } else if (trouble.message) {
         await expect(page.getByTestId('my-leave-failed')).toBeVisible({ timeout: 15_000 });
         if (trouble.message !== BUSY) await shows(page, trouble.message);
         await expect(page.getByText('Loading.')).toHaveCount(0);
-        await context.setOffline(false);
         await page.getByTestId('my-leave-failed-retry').click();
       }
       await expect(page.getByTestId('my-leave-card').getByTestId('event-box').first()).toBeVisible({
