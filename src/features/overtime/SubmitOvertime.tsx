@@ -20,7 +20,7 @@ import {
   ErrorDisplayLV,
   ScreenLoading,
 } from '@/ui';
-import { LoadFailed } from '@/ui/frame/LoadFailed';
+import { couldNotLoad, LoadFailed } from '@/ui/frame/LoadFailed';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 import { getMyDetails, getOvertimeTypes, submitOvertime } from './api';
@@ -45,8 +45,6 @@ export type SubmitOvertimeProps = Pick<
 function Caption({ text }: { text: string }) {
   return <CustomText style={styles.caption}>{text}</CustomText>;
 }
-
-const sentenceStart = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 const asMessages = (texts: string[]): ApiError[] => texts.map((message) => ({ message }));
 
@@ -175,7 +173,7 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
           {startFailure ? (
             <LoadFailed
               testID="overtime-form-failed"
-              text={`${sentenceStart(startFailure.what.join(' and '))} could not be loaded.`}
+              text={couldNotLoad(startFailure.what)}
               reasons={startFailure.reasons}
               colours={{ ...colours, onBackground: 'black' }}
               onRetry={() => setAttempt((count) => count + 1)}

@@ -8,6 +8,12 @@ import { ServiceReasons } from './ServiceReasons';
 
 export const TRY_AGAIN = 'Try again';
 
+/** "The overtime types and your details could not be loaded." from the parts that failed. */
+export function couldNotLoad(parts: readonly string[]): string {
+  const what = parts.join(' and ');
+  return `${what.charAt(0).toUpperCase()}${what.slice(1)} could not be loaded.`;
+}
+
 export interface LoadFailedProps {
   testID: string;
   /** What could not be loaded, e.g. "This month could not be loaded." */

@@ -12,7 +12,7 @@ import {
   ErrorDisplayLV,
   ScreenLoading,
 } from '@/ui';
-import { LoadFailed } from '@/ui/frame/LoadFailed';
+import { couldNotLoad, LoadFailed } from '@/ui/frame/LoadFailed';
 
 import { HALF_DAY_OPTIONS } from './types';
 import { useSubmitLeave, type SubmitLeaveData, type SubmitLeaveNewProps } from './useSubmitLeave';
@@ -26,8 +26,6 @@ const NOTE_BORDER = 'lightgrey';
 function Caption({ text, colours }: { text: string; colours: ScreenColours }) {
   return <CustomText style={[styles.caption, { color: colours.onBackground }]}>{text}</CustomText>;
 }
-
-const sentenceStart = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** A load that failed says so, and offers to try again. */
 function FormLoadFailed({ form, colours }: { form: SubmitLeaveData; colours: ScreenColours }) {
@@ -43,7 +41,7 @@ function FormLoadFailed({ form, colours }: { form: SubmitLeaveData; colours: Scr
   return (
     <LoadFailed
       testID="leave-form-load-failed"
-      text={`${sentenceStart(what.join(' and '))} could not be loaded.`}
+      text={couldNotLoad(what)}
       reasons={form.loadReasons}
       colours={colours}
       onRetry={form.onRetryLoads}
