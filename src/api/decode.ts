@@ -55,9 +55,12 @@ export function listOf<S extends v.GenericSchema>(item: S) {
   return v.optional(v.fallback(filteredList(item), empty), empty);
 }
 
-/** The same, but an absent or wrong-typed list stays `undefined`: "no list" is not "empty". */
-export function optionalListOf<S extends v.GenericSchema>(item: S) {
-  return v.optional(v.fallback(v.optional(filteredList(item)), undefined));
+/**
+ * The same, but an absent or wrong-typed list stays `undefined`: "no list" is not "empty".
+ * Past `maxLength` kept elements the rest is not read.
+ */
+export function optionalListOf<S extends v.GenericSchema>(item: S, maxLength?: number) {
+  return v.optional(v.fallback(v.optional(filteredList(item, maxLength)), undefined));
 }
 
 /**

@@ -23,6 +23,8 @@ export interface LvFetchOptions {
 }
 
 export const CONNECTION_WARNING_MS = 4000;
+const LARGE_ANSWER_CHARS = 1_000_000;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export const CONNECTION_ISSUE_MESSAGE = 'You are experiencing connection issues to our servers';
 
 const DOWNTIME_ERROR: ApiError = {
@@ -141,7 +143,12 @@ async function send<T>(
       signal: abort.controller.signal,
     });
     status = response.status;
-    envelope = JSON.parse(await response.text()) as Envelope<T> | null;
+    const text = await response.text();
+    // a large answer is read in a task of its own, and decoded by the caller in the next, so
+    // neither blocks the page for as long as both together
+    if (text.length > LARGE_ANSWER_CHARS) await nextTask();
+    envelope = JSON.parse(text) as Envelope<T> | null;
+    if (text.length > LARGE_ANSWER_CHARS) await nextTask();
     stopConnectionIssueTimer();
     abort.stopTimer();
   } catch (error) {

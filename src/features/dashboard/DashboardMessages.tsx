@@ -4,6 +4,7 @@ import type { SystemMessage } from '@/api/systemMessageTypes';
 import { screenColours, type Branding } from '@/app/branding';
 import { keyedRecords } from '@/features/leave/record/recordKeys';
 import { CustomText } from '@/ui/CustomText';
+import { RecordWindow } from '@/ui/frame/RecordWindow';
 import { SystemMessageHandler } from '@/ui/frame/SystemMessageHandler';
 import { otherStyles } from '@/ui/styles';
 
@@ -39,21 +40,25 @@ export function DashboardMessages({
           <View style={otherStyles.containerHeader}>
             <CustomText style={styles.heading}>Company Messages</CustomText>
           </View>
-          {keyedRecords(company, (entry) => `${entry.title}|${entry.message}`).map(
-            ({ key, record }, index) => (
+          <RecordWindow
+            testID="company-messages"
+            keyed={keyedRecords(
+              company.map((entry, index) => ({ ...entry, isFirst: index === 0 })),
+              (entry) => `${entry.title}|${entry.message}`,
+            )}
+            renderRow={(record) => (
               <View
-                key={key}
                 testID="company-message"
                 style={[
                   styles.message,
-                  index > 0 && { borderTopWidth: 1, borderTopColor: background },
+                  !record.isFirst && { borderTopWidth: 1, borderTopColor: background },
                 ]}
               >
                 <CustomText style={styles.title}>{record.title}</CustomText>
                 <CustomText>{record.message}</CustomText>
               </View>
-            ),
-          )}
+            )}
+          />
         </View>
       ) : null}
     </View>

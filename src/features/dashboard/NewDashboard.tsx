@@ -5,6 +5,7 @@ import { CustomTopNavigationLV } from '@/ui/frame/CustomTopNavigationLV';
 import { ScreenLoading } from '@/ui/frame/LoadingAndText';
 import { SafetyPadding } from '@/ui/frame/SafetyPadding';
 import { LoadFailed } from '@/ui/frame/LoadFailed';
+import { useGrowingScroll } from '@/ui/frame/RecordWindow';
 
 import { DashboardMessages } from './DashboardMessages';
 import { useDashboard, type NewDashboardProps } from './useDashboard';
@@ -20,6 +21,7 @@ export function NewDashboard(props: NewDashboardProps) {
   const { branding, navigation, permissions } = props;
   const { dashboard, load, loadReasons, shortcuts, onRetryHandler } = useDashboard(props);
   const colours = screenColours(branding);
+  const { scrollProps, GrowingArea } = useGrowingScroll();
 
   let body;
   if (load === 'loaded' && dashboard) {
@@ -51,6 +53,7 @@ export function NewDashboard(props: NewDashboardProps) {
       <ScrollView
         style={{ backgroundColor: colours.background }}
         testID="dashboard-scroll"
+        {...scrollProps}
         refreshControl={
           // Only a failed load is loaded again; the dashboard has no other refresh.
           load === 'failed' ? (
@@ -58,12 +61,14 @@ export function NewDashboard(props: NewDashboardProps) {
           ) : undefined
         }
       >
-        <DashboardMessages
-          branding={branding}
-          systemMessages={dashboard?.system_messages}
-          companyMessages={dashboard?.company_messages}
-        />
-        {body}
+        <GrowingArea>
+          <DashboardMessages
+            branding={branding}
+            systemMessages={dashboard?.system_messages}
+            companyMessages={dashboard?.company_messages}
+          />
+          {body}
+        </GrowingArea>
         <SafetyPadding />
       </ScrollView>
     </View>

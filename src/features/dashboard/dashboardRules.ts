@@ -117,11 +117,30 @@ function dayOfDatePart(text: string): number | undefined {
  * booking that starts and ends on one date covers no day.
  */
 export function coversDay(record: { start_date: string; end_date: string }, day: string): boolean {
-  const at = dayOfDatePart(day);
-  const start = dayOfDatePart(record.start_date);
-  const end = dayOfDatePart(record.end_date);
-  if (at === undefined || start === undefined || end === undefined) return false;
-  return at >= start && at < end;
+  return coveringDay([record])(day).length > 0;
+}
+
+/**
+ * The records that cover a day, as `coversDay` tells, with each record's period read once: a
+ * week of days over a long list would read every date again for each day.
+ */
+export function coveringDay<T extends { start_date: string; end_date: string }>(
+  records: readonly T[],
+): (day: string) => T[] {
+  const spans = records.map((record) => ({
+    record,
+    start: dayOfDatePart(record.start_date),
+    end: dayOfDatePart(record.end_date),
+  }));
+  return (day) => {
+    const at = dayOfDatePart(day);
+    if (at === undefined) return [];
+    return spans
+      .filter(
+        ({ start, end }) => start !== undefined && end !== undefined && at >= start && at < end,
+      )
+      .map(({ record }) => record);
+  };
 }
 
 /** One line of a pending document's box. */

@@ -118,8 +118,11 @@ export const FreeRestrictedSchema = v.object({
 
 export type FreeRestrictedEntry = v.InferOutput<typeof FreeRestrictedSchema>;
 
+/** The days of the widget: a week. */
+const WEEK_DAYS = 7;
+
 export const MyNext7DaysSchema = v.object({
-  working_week: optionalListOf(WorkingDaySchema),
+  working_week: optionalListOf(WorkingDaySchema, WEEK_DAYS),
   free_restricted: listOf(FreeRestrictedSchema),
   leave: listOf(LeaveRecordSchema),
 });

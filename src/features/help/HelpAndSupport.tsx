@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { screenColours, type ScreenColours } from '@/app/branding';
@@ -7,7 +7,9 @@ import { CustomContainer } from '@/ui/frame/CustomContainer';
 import { CustomTopNavigationLV, type TopNavEntry } from '@/ui/frame/CustomTopNavigationLV';
 import { IconAndText } from '@/ui/frame/LoadingAndText';
 import { LoadFailed } from '@/ui/frame/LoadFailed';
+import { RecordWindow, useGrowingScroll } from '@/ui/frame/RecordWindow';
 import { SafetyPadding } from '@/ui/frame/SafetyPadding';
+import { keyedRecords } from '@/features/leave/record/recordKeys';
 
 import { ContactSupportLV } from './ContactSupportLV';
 import {
@@ -38,20 +40,32 @@ function CategoryArticles({
   colours: ScreenColours;
 }) {
   const rule = withOpacity(colours.primaryLighter, '99');
+  const keyed = useMemo(
+    () =>
+      keyedRecords(
+        category.articles.map((article, index) => ({ article, isFirst: index === 0 })),
+        ({ article }) => `article-${article.article_id}`,
+      ),
+    [category.articles],
+  );
   return (
     <View style={[styles.articles, { borderTopColor: rule }]}>
-      {category.articles.map((article, index) => (
-        <Fragment key={article.article_id}>
-          {index > 0 ? <ArticleItemSeparatorLV colour={rule} /> : null}
-          <ArticleButtonLV
-            testID={`kb-article-${article.article_id}`}
-            name={article.article_name}
-            introduction={article.article_introduction}
-            disabled={data.isArticleLoading}
-            onPress={() => data.onPressArticleHandler(article.article_id)}
-          />
-        </Fragment>
-      ))}
+      <RecordWindow
+        testID={`kb-category-${category.category_id}-articles`}
+        keyed={keyed}
+        renderRow={({ article, isFirst }) => (
+          <Fragment>
+            {isFirst ? null : <ArticleItemSeparatorLV colour={rule} />}
+            <ArticleButtonLV
+              testID={`kb-article-${article.article_id}`}
+              name={article.article_name}
+              introduction={article.article_introduction}
+              disabled={data.isArticleLoading}
+              onPress={() => data.onPressArticleHandler(article.article_id)}
+            />
+          </Fragment>
+        )}
+      />
     </View>
   );
 }
@@ -95,10 +109,11 @@ function KnowledgeBaseList({
     );
   }
   return (
-    <>
-      {data.knowledgeBase.map((category) => (
+    <RecordWindow
+      testID="kb-categories"
+      keyed={keyedRecords(data.knowledgeBase, (category) => `category-${category.category_id}`)}
+      renderRow={(category) => (
         <KnowledgeArticleCategoryDropdownLV
-          key={category.category_id}
           testID={`kb-category-${category.category_id}`}
           branding={props.branding}
           name={category.category_name}
@@ -106,8 +121,8 @@ function KnowledgeBaseList({
         >
           <CategoryArticles category={category} data={data} colours={colours} />
         </KnowledgeArticleCategoryDropdownLV>
-      ))}
-    </>
+      )}
+    />
   );
 }
 
@@ -148,6 +163,7 @@ function PanelContent({ data, props }: { data: HelpData; props: HelpAndSupportPr
 export function HelpAndSupport(props: HelpAndSupportProps) {
   const data = useHelpAndSupport(props);
   const colours = screenColours(props.branding);
+  const { scrollProps, GrowingArea } = useGrowingScroll();
   const topNav: TopNavEntry[] = [{ title: 'CONTACT SUPPORT', onPress: data.onOpenSupportHandler }];
   if (data.hasLineManager) {
     topNav.push({ title: 'CONTACT LINE MANAGER', onPress: data.getMyLineManager });
@@ -156,41 +172,43 @@ export function HelpAndSupport(props: HelpAndSupportProps) {
   return (
     <View testID="help-screen" style={[styles.screen, { backgroundColor: colours.background }]}>
       <CustomTopNavigationLV testID="help-nav" branding={props.branding} data={topNav} />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <CustomContainer title="Search Support">
-          <CustomSearchTextInputLV
-            testID="help-search"
-            branding={props.branding}
-            value={data.search.current}
-            loading={data.isKnowledgeBaseLoading}
-            placeholder="Search..."
-            onSetText={data.onSearchTextHandler}
-            blurBorderColor="grey"
-            blurBorderWidth={1}
-            onSearch={data.onSearchByFilterHandler}
-          />
-        </CustomContainer>
-        <CustomContainer testID="kb-card" title="Knowledgebase">
-          <KnowledgeBaseList data={data} colours={colours} props={props} />
-          <KnowledgeArticleCategoryDropdownLV
-            testID="kb-still-need-help"
-            branding={props.branding}
-            name="Still need help?"
-          >
-            <View style={styles.stillNeedHelp}>
-              <CustomButtonLV
-                testID="kb-contact-support-team"
-                title="contact our support team"
-                onPress={data.onOpenSupportHandler}
-                buttonStyle={[
-                  { backgroundColor: colours.primary },
-                  colours.isSameColours && { borderWidth: 1, borderColor: colours.onPrimary },
-                ]}
-                textStyle={{ color: colours.onPrimary }}
-              />
-            </View>
-          </KnowledgeArticleCategoryDropdownLV>
-        </CustomContainer>
+      <ScrollView keyboardShouldPersistTaps="handled" {...scrollProps}>
+        <GrowingArea>
+          <CustomContainer title="Search Support">
+            <CustomSearchTextInputLV
+              testID="help-search"
+              branding={props.branding}
+              value={data.search.current}
+              loading={data.isKnowledgeBaseLoading}
+              placeholder="Search..."
+              onSetText={data.onSearchTextHandler}
+              blurBorderColor="grey"
+              blurBorderWidth={1}
+              onSearch={data.onSearchByFilterHandler}
+            />
+          </CustomContainer>
+          <CustomContainer testID="kb-card" title="Knowledgebase">
+            <KnowledgeBaseList data={data} colours={colours} props={props} />
+            <KnowledgeArticleCategoryDropdownLV
+              testID="kb-still-need-help"
+              branding={props.branding}
+              name="Still need help?"
+            >
+              <View style={styles.stillNeedHelp}>
+                <CustomButtonLV
+                  testID="kb-contact-support-team"
+                  title="contact our support team"
+                  onPress={data.onOpenSupportHandler}
+                  buttonStyle={[
+                    { backgroundColor: colours.primary },
+                    colours.isSameColours && { borderWidth: 1, borderColor: colours.onPrimary },
+                  ]}
+                  textStyle={{ color: colours.onPrimary }}
+                />
+              </View>
+            </KnowledgeArticleCategoryDropdownLV>
+          </CustomContainer>
+        </GrowingArea>
         <SafetyPadding />
       </ScrollView>
       <SidePanel open={data.panel.open}>

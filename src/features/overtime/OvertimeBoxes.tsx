@@ -1,4 +1,7 @@
+import { useMemo } from 'react';
+
 import { keyedRecords } from '@/features/leave/record';
+import { RecordWindow } from '@/ui/frame/RecordWindow';
 
 import { OvertimeLV, type OvertimeLVProps } from './OvertimeLV';
 import type { OvertimeRecord } from './types';
@@ -28,28 +31,34 @@ export function OvertimeBoxes({
   lieuAllowedFor,
   ...shared
 }: OvertimeBoxesProps) {
-  return keyedRecords(records, overtimeRecordKey).map(({ key, record }) => (
-    <OvertimeLV
-      key={key}
-      {...shared}
-      statusID={record.status_id}
-      leaveTypeColour={record.colour}
-      leaveTypeName={record.overtime_type_name}
-      startDate={record.start_date}
-      endDate={record.end_date}
-      leaveID={record.overtime_id}
-      allowanceTypeID={record.allowance_type_id ?? 0}
-      lieuDuration={record.lieu_requested ?? 0}
-      duration={record.duration ?? 0}
-      approvedLieuDuration={record.lieu_approved ?? 0}
-      requestNote={record.request_note}
-      requestedDate={myOvertime ? undefined : record.requested_date}
-      firstName={myOvertime ? undefined : record.first_name}
-      lastName={myOvertime ? undefined : record.last_name}
-      userId={myOvertime ? undefined : record.user_id}
-      myOvertime={myOvertime}
-      durationInBestType
-      lieuAllowed={myOvertime ? undefined : (lieuAllowedFor?.(record) ?? false)}
+  const keyed = useMemo(() => keyedRecords(records, overtimeRecordKey), [records]);
+  return (
+    <RecordWindow
+      testID="overtime-boxes"
+      keyed={keyed}
+      renderRow={(record) => (
+        <OvertimeLV
+          {...shared}
+          statusID={record.status_id}
+          leaveTypeColour={record.colour}
+          leaveTypeName={record.overtime_type_name}
+          startDate={record.start_date}
+          endDate={record.end_date}
+          leaveID={record.overtime_id}
+          allowanceTypeID={record.allowance_type_id ?? 0}
+          lieuDuration={record.lieu_requested ?? 0}
+          duration={record.duration ?? 0}
+          approvedLieuDuration={record.lieu_approved ?? 0}
+          requestNote={record.request_note}
+          requestedDate={myOvertime ? undefined : record.requested_date}
+          firstName={myOvertime ? undefined : record.first_name}
+          lastName={myOvertime ? undefined : record.last_name}
+          userId={myOvertime ? undefined : record.user_id}
+          myOvertime={myOvertime}
+          durationInBestType
+          lieuAllowed={myOvertime ? undefined : (lieuAllowedFor?.(record) ?? false)}
+        />
+      )}
     />
-  ));
+  );
 }

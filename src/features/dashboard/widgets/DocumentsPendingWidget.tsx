@@ -5,6 +5,7 @@ import type { ScreenNavigation } from '@/app/types';
 import { keyedRecords } from '@/features/leave/record/recordKeys';
 import { CustomText } from '@/ui/CustomText';
 import { otherStyles } from '@/ui/styles';
+import { RecordWindow } from '@/ui/frame/RecordWindow';
 
 import { documentActionLines, type DocumentLine } from '../dashboardRules';
 import type { PendingDocument } from '../types';
@@ -46,23 +47,26 @@ export function DocumentsPendingWidget({
   );
   return (
     <WidgetCard title="Documents Pending Action" testID="documents-pending-widget">
-      {documents.map(({ key, record }) => (
-        <TouchableOpacity
-          key={key}
-          testID="pending-document"
-          accessibilityRole="button"
-          activeOpacity={otherStyles.activeOpacity}
-          onPress={() => navigation.navigate('My documents')}
-          style={[styles.frame, frame]}
-        >
-          <View style={styles.box}>
-            <Line line={{ kind: 'spread', left: 'Document: ', right: record.title }} />
-            {documentActionLines(record).map((line, index) => (
-              <Line key={`${line.kind}-${index}`} line={line} />
-            ))}
-          </View>
-        </TouchableOpacity>
-      ))}
+      <RecordWindow
+        testID="pending-documents"
+        keyed={documents}
+        renderRow={(record) => (
+          <TouchableOpacity
+            testID="pending-document"
+            accessibilityRole="button"
+            activeOpacity={otherStyles.activeOpacity}
+            onPress={() => navigation.navigate('My documents')}
+            style={[styles.frame, frame]}
+          >
+            <View style={styles.box}>
+              <Line line={{ kind: 'spread', left: 'Document: ', right: record.title }} />
+              {documentActionLines(record).map((line, index) => (
+                <Line key={`${line.kind}-${index}`} line={line} />
+              ))}
+            </View>
+          </TouchableOpacity>
+        )}
+      />
     </WidgetCard>
   );
 }

@@ -4,6 +4,7 @@ import type { Branding } from '@/app/branding';
 import { Leave } from '@/features/leave/record/Leave';
 import { keyedRecords, leaveRecordKey } from '@/features/leave/record/recordKeys';
 import { CustomText } from '@/ui/CustomText';
+import { RecordWindow } from '@/ui/frame/RecordWindow';
 
 import type { LumvaneToday } from '../types';
 import { WidgetCard } from './WidgetCard';
@@ -27,18 +28,21 @@ export function LumvaneWidget({
       {records === undefined ? (
         <CustomText style={styles.none}>{NO_LEAVE_TODAY}</CustomText>
       ) : (
-        keyedRecords(records, leaveRecordKey).map(({ key, record }) => (
-          <Leave
-            key={key}
-            branding={branding}
-            leaveTypeName={record.leave_type_name ?? ''}
-            firstName={record.first_name}
-            lastName={record.last_name}
-            leaveTypeColour={record.colour}
-            startDate={record.start_date}
-            endDate={record.end_date}
-          />
-        ))
+        <RecordWindow
+          testID="lumvane-today"
+          keyed={keyedRecords(records, leaveRecordKey)}
+          renderRow={(record) => (
+            <Leave
+              branding={branding}
+              leaveTypeName={record.leave_type_name ?? ''}
+              firstName={record.first_name}
+              lastName={record.last_name}
+              leaveTypeColour={record.colour}
+              startDate={record.start_date}
+              endDate={record.end_date}
+            />
+          )}
+        />
       )}
     </WidgetCard>
   );

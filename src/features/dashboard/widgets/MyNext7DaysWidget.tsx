@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { foreColourFromBackColour, screenColours, type Branding } from '@/app/branding';
@@ -6,8 +7,9 @@ import { getToDate, toServerDateString, toServerDayString } from '@/common/dates
 import { Leave } from '@/features/leave/record/Leave';
 import { keyedRecords, leaveRecordKey } from '@/features/leave/record/recordKeys';
 import { CustomText } from '@/ui/CustomText';
+import { RecordWindow } from '@/ui/frame/RecordWindow';
 
-import { coversDay } from '../dashboardRules';
+import { coveringDay } from '../dashboardRules';
 import {
   FREE_DAY_TYPE,
   type FreeRestrictedEntry,
@@ -20,6 +22,11 @@ export const NO_LEAVE_BOOKED = 'No leave booked';
 
 // 60 % of the primary colour's opacity
 const PALE_ALPHA = '99';
+
+interface DayCover {
+  leave: (day: string) => MyNext7Days['leave'];
+  freeRestricted: (day: string) => FreeRestrictedEntry[];
+}
 
 const datePart = (text: string) => text.split('T')[0] ?? '';
 
@@ -47,16 +54,16 @@ function FreeRestrictedBlock({
 
 function DayBlock({
   entry,
-  data,
+  covering,
   branding,
 }: {
   entry: WorkingDay;
-  data: MyNext7Days;
+  covering: DayCover;
   branding: Branding;
 }) {
   const colours = screenColours(branding);
-  const leave = data.leave.filter((record) => coversDay(record, entry.day));
-  const freeRestricted = data.free_restricted.filter((record) => coversDay(record, entry.day));
+  const leave = covering.leave(entry.day);
+  const freeRestricted = covering.freeRestricted(entry.day);
   const rule = { borderBottomColor: colours.primary };
   return (
     <View style={styles.day} testID={`next-7-days-${datePart(entry.day)}`}>
@@ -72,12 +79,14 @@ function DayBlock({
           </CustomText>
         </View>
       </View>
-      {keyedRecords(
-        freeRestricted,
-        (record) => `${record.type_id}-${record.description}-${record.start_date}`,
-      ).map(({ key, record }) => (
-        <FreeRestrictedBlock key={key} entry={record} branding={branding} />
-      ))}
+      <RecordWindow
+        testID={`next-7-days-${datePart(entry.day)}-free-restricted`}
+        keyed={keyedRecords(
+          freeRestricted,
+          (record) => `${record.type_id}-${record.description}-${record.start_date}`,
+        )}
+        renderRow={(record) => <FreeRestrictedBlock entry={record} branding={branding} />}
+      />
       {leave.length === 0 && freeRestricted.length === 0 ? (
         <View
           style={[styles.block, { backgroundColor: `${colours.primary}${PALE_ALPHA}` }]}
@@ -86,17 +95,20 @@ function DayBlock({
           <CustomText style={{ color: colours.onPrimary }}>{NO_LEAVE_BOOKED}</CustomText>
         </View>
       ) : null}
-      {keyedRecords(leave, leaveRecordKey).map(({ key, record }) => (
-        <Leave
-          key={key}
-          branding={branding}
-          leaveTypeName={record.name ?? record.leave_type_name ?? ''}
-          statusID={record.status_id}
-          leaveTypeColour={record.colour}
-          startDate={record.start_date}
-          endDate={record.end_date}
-        />
-      ))}
+      <RecordWindow
+        testID={`next-7-days-${datePart(entry.day)}-leave`}
+        keyed={keyedRecords(leave, leaveRecordKey)}
+        renderRow={(record) => (
+          <Leave
+            branding={branding}
+            leaveTypeName={record.name ?? record.leave_type_name ?? ''}
+            statusID={record.status_id}
+            leaveTypeColour={record.colour}
+            startDate={record.start_date}
+            endDate={record.end_date}
+          />
+        )}
+      />
     </View>
   );
 }
@@ -110,13 +122,24 @@ export function MyNext7DaysWidget({
   branding: Branding;
 }) {
   const week = data?.working_week;
+  const covering = useMemo(
+    () => ({
+      leave: coveringDay(data?.leave ?? []),
+      freeRestricted: coveringDay(data?.free_restricted ?? []),
+    }),
+    [data],
+  );
   return (
     <WidgetCard title="My next 7 days" testID="next-7-days-widget">
-      {data && week
-        ? keyedRecords(week, (entry) => entry.day).map(({ key, record }) => (
-            <DayBlock key={key} entry={record} data={data} branding={branding} />
-          ))
-        : null}
+      {data && week ? (
+        <RecordWindow
+          testID="next-7-days"
+          keyed={keyedRecords(week, (entry) => entry.day)}
+          renderRow={(record) => (
+            <DayBlock entry={record} covering={covering} branding={branding} />
+          )}
+        />
+      ) : null}
     </WidgetCard>
   );
 }

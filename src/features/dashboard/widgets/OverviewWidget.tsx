@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { keyedRecords } from '@/features/leave/record/recordKeys';
 import { CustomText } from '@/ui/CustomText';
+import { RecordWindow } from '@/ui/frame/RecordWindow';
 
 import type { Overview } from '../types';
 import { WidgetCard } from './WidgetCard';
@@ -13,16 +14,20 @@ export function OverviewWidget({ data }: { data: Overview | undefined }) {
   return (
     <WidgetCard title={`Overview (${data.default_view_name})`} testID="overview-widget">
       <View style={styles.tiles}>
-        {entries.map(({ key, record }) => (
-          <View key={key} style={styles.tile} testID="overview-tile">
-            <CustomText style={[styles.count, { color: record.leave_type_colour }]}>
-              {String(record.total_staff)}
-            </CustomText>
-            <CustomText numberOfLines={1} style={styles.name}>
-              {record.leave_type_name}
-            </CustomText>
-          </View>
-        ))}
+        <RecordWindow
+          testID="overview-tiles"
+          keyed={entries}
+          renderRow={(record) => (
+            <View style={styles.tile} testID="overview-tile">
+              <CustomText style={[styles.count, { color: record.leave_type_colour }]}>
+                {String(record.total_staff)}
+              </CustomText>
+              <CustomText numberOfLines={1} style={styles.name}>
+                {record.leave_type_name}
+              </CustomText>
+            </View>
+          )}
+        />
       </View>
     </WidgetCard>
   );

@@ -4,6 +4,7 @@ import type { Branding } from '@/app/branding';
 import { toAllowanceType } from '@/common/dates/durations';
 import { keyedRecords } from '@/features/leave/record/recordKeys';
 import { CustomText } from '@/ui/CustomText';
+import { RecordWindow } from '@/ui/frame/RecordWindow';
 
 import { allowanceBar } from '../dashboardRules';
 import type { StaffAllowance } from '../types';
@@ -49,20 +50,24 @@ export function UnusedStaffAllowancesWidget({
   );
   return (
     <WidgetCard title="Unused staff allowances (top 5)" testID="unused-allowances-widget">
-      {entries.map(({ key, record }) => {
-        const type = record.allowance_type_id;
-        const opening = toAllowanceType(record.opening + record.carryover_opening, type);
-        const remaining = toAllowanceType(record.remaining + record.carryover_remaining, type);
-        return (
-          <View key={key} style={styles.entry} testID="unused-allowance">
-            <CustomText
-              style={styles.name}
-            >{`${record.first_name} ${record.last_name}`}</CustomText>
-            <CustomText>{`Opening: ${opening} | Remaining: ${remaining}`}</CustomText>
-            <UnusedBar percentage={record.unused_percentage} branding={branding} />
-          </View>
-        );
-      })}
+      <RecordWindow
+        testID="unused-allowances"
+        keyed={entries}
+        renderRow={(record) => {
+          const type = record.allowance_type_id;
+          const opening = toAllowanceType(record.opening + record.carryover_opening, type);
+          const remaining = toAllowanceType(record.remaining + record.carryover_remaining, type);
+          return (
+            <View style={styles.entry} testID="unused-allowance">
+              <CustomText
+                style={styles.name}
+              >{`${record.first_name} ${record.last_name}`}</CustomText>
+              <CustomText>{`Opening: ${opening} | Remaining: ${remaining}`}</CustomText>
+              <UnusedBar percentage={record.unused_percentage} branding={branding} />
+            </View>
+          );
+        }}
+      />
     </WidgetCard>
   );
 }

@@ -10,6 +10,7 @@ import { keyedRecords, LeaveBoxes, type LeaveRecord } from '@/features/leave/rec
 import { useReload } from '@/features/leave/record/latestList';
 import { RecordListCard } from '@/features/leave/record/recordListFrame';
 import { YearListScreen } from '@/features/leave/record/yearList';
+import { RecordWindow } from '@/ui/frame/RecordWindow';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 import { addToCalendarHandler } from './addToCalendar';
@@ -112,6 +113,10 @@ export function MyLeave(props: MyLeaveProps) {
   );
 
   const which = isThisYear ? 'this' : 'next';
+  const keyedAllowances = useMemo(
+    () => keyedRecords(allowances.data ?? [], (entry) => entry.start_date),
+    [allowances.data],
+  );
   const bookings = leave.data ?? [];
 
   return (
@@ -140,10 +145,11 @@ export function MyLeave(props: MyLeaveProps) {
         onRetry={reload}
       >
         {/* the service may send one year twice: its start alone is no unique key */}
-        {keyedRecords(allowances.data ?? [], (entry) => entry.start_date).map(
-          ({ key, record: entry }) => (
+        <RecordWindow
+          testID="my-allowances-list"
+          keyed={keyedAllowances}
+          renderRow={(entry) => (
             <Allowances
-              key={key}
               branding={branding}
               title={`Allowances ${which} year`}
               allowanceTypeID={entry.allowance_type_id}
@@ -154,8 +160,8 @@ export function MyLeave(props: MyLeaveProps) {
               pending={entry.pending}
               lieu={entry.lieu}
             />
-          ),
-        )}
+          )}
+        />
       </RecordListCard>
       <RecordListCard
         testID="my-leave-card"

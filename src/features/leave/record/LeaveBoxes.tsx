@@ -1,3 +1,7 @@
+import { useMemo } from 'react';
+
+import { RecordWindow } from '@/ui/frame/RecordWindow';
+
 import { Leave, type LeaveProps } from './Leave';
 import { keyedRecords, leaveRecordKey } from './recordKeys';
 import type { LeaveRecord } from './types';
@@ -63,16 +67,22 @@ export function LeaveBoxes({
   showDepartment = true,
   ...shared
 }: LeaveBoxesProps) {
-  return keyedRecords(records, leaveRecordKey).map(({ key, record }) => {
-    const inputs = leaveBoxInputs(record);
-    return (
-      <Leave
-        key={key}
-        {...shared}
-        {...inputs}
-        leaveID={openable ? inputs.leaveID : undefined}
-        departmentName={showDepartment ? inputs.departmentName : undefined}
-      />
-    );
-  });
+  const keyed = useMemo(() => keyedRecords(records, leaveRecordKey), [records]);
+  return (
+    <RecordWindow
+      testID="leave-boxes"
+      keyed={keyed}
+      renderRow={(record) => {
+        const inputs = leaveBoxInputs(record);
+        return (
+          <Leave
+            {...shared}
+            {...inputs}
+            leaveID={openable ? inputs.leaveID : undefined}
+            departmentName={showDepartment ? inputs.departmentName : undefined}
+          />
+        );
+      }}
+    />
+  );
 }

@@ -4,21 +4,29 @@ import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 import type { ScreenColours } from '@/app/branding';
 import { CustomContainer, IconAndText, LoadingAndText } from '@/ui';
 import { LoadFailed } from '@/ui/frame/LoadFailed';
+import { useGrowingScroll } from '@/ui/frame/RecordWindow';
 
 export interface ListScrollProps extends Omit<ScrollViewProps, 'refreshControl'> {
   isLoading: boolean;
   onReload: () => void;
 }
 
-/** The scrolling area of a record list; pull to refresh while not loading. */
-export function ListScroll({ isLoading, onReload, ...rest }: ListScrollProps) {
+/**
+ * The scrolling area of a record list; pull to refresh while not loading. Its record windows
+ * draw more rows as the user scrolls towards the end.
+ */
+export function ListScroll({ isLoading, onReload, children, ...rest }: ListScrollProps) {
+  const { scrollProps, GrowingArea } = useGrowingScroll();
   return (
     <ScrollView
       {...rest}
+      {...scrollProps}
       refreshControl={
         <RefreshControl refreshing={false} enabled={!isLoading} onRefresh={onReload} />
       }
-    />
+    >
+      <GrowingArea>{children}</GrowingArea>
+    </ScrollView>
   );
 }
 

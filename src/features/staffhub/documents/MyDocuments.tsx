@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { isCloseToWhite, screenColours } from '@/app/branding';
 import { CustomText } from '@/ui/CustomText';
 import { LoadFailed } from '@/ui/frame/LoadFailed';
+import { RecordWindow, useGrowingScroll } from '@/ui/frame/RecordWindow';
 import { IconAndText } from '@/ui/frame/LoadingAndText';
 import { SafetyPadding } from '@/ui/frame/SafetyPadding';
 import { Icon } from '@/ui/Icon';
@@ -82,6 +83,15 @@ export function MyDocuments(props: MyDocumentsProps) {
   const offered = SECTIONS.filter((section) => (data.counts[section] ?? 0) >= 1);
   const headerColour = props.branding.secondarycolor || 'black';
   const shown = data.shownList;
+  const keyedShown = useMemo(
+    () =>
+      (shown ?? []).map((document) => ({
+        key: `${document.document_id ?? 'none'}-${document.index}`,
+        record: document,
+      })),
+    [shown],
+  );
+  const { scrollProps, GrowingArea } = useGrowingScroll();
 
   return (
     <View testID="my-documents" style={[styles.screen, { backgroundColor: colours.background }]}>
@@ -123,6 +133,7 @@ export function MyDocuments(props: MyDocumentsProps) {
       </View>
       <ScrollView
         testID="my-documents-list"
+        {...scrollProps}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -131,44 +142,49 @@ export function MyDocuments(props: MyDocumentsProps) {
           />
         }
       >
-        <View style={[otherStyles.standardListContainer, styles.card]}>
-          {data.isFailed ? (
-            <LoadFailed
-              testID="my-documents-failed"
-              text="Your documents could not be loaded."
-              reasons={data.failReasons}
-              colours={colours}
-              onRetry={data.onRefreshHandler}
-              isOnCard
-            />
-          ) : null}
-          {shown && shown.length === 0 ? (
-            <IconAndText
-              icon="magnify"
-              text={`You have no ${SECTION_NAMES[current].toLowerCase()}.`}
-            />
-          ) : null}
-          {!data.isLoading && shown
-            ? shown.map((document) => (
-                <StaffHubDocumentBox
-                  key={`${document.document_id ?? 'none'}-${document.index}`}
-                  document={document}
-                  headerColour={headerColour}
-                  localList={data.localList}
-                  getFS_ROOT={props.getFS_ROOT}
-                  getAPI_ROOT={props.getAPI_ROOT}
-                  getAPI_HEADERS={props.getAPI_HEADERS}
-                  onError={props.onError}
-                  isDownloading={data.isDownloading}
-                  setDownloading={data.setDownloading}
-                  onDownloadDocumentHandler={data.onDownloadDocumentHandler}
-                  onDownloadRequest={data.onDownloadRequest}
-                  onDeleteLocalDocumentHandler={data.onDeleteLocalDocumentHandler}
-                  onUpdateAcceptDateHandler={data.onUpdateAcceptDateHandler}
-                />
-              ))
-            : null}
-        </View>
+        <GrowingArea>
+          <View style={[otherStyles.standardListContainer, styles.card]}>
+            {data.isFailed ? (
+              <LoadFailed
+                testID="my-documents-failed"
+                text="Your documents could not be loaded."
+                reasons={data.failReasons}
+                colours={colours}
+                onRetry={data.onRefreshHandler}
+                isOnCard
+              />
+            ) : null}
+            {shown && shown.length === 0 ? (
+              <IconAndText
+                icon="magnify"
+                text={`You have no ${SECTION_NAMES[current].toLowerCase()}.`}
+              />
+            ) : null}
+            {!data.isLoading && shown ? (
+              <RecordWindow
+                testID="my-documents-window"
+                keyed={keyedShown}
+                renderRow={(document) => (
+                  <StaffHubDocumentBox
+                    document={document}
+                    headerColour={headerColour}
+                    localList={data.localList}
+                    getFS_ROOT={props.getFS_ROOT}
+                    getAPI_ROOT={props.getAPI_ROOT}
+                    getAPI_HEADERS={props.getAPI_HEADERS}
+                    onError={props.onError}
+                    isDownloading={data.isDownloading}
+                    setDownloading={data.setDownloading}
+                    onDownloadDocumentHandler={data.onDownloadDocumentHandler}
+                    onDownloadRequest={data.onDownloadRequest}
+                    onDeleteLocalDocumentHandler={data.onDeleteLocalDocumentHandler}
+                    onUpdateAcceptDateHandler={data.onUpdateAcceptDateHandler}
+                  />
+                )}
+              />
+            ) : null}
+          </View>
+        </GrowingArea>
         <SafetyPadding />
       </ScrollView>
     </View>
