@@ -164,10 +164,9 @@ test.describe('request bodies', () => {
       expect(answer.status, `${size} bytes`).toBe(413);
       expect(answer.ms, `${size} bytes`).toBeLessThan(1000);
     }
-    // a control request is held to the same limit
+    // the control API has a limit of its own, for the large answers tests put in place
     const control = await raw('POST', '/__control/faults', {
-      headers: JSON_TYPE,
-      body: nested(2 * 1024 * 1024),
+      headers: { ...JSON_TYPE, 'Content-Length': String(100 * 1024 * 1024) },
     });
     expect(control.status).toBe(413);
     expect((await raw('GET', '/__control/requests')).status).toBe(200);

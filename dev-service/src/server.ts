@@ -44,12 +44,17 @@ const PREFIXES: Record<string, keyof Mounts> = {
   '/__control': 'control',
 };
 
-/** What one request body may weigh: JSON about a megabyte, the picture upload its own. */
+/**
+ * What one request body may weigh: JSON about a megabyte, the picture upload its own; the
+ * control API, which answers tools only, takes the large answers tests put in place.
+ */
 export const JSON_BODY_LIMIT = 1024 * 1024;
 export const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
+export const CONTROL_BODY_LIMIT = 64 * 1024 * 1024;
 const PICTURE_UPLOAD = 'PUT /api/V4/image/upload-profile';
 
 function bodyLimitOf(method: string, pathname: string): number {
+  if (pathname === '/__control' || pathname.startsWith('/__control/')) return CONTROL_BODY_LIMIT;
   return `${method} ${pathname}` === PICTURE_UPLOAD ? PICTURE_BODY_LIMIT : JSON_BODY_LIMIT;
 }
 
