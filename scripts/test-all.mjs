@@ -1,7 +1,7 @@
 // Everything CI runs: type checks, lint with the layer rules, formatting, the web bundle budget,
 // the Jest suites (the time-zone ones under several zones), and the end-to-end suite in
 // Chromium. Ends with one "N passed, N failed" line.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,14 +22,6 @@ function run(label, command, args, env = {}) {
     env: { ...process.env, ...env },
   });
   return result.status === 0;
-}
-
-function check(label, command, args) {
-  if (run(label, command, args)) passed += 1;
-  else {
-    failed += 1;
-    failures.push(label);
-  }
 }
 
 function jest(label, args, env) {
@@ -69,17 +61,46 @@ if (!process.env.CHROMIUM_PATH && !hasCommand('chromium') && !hasCommand('chromi
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
-check('type check', 'npx', ['tsc', '--noEmit']);
-// the phone builds resolve their own platform files (name.native.ts) in place of the web ones
-check('type check (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']);
-check('type check (iOS)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.ios.json']);
-check('type check (stand-in service)', 'npx', ['tsc', '--noEmit', '-p', 'dev-service']);
-// npm run lint: ESLint, then the layer rules of .dependency-cruiser.cjs
-check('lint', 'npm', ['run', '--silent', 'lint']);
-check('format', 'npm', ['run', '--silent', 'format:check']);
-// the login face's JavaScript, gzipped, against its absolute budget
-check('web bundle budget', 'node', ['scripts/check-budget.mjs']);
-check('native projects', 'node', ['scripts/check-native.mjs']);
+/** Runs checks at the same time, each printed whole when it ends, in the order given. */
+async function checkAll(checks) {
+  const outcomes = await Promise.all(
+    checks.map(
+      ([label, command, args]) =>
+        new Promise((resolve) => {
+          const started = Date.now();
+          const child = spawn(command, args, { cwd: root, env: process.env });
+          let output = '';
+          child.stdout.on('data', (chunk) => (output += chunk));
+          child.stderr.on('data', (chunk) => (output += chunk));
+          child.on('close', (status) => {
+            const seconds = Math.round((Date.now() - started) / 1000);
+            resolve({ label, ok: status === 0, output, seconds });
+          });
+        }),
+    ),
+  );
+  for (const { label, ok, output, seconds } of outcomes) {
+    console.log(`\n== ${label} (${seconds} s)`);
+    if (output.trim()) console.log(output.trimEnd());
+    if (ok) passed += 1;
+    else {
+      failed += 1;
+      failures.push(label);
+    }
+  }
+}
+
+// The static checks share no state: run side by side, they take as long as the slowest.
+await checkAll([
+  // web, both phones (their own platform files: name.native.ts) and the stand-in
+  ['type checks', 'npm', ['run', '--silent', 'typecheck']],
+  // ESLint, then the layer rules of .dependency-cruiser.cjs
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['format', 'npm', ['run', '--silent', 'format:check']],
+  // the login face's JavaScript, gzipped, against its absolute budget
+  ['web bundle budget', 'node', ['scripts/check-budget.mjs']],
+  ['native projects', 'node', ['scripts/check-native.mjs']],
+]);
 
 jest('jest (Europe/London)', [], { TZ: 'Europe/London' });
 for (const zone of ZONES.slice(1)) {
