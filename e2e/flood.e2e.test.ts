@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 
-import { PASSWORD } from './support/app';
+import { PASSWORD, shot } from './support/app';
 import { stand_in } from './support/service';
 
 const SAM = 'sam.carter@brightwater.test';
@@ -30,6 +30,7 @@ test.describe('a flood of system messages', () => {
     const toasts = page.locator('[role="alert"]').filter({ hasText: 'of the flood.' });
     expect(await toasts.count()).toBeGreaterThan(0);
     expect(await toasts.count()).toBeLessThanOrEqual(3);
+    await shot(page, 'flood-login');
 
     // every control is reached where it is drawn: nothing lies over it
     await page.getByTestId('login-username').fill(SAM);

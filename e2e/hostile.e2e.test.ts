@@ -2,11 +2,12 @@ import { request as httpRequest } from 'node:http';
 
 import { expect, test } from './support/test';
 
-import { openRoute, signInAs } from './support/app';
+import { openRoute, shot, signInAs } from './support/app';
 import { E2E_PORT } from './support/environment';
 import { stand_in } from './support/service';
 
 const SAM = 'sam.carter@brightwater.test';
+const CASEY = 'casey.quinn@brightwater.test';
 
 // An article whose script goes for the sign-in: the app window, the origin's storage and the
 // stand-in's control API (the second-factor code and the request log).
@@ -193,4 +194,56 @@ test.describe('request bodies', () => {
       expect(answer.status).toBe(401);
     });
   }
+});
+
+test.describe('answers that are not the envelope', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  // each screen meets one of the bodies; all of them are a list the service did not send
+  const BODIES = ['null', '{}', '{"errors":[]}', '{"data":null}'];
+  const SCREENS: [string, string, string][] = [
+    [CASEY, 'Manage pending leave', '/V4/leave/get'],
+    [CASEY, 'Manage pending overtime', '/V4/overtime/get'],
+    [CASEY, 'Staff directory', '/V4/reporting/staff-directory'],
+    [CASEY, 'Emergency contacts', '/V4/emergency-contact/retrieve'],
+    [CASEY, 'My documents', '/V4/document/my'],
+    [SAM, 'My leave', '/V4/leave/my'],
+    [SAM, 'Help & support', '/V4/knowledge-base/retrieve'],
+    [SAM, 'Lumvane', '/V4/lumvane/calendar-summary'],
+  ];
+
+  for (const user of [CASEY, SAM]) {
+    test(`fail with Try again on every list screen, and load again (${user})`, async ({ page }) => {
+      await signInAs(page, user);
+      const screens = SCREENS.filter(([owner]) => owner === user);
+      for (const [index, [, route, path]] of screens.entries()) {
+        const body = BODIES[index % BODIES.length]!;
+        const added = await raw('POST', '/__control/faults', {
+          headers: JSON_TYPE,
+          body: JSON.stringify({ path, body }),
+        });
+        expect(added.status).toBe(200);
+        await openRoute(page, route === 'Lumvane' ? 'My leave' : 'Lumvane');
+        await openRoute(page, route);
+        const retry = page.getByRole('button', { name: /try again/i }).first();
+        await expect(retry, `${route} with ${body}`).toBeVisible();
+        await expect(page.getByText(/^No .* found\.?$/)).toHaveCount(0);
+        if (index === 0) await shot(page, `not-envelope-${route.replace(/\W+/g, '-')}`);
+        expect((await raw('DELETE', '/__control/faults')).status).toBe(200);
+        await retry.click();
+        await expect(page.getByRole('button', { name: /try again/i })).toHaveCount(0);
+      }
+    });
+  }
+
+  test('My leave whose leave is not a list fails too', async ({ page }) => {
+    await raw('POST', '/__control/faults', {
+      headers: JSON_TYPE,
+      body: JSON.stringify({ path: '/V4/leave/my', patch: [{ pointer: '/leave', value: 'oops' }] }),
+    });
+    await signInAs(page, SAM);
+    await openRoute(page, 'My leave');
+    await expect(page.getByTestId('my-leave-failed')).toBeVisible();
+    await expect(page.getByText('No leave found.')).toHaveCount(0);
+  });
 });

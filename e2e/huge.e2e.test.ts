@@ -2,7 +2,7 @@ import { request as httpRequest } from 'node:http';
 
 import { expect, test, type Page } from './support/test';
 
-import { openRoute, signInAs } from './support/app';
+import { openRoute, shot, signInAs } from './support/app';
 import { E2E_PORT } from './support/environment';
 import { stand_in } from './support/service';
 
@@ -118,6 +118,7 @@ async function measureScreen(
     longestMs: Math.round(Math.max(0, ...opening)),
   };
   measured.push(result);
+  await shot(page, `huge-${spec.screen.replace(/\W+/g, '-')}`);
   test.info().annotations.push({ type: 'measurement', description: JSON.stringify(result) });
   console.log(`[huge] ${JSON.stringify(result)}`);
   return result;

@@ -24,7 +24,21 @@ export interface LvFetchOptions {
 
 export const CONNECTION_WARNING_MS = 4000;
 const LARGE_ANSWER_CHARS = 1_000_000;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A message is a task of its own, and no test's fake clock holds it back.
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
 export const CONNECTION_ISSUE_MESSAGE = 'You are experiencing connection issues to our servers';
 
 const DOWNTIME_ERROR: ApiError = {

@@ -25,6 +25,20 @@ describe('the dashboard answer', () => {
     jest.useRealTimers();
   });
 
+  it('reads no more of a list than its widget draws: a week of days, the top 10 and top 5', async () => {
+    const many = <T>(record: T) => Array.from({ length: 10_000 }, () => record);
+    answering({
+      layout: [],
+      my_next_7_days: { working_week: many({ day: '2027-05-12', work: 450 }), leave: [] },
+      last_login: many({ first_name: 'Sam', last_name: 'Carter', login_date: '2027-05-12T09:00' }),
+      staff_with_allowances: many({ first_name: 'Sam', last_name: 'Carter', unused_percentage: 1 }),
+    });
+    const dashboard = await getDashboard(ACCESS, createCustomAbort());
+    expect(dashboard.my_next_7_days?.working_week).toHaveLength(7);
+    expect(dashboard.last_login).toHaveLength(10);
+    expect(dashboard.staff_with_allowances).toHaveLength(5);
+  });
+
   it('is asked for with a GET, the standard headers and no body', async () => {
     const doubles = answering({ layout: [] });
     await getDashboard(ACCESS, createCustomAbort());

@@ -120,6 +120,9 @@ export type FreeRestrictedEntry = v.InferOutput<typeof FreeRestrictedSchema>;
 
 /** The days of the widget: a week. */
 const WEEK_DAYS = 7;
+// What the widgets name as their length ("top 10", "top 5"); the rest would not be drawn.
+const LAST_LOGINS = 10;
+const UNUSED_ALLOWANCES = 5;
 
 export const MyNext7DaysSchema = v.object({
   working_week: optionalListOf(WorkingDaySchema, WEEK_DAYS),
@@ -155,8 +158,8 @@ const DashboardFieldsSchema = v.object({
   overview: optionalField(OverviewSchema),
   my_tasks: optionalField(MyTasksSchema),
   lumvane: optionalField(LumvaneTodaySchema),
-  last_login: optionalListOf(LastLoginSchema),
-  staff_with_allowances: optionalListOf(StaffAllowanceSchema),
+  last_login: optionalListOf(LastLoginSchema, LAST_LOGINS),
+  staff_with_allowances: optionalListOf(StaffAllowanceSchema, UNUSED_ALLOWANCES),
   next_leave_event: optionalField(NextLeaveEventSchema),
   most_common_leave_type: optionalField(MostCommonLeaveTypeSchema),
   my_next_7_days: optionalField(MyNext7DaysSchema),
