@@ -151,6 +151,10 @@ test.describe('10 000 records', () => {
       },
     });
     expect(opened.longestMs).toBeLessThanOrEqual(200);
+    // the rest is a press away at the end of what is drawn
+    const more = page.getByTestId('leave-boxes-more');
+    await expect(more).toBeAttached();
+    await more.screenshot({ path: '.e2e/shots/huge-My-leave-more.png' });
 
     const withAllowances = await measureScreen(page, tasks, {
       screen: 'My leave allowances',
@@ -253,6 +257,10 @@ test.describe('10 000 records', () => {
         await expect(shown.getByTestId('dashboard-scroll')).toBeVisible();
         await expect(shown.locator('[data-testid$="-widget"]').first()).toBeVisible();
       },
+    });
+    // a list in the middle of the page offers the rest at a press
+    await page.getByTestId('company-messages-more').screenshot({
+      path: '.e2e/shots/huge-more-button.png',
     });
     expect(result.longestMs).toBeLessThanOrEqual(200);
   });

@@ -121,10 +121,15 @@ export function RecordWindow<T>({
           title={`Show ${Math.min(WINDOW_STEP, rest)} more of ${rest}`}
           onPress={grow}
           buttonStyle={styles.more}
+          textStyle={styles.moreText}
         />
       ) : null}
     </>
   );
 }
 
-const styles = StyleSheet.create({ more: { margin: 10 } });
+// neutral, so it reads on the white cards and on any company colour alike
+const styles = StyleSheet.create({
+  more: { margin: 10, backgroundColor: '#e6e6e6', borderWidth: 1, borderColor: '#5a5a5a' },
+  moreText: { color: 'black' },
+});
