@@ -1,35 +1,28 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { ApiAccess } from '@/api/apiAccess';
-import type { ApiError } from '@/api/types';
+import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 import { retrieveLeaveTypes, retrieveRecordingUsers, submitLeave, validateLeave } from './api';
-import { checkSummary, getValidationMessages } from './leaveCheck';
+import { checkSummary } from './leaveCheck';
 import {
-  chooseRecording,
-  earliestStart,
-  latestEnd,
-  leaveTypesFor,
-  memberAfterDepartmentChange,
-  membersOf,
-  timeDurationFunc,
-  updateLeaveOptions,
-  type RecordingSelection,
-} from './leaveOptions';
-import {
-  LEAVE_PERIOD_OPTIONS,
-  type DepartmentChoice,
-  type DurationOption,
-  type HalfDay,
-  type LeaveBooking,
-  type LeavePeriod,
-  type LeavePeriodOption,
-  type LeaveType,
-  type RecordingUser,
+  checkStep,
+  initialLeaveForm,
+  leaveFormReducer,
+  submitStep,
+  type LeaveFormAction,
+} from './leaveForm';
+import { chooseRecording, leaveTypesFor, membersOf } from './leaveOptions';
+import type {
+  DepartmentChoice,
+  DurationOption,
+  HalfDay,
+  LeavePeriodOption,
+  LeaveType,
+  RecordingUser,
 } from './types';
 
 /** What the leave form reads of the session. */
@@ -46,77 +39,34 @@ export type SubmitLeaveNewProps = Pick<
   | 'reportAbsence'
 >;
 
-export type Load = 'loading' | 'loaded' | 'failed';
-
-const NO_RECORDING: RecordingSelection = {
-  users: [],
-  departments: [],
-  department: undefined,
-  member: undefined,
-};
-
 function numberField(record: object | null | undefined, name: string): number | undefined {
   const value = (record as Record<string, unknown> | null | undefined)?.[name];
   return typeof value === 'number' ? value : undefined;
 }
 
-/** The leave form's state, its two loads, the check and the submission. */
+/** The leave form's two loads, the check and the submission around one state. */
 export function useSubmitLeave(props: SubmitLeaveNewProps) {
   const { reportAbsence } = props;
   const { run } = useRequests(props.onError);
+  const access = useApiAccess(props);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
-  const access = useCallback(
-    (): ApiAccess => ({
-      getAPI_ROOT: () => latest.current.getAPI_ROOT(),
-      getAPI_HEADERS: () => latest.current.getAPI_HEADERS(),
-    }),
-    [],
+  const [form, dispatch] = useReducer(leaveFormReducer, reportAbsence, (report) =>
+    initialLeaveForm(report, new Date()),
   );
-
-  const [typesLoad, setTypesLoad] = useState<Load>('loading');
-  const [usersLoad, setUsersLoad] = useState<Load>('loading');
-  // the service's reasons for refusing either load, said where the form stands
-  const [typesReasons, setTypesReasons] = useState<string[]>([]);
-  const [usersReasons, setUsersReasons] = useState<string[]>([]);
-  const [leaveTypes, setLeaveTypes] = useState<LeaveType[]>([]);
-  const [recording, setRecording] = useState<RecordingSelection>(NO_RECORDING);
-  const [department, setDepartment] = useState<DepartmentChoice>();
-  const [member, setMember] = useState<RecordingUser>();
-  const [leaveType, setLeaveType] = useState<LeaveType>();
-  const [periods, setPeriods] = useState<LeavePeriodOption[]>([...LEAVE_PERIOD_OPTIONS]);
-  const [period, setPeriod] = useState<LeavePeriod>('DAY');
-  const [isPeriodEnabled, setPeriodEnabled] = useState(false);
-  const [durations, setDurations] = useState<DurationOption[]>(() => timeDurationFunc(24));
-  const [startHour, setStartHour] = useState<number>();
-  const [startMinute, setStartMinute] = useState<number>();
-  const [duration, setDuration] = useState<number>();
-  const [half, setHalf] = useState<HalfDay>();
-  const [startDate, setStartDate] = useState(() => new Date());
-  const [endDate, setEndDate] = useState(() => new Date());
-  const [minimumStart, setMinimumStart] = useState(() => new Date());
-  const [minimumEnd, setMinimumEnd] = useState(() => new Date());
-  const [maximumEnd, setMaximumEnd] = useState(() => new Date());
-  const [note, setNote] = useState('');
-  const [needsCheck, setNeedsCheck] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [messages, setMessages] = useState<ApiError[]>([]);
-  const [summary, setSummary] = useState<string>();
-  const [computed, setComputed] = useState<{ start: string; end: string }>();
-
-  // Each load runs when the screen is built, and again for each retry after a failure.
-  const [typesAttempt, setTypesAttempt] = useState(0);
-  const [usersAttempt, setUsersAttempt] = useState(0);
+  const { typesAttempt, usersAttempt } = form;
 
   useEffect(() => {
     const getLeaveTypesForUser = async () => {
       const outcome = await run((abort) => retrieveLeaveTypes(access(), abort));
       if (outcome.kind === 'closed') return;
-      if (outcome.kind === 'data') setLeaveTypes(leaveTypesFor(outcome.data, reportAbsence));
-      setTypesLoad(outcome.kind === 'data' ? 'loaded' : 'failed');
-      setTypesReasons(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
+      dispatch(
+        outcome.kind === 'data'
+          ? { type: 'typesLoaded', leaveTypes: leaveTypesFor(outcome.data, reportAbsence) }
+          : { type: 'typesFailed', reasons: reasonsOf(outcome.failure) },
+      );
     };
     void getLeaveTypesForUser();
   }, [run, access, reportAbsence, typesAttempt]);
@@ -125,9 +75,8 @@ export function useSubmitLeave(props: SubmitLeaveNewProps) {
     const getRecordingUsers = async () => {
       const outcome = await run((abort) => retrieveRecordingUsers(access(), abort));
       if (outcome.kind === 'closed') return;
-      setUsersReasons(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
       if (outcome.kind === 'failure') {
-        setUsersLoad('failed');
+        dispatch({ type: 'usersFailed', reasons: reasonsOf(outcome.failure) });
         return;
       }
       const { authData, permissions, sessionObject } = latest.current;
@@ -137,219 +86,86 @@ export function useSubmitLeave(props: SubmitLeaveNewProps) {
         crossDepartmentRecording: permissions.crossDepartmentRecording,
         sessionObject,
       });
-      setRecording(chosen);
-      setDepartment(chosen.department);
-      setMember(chosen.member);
-      setUsersLoad('loaded');
+      dispatch({ type: 'usersLoaded', chosen });
     };
     void getRecordingUsers();
   }, [run, access, reportAbsence, usersAttempt]);
 
-  // After any edit the booking must pass "Check details" again.
-  const edited = () => {
-    setNeedsCheck(true);
-    setSummary(undefined);
-    setMessages([]);
-  };
-
-  const fitPeriods = (type: LeaveType, person: RecordingUser | undefined) => {
-    const options = updateLeaveOptions(type, person, reportAbsence, { periods, durations });
-    setPeriods(options.periods);
-    setPeriodEnabled(options.isPeriodEnabled);
-    setDurations(options.durations);
-    if (options.forcedPeriod) setPeriod(options.forcedPeriod);
-  };
-
-  const onLeaveTypeChange = (type: LeaveType | undefined) => {
-    Keyboard.dismiss();
-    edited();
-    setLeaveType(type);
-    setPeriodEnabled(false);
-    setPeriod('DAY');
-    if (!type) return;
-    setMinimumStart(earliestStart(type));
-    setMaximumEnd(latestEnd(type, startDate));
-    fitPeriods(type, member);
-  };
-
-  const setSelectedStartDateFunc = (picked?: Date) => {
-    Keyboard.dismiss();
-    edited();
-    const start = picked ?? new Date();
-    setStartDate(start);
-    setMinimumEnd(start);
-    if (leaveType) {
-      setMaximumEnd(latestEnd(leaveType, start));
-      setEndDate(start);
-    }
-  };
-
-  const onDepartmentChange = (choice: DepartmentChoice | undefined) => {
-    edited();
-    setDepartment(choice);
-    const next = memberAfterDepartmentChange(recording.users, choice, member);
-    if (next !== member) onMemberChosen(next);
-  };
-
-  const onMemberChosen = (person: RecordingUser | undefined) => {
-    setMember(person);
-    if (leaveType) fitPeriods(leaveType, person);
-  };
-
-  const onReportingForChange = (person: RecordingUser | undefined) => {
-    Keyboard.dismiss();
-    edited();
-    onMemberChosen(person);
-  };
-
-  /** A choice list other than the department: store, close the keyboard, check again. */
-  const choose =
-    <T>(store: (value: T) => void) =>
-    (value: T) => {
-      Keyboard.dismiss();
-      edited();
-      store(value);
-    };
-
   const userId = (): number | undefined =>
-    reportAbsence ? member?.user_id : numberField(latest.current.authData?.user, 'user_id');
-
-  const booking = (start: string, end: string, type: LeaveType, user_id: number): LeaveBooking => ({
-    user_id,
-    leave_type_id: type.leave_type_id,
-    start_date: start,
-    end_date: end,
-    admin: false,
-    note,
-  });
+    reportAbsence ? form.member?.user_id : numberField(latest.current.authData?.user, 'user_id');
 
   const onValidateLeaveHandler = async () => {
-    setSummary(undefined);
-    setMessages([]);
-    const check = getValidationMessages({
-      leaveType,
-      startDate,
-      endDate,
-      period,
-      half,
-      duration,
-      startHour,
-      startMinute,
-      reportAbsence,
-    });
-    if (check.messages.length > 0 || !check.start || !check.end || !leaveType) {
-      setMessages(check.messages.map((message) => ({ message })));
+    const step = checkStep(form, userId(), new Date());
+    if (step.kind === 'refuse') {
+      dispatch({ type: 'refused', messages: step.messages, computed: step.computed });
       return;
     }
-    const { start, end } = check;
-    setComputed({ start, end });
-    const user_id = userId();
-    if (user_id === undefined) {
-      setMessages([{ message: 'user id not found, please notify support if this persists.' }]);
-      return;
-    }
-    setBusy(true);
-    const outcome = await run((abort) =>
-      validateLeave(access(), booking(start, end, leaveType, user_id), abort),
-    );
+    dispatch({ type: 'sending', computed: step.computed });
+    const outcome = await run((abort) => validateLeave(access(), step.booking, abort));
     if (outcome.kind === 'closed') return;
-    setBusy(false);
     if (outcome.kind === 'failure') {
-      if (outcome.failure.wasApi) setMessages(outcome.failure.apiErrors);
+      dispatch({
+        type: 'failed',
+        messages: outcome.failure.wasApi ? outcome.failure.apiErrors : [],
+      });
       return;
     }
-    setSummary(checkSummary(outcome.data));
-    setNeedsCheck(false);
+    dispatch({ type: 'checked', summary: checkSummary(outcome.data) });
   };
 
   const onSubmitLeaveHandler = async () => {
-    if (!computed || !leaveType) return;
-    setSummary(undefined);
-    const user_id = userId();
-    if (user_id === undefined) {
-      setMessages([{ message: 'No user id found.' }]);
+    const step = submitStep(form, userId());
+    if (!step) return;
+    if (step.kind === 'refuse') {
+      dispatch({ type: 'refused', messages: step.messages });
       return;
     }
-    setMessages([]);
-    setBusy(true);
-    const outcome = await run((abort) =>
-      submitLeave(access(), booking(computed.start, computed.end, leaveType, user_id), abort),
-    );
+    dispatch({ type: 'sending' });
+    const outcome = await run((abort) => submitLeave(access(), step.booking, abort));
     if (outcome.kind === 'closed') return;
-    setBusy(false);
     if (outcome.kind === 'failure') {
-      if (outcome.failure.wasApi) setMessages(outcome.failure.apiErrors);
+      dispatch({
+        type: 'failed',
+        messages: outcome.failure.wasApi ? outcome.failure.apiErrors : [],
+      });
       return;
     }
-    setNeedsCheck(true);
-    setNote('');
-    setLeaveType(undefined);
-    setPeriodEnabled(false);
-    setPeriod('DAY');
+    dispatch({ type: 'submitted' });
     latest.current.raiseAlert({ title: 'Submitted!', message: outcome.data.message });
   };
 
+  /** Every choice but the department also closes the keyboard. */
+  const choose = (action: LeaveFormAction) => {
+    Keyboard.dismiss();
+    dispatch(action);
+  };
+
   return {
-    reportAbsence,
-    typesLoad,
-    usersLoad,
-    loadReasons: [...new Set([...typesReasons, ...usersReasons])],
-    leaveTypes,
-    departments: recording.departments,
-    teamMembers: membersOf(recording.users, department),
-    department,
-    member,
-    leaveType,
-    periods,
-    period,
-    isPeriodEnabled,
-    durations,
-    startHour,
-    startMinute,
-    duration,
-    half,
-    startDate,
-    endDate,
-    minimumStart,
-    minimumEnd,
-    maximumEnd,
-    note,
-    needsCheck,
-    busy,
-    messages,
-    summary,
-    onRetryLoads: () => {
-      // both loads start out as loading; a retry marks its own
-      if (typesLoad === 'failed') {
-        setTypesLoad('loading');
-        setTypesAttempt((count) => count + 1);
-      }
-      if (usersLoad === 'failed') {
-        setUsersLoad('loading');
-        setUsersAttempt((count) => count + 1);
-      }
-    },
-    onDepartmentChange,
-    onReportingForChange,
-    onLeaveTypeChange,
-    setSelectedStartDateFunc,
-    onPeriodChange: choose((option: LeavePeriodOption | undefined) =>
-      setPeriod(option?.value ?? 'DAY'),
-    ),
-    onStartHourChange: choose((option: { value: number } | undefined) =>
-      setStartHour(option?.value),
-    ),
-    onStartMinuteChange: choose((option: { value: number } | undefined) =>
-      setStartMinute(option?.value),
-    ),
-    onDurationChange: choose((option: DurationOption | undefined) => setDuration(option?.value)),
-    onHalfChange: choose((option: { value: HalfDay } | undefined) => setHalf(option?.value)),
-    onEndDateChange: choose((picked: Date) => setEndDate(picked)),
-    onNoteChange: (text: string) => {
-      edited();
-      setNote(text);
-    },
-    onButtonPress: () => void (needsCheck ? onValidateLeaveHandler() : onSubmitLeaveHandler()),
+    ...form,
+    loadReasons: [...new Set([...form.typesReasons, ...form.usersReasons])],
+    departments: form.recording.departments,
+    teamMembers: membersOf(form.recording.users, form.department),
+    onRetryLoads: () => dispatch({ type: 'retryLoads' }),
+    onDepartmentChange: (choice: DepartmentChoice | undefined) =>
+      dispatch({ type: 'department', choice }),
+    onReportingForChange: (member: RecordingUser | undefined) => choose({ type: 'member', member }),
+    onLeaveTypeChange: (leaveType: LeaveType | undefined) =>
+      choose({ type: 'leaveType', leaveType, now: new Date() }),
+    setSelectedStartDateFunc: (picked?: Date) =>
+      choose({ type: 'startDate', picked, now: new Date() }),
+    onPeriodChange: (option: LeavePeriodOption | undefined) =>
+      choose({ type: 'period', period: option?.value ?? 'DAY' }),
+    onStartHourChange: (option: { value: number } | undefined) =>
+      choose({ type: 'startHour', value: option?.value }),
+    onStartMinuteChange: (option: { value: number } | undefined) =>
+      choose({ type: 'startMinute', value: option?.value }),
+    onDurationChange: (option: DurationOption | undefined) =>
+      choose({ type: 'duration', value: option?.value }),
+    onHalfChange: (option: { value: HalfDay } | undefined) =>
+      choose({ type: 'half', half: option?.value }),
+    onEndDateChange: (endDate: Date) => choose({ type: 'endDate', endDate }),
+    onNoteChange: (note: string) => dispatch({ type: 'note', note }),
+    onButtonPress: () => void (form.needsCheck ? onValidateLeaveHandler() : onSubmitLeaveHandler()),
   };
 }
 
