@@ -2,13 +2,20 @@ import {
   DURATION_MESSAGE,
   durationUnit,
   formLieuChoices,
+  initialOvertimeForm,
+  lieuChoice,
+  NO_TYPE_MESSAGE,
   NOTE_MESSAGE,
+  overtimeFormReducer,
   pendingOvertimeHeading,
   requestedLieu,
   submissionBody,
+  submitStep,
   typesByName,
   validateSubmission,
   type OvertimeEntry,
+  type OvertimeFormAction,
+  type OvertimeFormState,
 } from './overtimeRules';
 import type { OvertimeType } from './types';
 
@@ -58,8 +65,16 @@ describe('submissionBody', () => {
 
 describe('validateSubmission', () => {
   it.each<
-    [string, OvertimeType, string | undefined, number | undefined, number | undefined, string[]]
+    [
+      string,
+      OvertimeType | undefined,
+      string | undefined,
+      number | undefined,
+      number | undefined,
+      string[],
+    ]
   >([
+    ['no type: only that', undefined, undefined, 0, 0, [NO_TYPE_MESSAGE]],
     ['nothing to say', TYPE, 'Five!', 1, 0, []],
     ['a note of 4 characters', TYPE, 'Four', 1, 0, [NOTE_MESSAGE]],
     ['no note at all', TYPE, undefined, 0, 15, [NOTE_MESSAGE]],
@@ -68,6 +83,98 @@ describe('validateSubmission', () => {
     ['no note needed', { ...TYPE, note_required: false }, undefined, 0, 15, []],
   ])('%s', (_case, type, note, hours, minutes, expected) => {
     expect(validateSubmission(type, note, hours, minutes)).toEqual(expected);
+  });
+});
+
+describe('overtimeFormReducer', () => {
+  const TODAY = new Date(2025, 4, 5);
+  const PAID: OvertimeType = { ...TYPE, overtime_type_id: 4, lieu_time: false };
+  const DAY_OFF = lieuChoice({ label: '1 day', value: { hours: 24, minutes: 0 } });
+  const run = (actions: OvertimeFormAction[], from = initialOvertimeForm(TODAY)) =>
+    actions.reduce(overtimeFormReducer, from);
+  const filled = (): OvertimeFormState =>
+    run([
+      { type: 'started', lists: { types: [TYPE, PAID], lieuChoices: [DAY_OFF] } },
+      { type: 'overtimeType', chosen: TYPE },
+      { type: 'dateTime', dateTime: new Date(2025, 4, 5, 18, 30) },
+      { type: 'hours', value: 2 },
+      { type: 'minutes', value: 45 },
+      { type: 'lieu', lieu: DAY_OFF },
+      { type: 'note', note: 'Stock count' },
+    ]);
+  const complained = { ...filled(), errors: [{ message: 'old' }] };
+
+  it.each<[string, OvertimeFormAction, boolean]>([
+    ['type', { type: 'overtimeType', chosen: TYPE }, true],
+    ['date and time', { type: 'dateTime', dateTime: TODAY }, true],
+    ['hours', { type: 'hours', value: 1 }, true],
+    ['minutes', { type: 'minutes', value: 15 }, true],
+    ['note', { type: 'note', note: 'x' }, true],
+    ['lieu', { type: 'lieu', lieu: undefined }, false],
+  ])('a new %s clears the complaints: %p', (_, action, clears) => {
+    expect(overtimeFormReducer(complained, action).errors).toEqual(clears ? [] : complained.errors);
+  });
+
+  it('a type without lieu drops the lieu asked for; one with lieu keeps it', () => {
+    expect(overtimeFormReducer(filled(), { type: 'overtimeType', chosen: PAID }).lieu).toBe(
+      undefined,
+    );
+    expect(overtimeFormReducer(filled(), { type: 'overtimeType', chosen: TYPE }).lieu).toBe(
+      DAY_OFF,
+    );
+  });
+
+  it('a start that failed keeps the lists it had and says what failed; a retry loads again', () => {
+    const failure = { what: ['your details'], reasons: ['No access'] };
+    const failed = run([{ type: 'started', failure }]);
+    expect(failed).toMatchObject({ isLoading: false, types: [], startFailure: failure });
+    expect(run([{ type: 'retry' }], failed)).toMatchObject({ isLoading: true, attempt: 1 });
+  });
+
+  it("a failed submission keeps every entry; only the service's reasons replace the boxes", () => {
+    const sending = run(
+      [{ type: 'refused', messages: ['earlier'] }, { type: 'sending' }],
+      filled(),
+    );
+    expect(sending.isBusy).toBe(true);
+    const said = run([{ type: 'failed', errors: [{ message: 'Locked period' }] }], sending);
+    const silent = run([{ type: 'failed' }], sending);
+    expect(said).toEqual({ ...filled(), errors: [{ message: 'Locked period' }] });
+    expect(silent).toEqual({ ...filled(), errors: [{ message: 'earlier' }] });
+  });
+
+  it('a submission empties the entries, the lists stay', () => {
+    const later = new Date(2025, 4, 6);
+    const sent = run([{ type: 'sending' }, { type: 'submitted', today: later }], filled());
+    expect(sent).toEqual({
+      ...initialOvertimeForm(later),
+      isLoading: false,
+      types: [TYPE, PAID],
+      lieuChoices: [DAY_OFF],
+    });
+  });
+
+  it('submitStep refuses with the local complaints, else sends the body', () => {
+    expect(submitStep(initialOvertimeForm(TODAY), 1007)).toEqual({
+      kind: 'refuse',
+      messages: [NO_TYPE_MESSAGE],
+    });
+    expect(submitStep({ ...filled(), note: 'Four' }, 1007)).toEqual({
+      kind: 'refuse',
+      messages: [NOTE_MESSAGE],
+    });
+    expect(submitStep(filled(), 1007)).toEqual({
+      kind: 'send',
+      body: {
+        user_id: 1007,
+        overtime_type_id: 3,
+        start_date: '2025-05-05T18:30',
+        duration: 165,
+        lieu_time_requested: 1440,
+        note: 'Stock count',
+        admin: false,
+      },
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ApiError } from '@/api/types';
 import {
   ALLOWANCE_DAYS,
   ALLOWANCE_HOURS,
@@ -11,7 +12,7 @@ import {
 import { toLocalISOString } from '@/common/dates/serverDates';
 import { timeHoursStart, timeMinutesStart } from '@/common/dates/timeSpans';
 import { mapTypeIdToText } from '@/common/helpers';
-import type { PendingFilter } from '@/features/leave/record/pendingList';
+import type { PendingFilter } from '@/features/records/usePendingList';
 
 import type { OvertimeType } from './types';
 
@@ -48,13 +49,14 @@ export function isDurationValid(hours: number | undefined, minutes: number | und
   return (hours ?? 0) > 0 || (minutes ?? 0) > 0;
 }
 
-/** The local complaints about an entry whose type is chosen, in the order they are shown. */
+/** The local complaints about an entry, in the order they are shown; without a type, only that. */
 export function validateSubmission(
-  type: OvertimeType,
+  type: OvertimeType | undefined,
   note: string | undefined,
   hours: number | undefined,
   minutes: number | undefined,
 ): string[] {
+  if (!type) return [NO_TYPE_MESSAGE];
   const messages: string[] = [];
   if (type.note_required && (note ?? '').length < SHORTEST_NOTE) messages.push(NOTE_MESSAGE);
   if (!isDurationValid(hours, minutes)) messages.push(DURATION_MESSAGE);
@@ -94,6 +96,129 @@ export function submissionBody(entry: OvertimeEntry): OvertimeSubmission {
   };
 }
 
+/** Everything Submit overtime shows; changed only by `overtimeFormReducer`. */
+export interface OvertimeFormState {
+  isLoading: boolean;
+  // the start runs when the screen is built, and again for each retry
+  attempt: number;
+  // what of the form's lists failed to load, and the service's reasons
+  startFailure: { what: string[]; reasons: string[] } | undefined;
+  lieuChoices: LieuChoice[];
+  types: OvertimeType[];
+  type: OvertimeType | undefined;
+  dateTime: Date;
+  hours: number | undefined;
+  minutes: number | undefined;
+  lieu: LieuChoice | undefined;
+  note: string | undefined;
+  errors: ApiError[];
+  isBusy: boolean;
+}
+
+export type OvertimeFormAction =
+  | {
+      type: 'started';
+      lists?: { types: OvertimeType[]; lieuChoices: LieuChoice[] };
+      failure?: { what: string[]; reasons: string[] };
+    }
+  | { type: 'retry' }
+  | { type: 'overtimeType'; chosen: OvertimeType | undefined }
+  | { type: 'dateTime'; dateTime: Date }
+  | { type: 'hours' | 'minutes'; value: number | undefined }
+  | { type: 'lieu'; lieu: LieuChoice | undefined }
+  | { type: 'note'; note: string }
+  | { type: 'refused'; messages: string[] }
+  | { type: 'sending' }
+  | { type: 'submitted'; today: Date }
+  /** `errors` only when the service said why; other failures leave the boxes as they are. */
+  | { type: 'failed'; errors?: ApiError[] };
+
+export function initialOvertimeForm(today: Date): OvertimeFormState {
+  return {
+    isLoading: true,
+    attempt: 0,
+    startFailure: undefined,
+    lieuChoices: [],
+    types: [],
+    type: undefined,
+    dateTime: today,
+    hours: undefined,
+    minutes: undefined,
+    lieu: undefined,
+    note: undefined,
+    errors: [],
+    isBusy: false,
+  };
+}
+
+const asMessages = (texts: string[]): ApiError[] => texts.map((message) => ({ message }));
+
+/** The form's rules. Every entry but the lieu clears the complaints shown. */
+export function overtimeFormReducer(
+  state: OvertimeFormState,
+  action: OvertimeFormAction,
+): OvertimeFormState {
+  switch (action.type) {
+    case 'started':
+      return {
+        ...state,
+        ...action.lists,
+        isLoading: false,
+        startFailure: action.failure,
+      };
+    case 'retry':
+      return { ...state, isLoading: true, attempt: state.attempt + 1 };
+    case 'overtimeType':
+      // a lieu asked for under a lieu type has no control, and no place, under a type without one
+      return {
+        ...state,
+        type: action.chosen,
+        lieu: action.chosen?.lieu_time ? state.lieu : undefined,
+        errors: [],
+      };
+    case 'dateTime':
+      return { ...state, dateTime: action.dateTime, errors: [] };
+    case 'hours':
+    case 'minutes':
+      return { ...state, [action.type]: action.value, errors: [] };
+    case 'lieu':
+      return { ...state, lieu: action.lieu };
+    case 'note':
+      return { ...state, note: action.note, errors: [] };
+    case 'refused':
+      return { ...state, errors: asMessages(action.messages) };
+    case 'sending':
+      return { ...state, isBusy: true };
+    case 'submitted':
+      return {
+        ...initialOvertimeForm(action.today),
+        isLoading: state.isLoading,
+        attempt: state.attempt,
+        startFailure: state.startFailure,
+        lieuChoices: state.lieuChoices,
+        types: state.types,
+      };
+    case 'failed':
+      // the entries stay, so the user can mend and send again
+      return { ...state, isBusy: false, errors: action.errors ?? state.errors };
+  }
+}
+
+/** What "Submit" does: complain, or send this body. */
+export function submitStep(
+  state: OvertimeFormState,
+  userId: number | undefined,
+): { kind: 'refuse'; messages: string[] } | { kind: 'send'; body: OvertimeSubmission } {
+  const { type, note, hours, minutes } = state;
+  const messages = validateSubmission(type, note, hours, minutes);
+  if (messages.length > 0 || !type) return { kind: 'refuse', messages };
+  const { dateTime, lieu } = state;
+  return {
+    kind: 'send',
+    body: submissionBody({ userId, type, dateTime, hours, minutes, lieu: lieu?.lieu, note }),
+  };
+}
+
 /** Days from half a day up, else hours. */
 export function bestUnit(minutes: number): number {
   return shouldDisplayInDays(minutes) ? ALLOWANCE_DAYS : ALLOWANCE_HOURS;
@@ -126,7 +251,7 @@ export {
   pendingQuery as pendingOvertimeQuery,
   type PendingFilter,
   type PendingQuery as PendingOvertimeQuery,
-} from '@/features/leave/record/pendingList';
+} from '@/features/records/usePendingList';
 
 export function pendingOvertimeHeading(filter: PendingFilter): string {
   const text = mapTypeIdToText(filter.map_type_id);
