@@ -34,13 +34,16 @@ module.exports = {
     {
       name: 'features-stay-apart',
       severity: 'error',
-      comment:
-        'A feature imports no other feature; the leave record box and the allowances are shared.',
-      from: { path: '^src/features/([^/]+)/' },
-      to: {
-        path: '^src/features/',
-        pathNot: '^src/features/($1|leave/record|leave/allowances)(/|\\.tsx?$)',
-      },
+      comment: 'A feature imports no other feature; what several share lives in records/.',
+      from: { path: '^src/features/([^/]+)/', pathNot: '^src/features/records/' },
+      to: { path: '^src/features/', pathNot: '^src/features/($1|records)/' },
+    },
+    {
+      name: 'records-serve-features',
+      severity: 'error',
+      comment: 'The shared records are drawn for the features and know none of them.',
+      from: { path: '^src/features/records/' },
+      to: { path: '^src/features/', pathNot: '^src/features/records/' },
     },
     {
       name: 'no-test-code-in-production',

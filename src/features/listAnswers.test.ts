@@ -7,7 +7,7 @@ import { retrieveCalendarDay, retrieveCalendarSummary, retrieveDepartments } fro
 import { retrieveKnowledgeBase } from './help/api';
 import { getMyAllowances, getMyLeave } from './leave/myLeave/api';
 import { getPendingLeave } from './leave/pending/api';
-import { retrieveUserAllowance } from './leave/record/api';
+import { retrieveUserAllowance } from './records/api';
 import { retrieveLeaveTypes } from './leave/request/api';
 import { getMyOvertime, getOvertimeTypes, getPendingOvertime } from './overtime/api';
 import { getEmergencyContacts, getMyDocuments, getStaffDirectory } from './staffhub/api';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Branding } from '@/app/branding';
-import { keyedRecords } from '@/features/leave/record';
+import { keyedRecords } from '@/features/records';
 
 import { LumvaneDay } from './LumvaneDay';
 import type { LumvaneRowData } from './types';

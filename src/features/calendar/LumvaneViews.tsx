@@ -10,8 +10,8 @@ import {
   LeaveBoxes,
   leaveBoxInputs,
   leaveRecordKey,
-} from '@/features/leave/record';
-import type { LeaveRecord } from '@/features/leave/record';
+} from '@/features/records';
+import type { LeaveRecord } from '@/features/records';
 import {
   CustomButtonLV,
   CustomDropdownLV,

@@ -1,7 +1,7 @@
 import type { UserRecord } from '@/api/records';
 import type { SessionObject } from '@/app/types';
 import { readDate } from '@/common/dates/reading';
-import type { LeaveRecord } from '@/features/leave/record';
+import type { LeaveRecord } from '@/features/records';
 
 import type {
   CalendarDayAnswer,

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { answerList, fieldOr, listOf, optionalField } from '@/api/decode';
-import { colourField, LeaveRecordSchema } from '@/features/leave/record';
+import { colourField, LeaveRecordSchema } from '@/features/records';
 
 /**
  * A free (`type_id` 0) or restricted (any other value) day as the service sends it; one without

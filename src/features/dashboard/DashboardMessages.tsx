@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SystemMessage } from '@/api/systemMessageTypes';
 import { screenColours, type Branding } from '@/app/branding';
-import { keyedRecords } from '@/features/leave/record/recordKeys';
+import { keyedRecords } from '@/features/records/keyedRecords';
 import { CustomText } from '@/ui/CustomText';
 import { RecordWindow } from '@/ui/frame/RecordWindow';
 import { SystemMessageHandler } from '@/ui/frame/SystemMessageHandler';

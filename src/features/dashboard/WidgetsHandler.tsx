@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screenColours, type Branding } from '@/app/branding';
 import type { ScreenNavigation } from '@/app/types';
 import type { Permissions } from '@/common/permissions';
-import { keyedRecords } from '@/features/leave/record/recordKeys';
+import { keyedRecords } from '@/features/records/keyedRecords';
 import { CustomText } from '@/ui/CustomText';
 
 import { widgetKindOf, YEAR_TITLES, type WidgetKind } from './dashboardRules';

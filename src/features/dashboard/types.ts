@@ -2,8 +2,8 @@ import * as v from 'valibot';
 
 import { fieldOr, listOf, nullableField, optionalField, optionalListOf } from '@/api/decode';
 import { SystemMessageSchema } from '@/api/systemMessageTypes';
-import { AllowanceRecordSchema } from '@/features/leave/allowances/types';
-import { colourField, LeaveRecordSchema } from '@/features/leave/record/types';
+import { AllowanceRecordSchema } from '@/features/records/allowances/types';
+import { colourField, LeaveRecordSchema } from '@/features/records/types';
 
 /** A company's notice to its staff. */
 export const CompanyMessageSchema = v.object({

@@ -9,7 +9,7 @@ import { IconAndText } from '@/ui/frame/LoadingAndText';
 import { LoadFailed } from '@/ui/frame/LoadFailed';
 import { RecordWindow, useGrowingScroll } from '@/ui/frame/RecordWindow';
 import { SafetyPadding } from '@/ui/frame/SafetyPadding';
-import { keyedRecords } from '@/features/leave/record/recordKeys';
+import { keyedRecords } from '@/features/records/keyedRecords';
 
 import { ContactSupportLV } from './ContactSupportLV';
 import {

@@ -4,9 +4,9 @@ import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
 import { screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
-import { useLatestList } from '@/features/leave/record/latestList';
-import { RecordListCard } from '@/features/leave/record/recordListFrame';
-import { YearListScreen } from '@/features/leave/record/yearList';
+import { useLatestList } from '@/features/records/useLatestList';
+import { RecordListCard } from '@/features/records/RecordListCard';
+import { YearListScreen } from '@/features/records/YearListScreen';
 
 import { getMyOvertime } from './api';
 import { OvertimeBoxes } from './OvertimeBoxes';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { keyedRecords } from '@/features/leave/record';
+import { keyedRecords } from '@/features/records';
 import { RecordWindow } from '@/ui/frame/RecordWindow';
 
 import { OvertimeLV, type OvertimeLVProps } from './OvertimeLV';

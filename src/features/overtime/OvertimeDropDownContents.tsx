@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Branding } from '@/app/branding';
 import { toAllowanceType } from '@/common/dates/durations';
-import type { AllowanceRecord } from '@/features/leave/allowances';
+import type { AllowanceRecord } from '@/features/records/allowances';
 import {
   ApproverSection,
   DetailBlock,
@@ -14,7 +14,7 @@ import {
   RequestedDateItem,
   type ApproveDeclineOption,
   type LeaveAction,
-} from '@/features/leave/record';
+} from '@/features/records';
 import { CustomDropdownLV } from '@/ui';
 
 import { bestUnit, type LieuChoice } from './overtimeRules';

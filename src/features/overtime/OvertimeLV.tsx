@@ -4,7 +4,7 @@ import type { ApiAccess } from '@/api/apiAccess';
 import { useRequests } from '@/api/useRequests';
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { OnError, RaiseAlert } from '@/app/types';
-import type { AllowanceRecord } from '@/features/leave/allowances';
+import type { AllowanceRecord } from '@/features/records/allowances';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 import {
   boxAccess,
@@ -14,7 +14,7 @@ import {
   useRecordActions,
   type ApproveDeclineOption,
   type SendRecordAction,
-} from '@/features/leave/record';
+} from '@/features/records';
 
 import { approveDeclineOvertime, cancelOvertime } from './api';
 import { OvertimeDropDownContents } from './OvertimeDropDownContents';

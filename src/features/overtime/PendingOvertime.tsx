@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
-import { usePendingList } from '@/features/leave/record/pendingList';
-import { PendingListScreen } from '@/features/leave/record/pendingListFrame';
+import { usePendingList } from '@/features/records/usePendingList';
+import { PendingListScreen } from '@/features/records/PendingListScreen';
 
 import { getOvertimeTypes, getPendingOvertime } from './api';
 import { OvertimeBoxes } from './OvertimeBoxes';

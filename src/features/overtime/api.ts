@@ -5,7 +5,7 @@ import {
   MessageAnswerSchema,
   type ApproveDeclineOption,
   type MessageAnswer,
-} from '@/features/leave/record';
+} from '@/features/records';
 
 import type { OvertimeSubmission, PendingOvertimeQuery } from './overtimeRules';
 import {

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { fieldOr, nullableField, optionalField } from '@/api/decode';
-import { colourField } from '@/features/leave/record';
+import { colourField } from '@/features/records';
 
 /** An overtime type the signed-in user may submit; one without an id cannot be sent. */
 export const OvertimeTypeSchema = v.object({

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Branding } from '@/app/branding';
 import type { OnError, RaiseAlert } from '@/app/types';
 import { toServerDateYearStartEnd } from '@/common/dates/serverDates';
-import type { AllowanceRecord } from '@/features/leave/allowances';
+import type { AllowanceRecord } from '@/features/records/allowances';
 import type { CalendarLeave } from '@/platform/deviceCalendar/types';
 
 import type { ApiAccess } from '@/api/apiAccess';

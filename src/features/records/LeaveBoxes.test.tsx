@@ -6,7 +6,7 @@ import { dispatch, reply } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { LeaveBoxes, type LeaveBoxesProps } from './LeaveBoxes';
-import { keyedRecords, leaveRecordKey } from './recordKeys';
+import { keyedRecords, leaveRecordKey } from './keyedRecords';
 import type { LeaveRecord } from './types';
 
 const ROOT = 'http://127.0.0.1:1/api';

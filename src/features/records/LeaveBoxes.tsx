@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { RecordWindow } from '@/ui/frame/RecordWindow';
 
 import { Leave, type LeaveProps } from './Leave';
-import { keyedRecords, leaveRecordKey } from './recordKeys';
+import { keyedRecords, leaveRecordKey } from './keyedRecords';
 import type { LeaveRecord } from './types';
 
 type RecordInputs =

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { isCloseToWhite, screenColours, type Branding } from '@/app/branding';
 import { CustomButtonLV, CustomTopNavigationLV, ScreenLoading } from '@/ui';
 
-import { ListScroll } from './recordListFrame';
+import { ListScroll } from './RecordListCard';
 
 export interface YearListScreenProps {
   /** The screen's id; its scrolling area is `{testID}-list`. */

@@ -17,8 +17,8 @@ export {
   getYearTitle,
   type ApproverSectionProps,
   type DetailsFrameProps,
-} from './RecordDetails';
-export { keyedRecords, leaveRecordKey, type KeyedRecord } from './recordKeys';
+} from './DetailsFrame';
+export { keyedRecords, leaveRecordKey, type KeyedRecord } from './keyedRecords';
 export {
   RequestButton,
   RequestButtonRow,

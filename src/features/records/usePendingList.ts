@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { CustomAbort } from '@/api/customAbort';
 import type { ScreenRequests } from '@/api/useRequests';
 
-import { useLatestList } from './latestList';
+import { useLatestList } from './useLatestList';
 
 export interface PendingFilter {
   map_type_id: number;

@@ -2,7 +2,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { screenColours, type Branding } from '@/app/branding';
 import type { ScreenNavigation } from '@/app/types';
-import { keyedRecords } from '@/features/leave/record/recordKeys';
+import { keyedRecords } from '@/features/records/keyedRecords';
 import { CustomText } from '@/ui/CustomText';
 import { otherStyles } from '@/ui/styles';
 import { RecordWindow } from '@/ui/frame/RecordWindow';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { toHours, toServerDateString } from '@/common/dates/serverDates';
-import { keyedRecords } from '@/features/leave/record/recordKeys';
+import { keyedRecords } from '@/features/records/keyedRecords';
 import { CustomText } from '@/ui/CustomText';
 import { RecordWindow } from '@/ui/frame/RecordWindow';
 

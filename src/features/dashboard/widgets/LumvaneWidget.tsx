@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import type { Branding } from '@/app/branding';
-import { Leave } from '@/features/leave/record/Leave';
-import { keyedRecords, leaveRecordKey } from '@/features/leave/record/recordKeys';
+import { Leave } from '@/features/records/Leave';
+import { keyedRecords, leaveRecordKey } from '@/features/records/keyedRecords';
 import { CustomText } from '@/ui/CustomText';
 import { RecordWindow } from '@/ui/frame/RecordWindow';
 

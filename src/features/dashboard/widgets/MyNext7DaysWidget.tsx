@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { foreColourFromBackColour, screenColours, type Branding } from '@/app/branding';
 import { toAllowanceTypeWork } from '@/common/dates/durations';
 import { getToDate, toServerDateString, toServerDayString } from '@/common/dates/serverDates';
-import { Leave } from '@/features/leave/record/Leave';
-import { keyedRecords, leaveRecordKey } from '@/features/leave/record/recordKeys';
+import { Leave } from '@/features/records/Leave';
+import { keyedRecords, leaveRecordKey } from '@/features/records/keyedRecords';
 import { CustomText } from '@/ui/CustomText';
 import { RecordWindow } from '@/ui/frame/RecordWindow';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { keyedRecords } from '@/features/leave/record/recordKeys';
+import { keyedRecords } from '@/features/records/keyedRecords';
 import { CustomText } from '@/ui/CustomText';
 import { RecordWindow } from '@/ui/frame/RecordWindow';
 

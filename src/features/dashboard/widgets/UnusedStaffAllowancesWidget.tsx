@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Branding } from '@/app/branding';
 import { toAllowanceType } from '@/common/dates/durations';
-import { keyedRecords } from '@/features/leave/record/recordKeys';
+import { keyedRecords } from '@/features/records/keyedRecords';
 import { CustomText } from '@/ui/CustomText';
 import { RecordWindow } from '@/ui/frame/RecordWindow';
 

@@ -1,5 +1,5 @@
 import type { Branding } from '@/app/branding';
-import { Allowances } from '@/features/leave/allowances/Allowances';
+import { Allowances } from '@/features/records/allowances/Allowances';
 
 import type { YearAllowance } from '../types';
 import { WidgetCard } from './WidgetCard';

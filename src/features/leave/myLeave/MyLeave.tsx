@@ -5,11 +5,11 @@ import type { RequestOutcome } from '@/api/useOutstandingRequests';
 import { KEEP_ANSWERS, useRequests } from '@/api/useRequests';
 import { screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
-import { Allowances, type AllowanceRecord } from '@/features/leave/allowances';
-import { keyedRecords, LeaveBoxes, type LeaveRecord } from '@/features/leave/record';
-import { useReload } from '@/features/leave/record/latestList';
-import { RecordListCard } from '@/features/leave/record/recordListFrame';
-import { YearListScreen } from '@/features/leave/record/yearList';
+import { Allowances, type AllowanceRecord } from '@/features/records/allowances';
+import { keyedRecords, LeaveBoxes, type LeaveRecord } from '@/features/records';
+import { useReload } from '@/features/records/useLatestList';
+import { RecordListCard } from '@/features/records/RecordListCard';
+import { YearListScreen } from '@/features/records/YearListScreen';
 import { RecordWindow } from '@/ui/frame/RecordWindow';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 

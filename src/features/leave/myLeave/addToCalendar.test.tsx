@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { AlertRequest } from '@/app/types';
-import { Leave } from '@/features/leave/record';
+import { Leave } from '@/features/records';
 import { deviceCalendar } from '@/platform/deviceCalendar';
 import { dispatch, reply } from '@/platform/http/memory';
 import { createMemoryDeviceCalendar } from '@/testing/memoryDeviceCalendar';

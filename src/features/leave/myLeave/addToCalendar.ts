@@ -1,5 +1,5 @@
 import type { RaiseAlert } from '@/app/types';
-import { REFUSAL_ALERT_MS } from '@/features/leave/record/useRecordActions';
+import { REFUSAL_ALERT_MS } from '@/features/records/useRecordActions';
 import {
   deviceCalendar,
   type AddToCalendarOutcome,

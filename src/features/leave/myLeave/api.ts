@@ -3,8 +3,8 @@ import * as v from 'valibot';
 import { fetchDecoded, postRequest, type ApiAccess } from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
 import { answerList } from '@/api/decode';
-import { AllowanceRecordSchema, type AllowanceRecord } from '@/features/leave/allowances';
-import { LeaveRecordSchema } from '@/features/leave/record';
+import { AllowanceRecordSchema, type AllowanceRecord } from '@/features/records/allowances';
+import { LeaveRecordSchema } from '@/features/records';
 
 import type { YearRange } from './yearRange';
 

@@ -1,9 +1,9 @@
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
-import { LeaveBoxes, type LeaveRecord } from '@/features/leave/record';
-import { usePendingList } from '@/features/leave/record/pendingList';
-import { PendingListScreen } from '@/features/leave/record/pendingListFrame';
+import { LeaveBoxes, type LeaveRecord } from '@/features/records';
+import { usePendingList } from '@/features/records/usePendingList';
+import { PendingListScreen } from '@/features/records/PendingListScreen';
 
 import { getPendingLeave } from './api';
 import { pendingHeading } from './pendingQuery';

@@ -1,7 +1,7 @@
 import { fetchDecoded, postRequest, type ApiAccess } from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
 import { answerList } from '@/api/decode';
-import { LeaveRecordSchema, type LeaveRecord } from '@/features/leave/record';
+import { LeaveRecordSchema, type LeaveRecord } from '@/features/records';
 
 import type { pendingQuery } from './pendingQuery';
 
