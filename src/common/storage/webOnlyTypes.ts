@@ -1,5 +1,0 @@
-export interface WebOnlyOperations {
-  isWeb(): boolean;
-  reloadAppIfWeb(): void;
-  setWebAppTitle(title: string): void;
-}
