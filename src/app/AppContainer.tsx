@@ -28,7 +28,7 @@ import {
 } from './containerState';
 import type { DrawerContext } from './drawer/DrawerFace';
 import { incomingLinks } from './drawer/incomingLinks';
-import { secondFactorFace, signedInShell } from './lazyFaces';
+import { secondFactorFace, signedInShell } from './facesAfterLogin';
 import type { ShowThrottledToast } from './toast';
 import type { AlertObject, AlertRequest, ProfilePictureUrls } from './types';
 

@@ -1,10 +1,10 @@
 import { GENERIC_FAILURE_MESSAGE } from '@/api/errorSinks';
-import { installStorageDoubles } from '@/common/storage/doubles';
 import { answerCache, answerShelf } from '@/platform/answerCache';
 import { dispatch, reply } from '@/platform/http/memory';
 import { createMemoryAnswerShelf } from '@/testing/answerShelf';
 import { createFakeAuthHost, createFakeHost } from '@/testing/fakeHost';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { installStorageDoubles } from '@/testing/storageDoubles';
 import { expectConsoleError } from '@/testing/consoleGuard';
 
 import * as session from './session';

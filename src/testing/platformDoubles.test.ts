@@ -1,4 +1,3 @@
-import { installStorageDoubles } from '@/common/storage/doubles';
 import { clipboard } from '@/platform/clipboard';
 import { createMemoryClipboard } from '@/platform/clipboard/memory';
 import { credentialStore } from '@/platform/credentialStore';
@@ -13,6 +12,7 @@ import { webView } from '@/platform/webView';
 import { createMemoryWebView } from '@/platform/webView/memory';
 
 import { installNetworkDoubles } from './platformDoubles';
+import { installStorageDoubles } from './storageDoubles';
 
 const facilities = {
   clipboard,

@@ -1,10 +1,10 @@
 import { GENERIC_FAILURE_MESSAGE } from '@/api/errorSinks';
-import { installStorageDoubles } from '@/common/storage/doubles';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { createMemoryGoogleSignIn, type MemoryGoogleOutcome } from '@/platform/googleSignIn/memory';
 import { reply } from '@/platform/http/memory';
 import { createFakeHost } from '@/testing/fakeHost';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { installStorageDoubles } from '@/testing/storageDoubles';
 import { expectConsoleError } from '@/testing/consoleGuard';
 
 import type { AuthHost } from '../session';

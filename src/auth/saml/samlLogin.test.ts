@@ -1,10 +1,10 @@
 import { encode } from 'js-base64';
 
 import { statusToErrorMessage } from '@/api/errorSinks';
-import { installStorageDoubles } from '@/common/storage/doubles';
 import { reply } from '@/platform/http/memory';
 import { createFakeAuthHost } from '@/testing/fakeHost';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { installStorageDoubles } from '@/testing/storageDoubles';
 
 import { performSamlLogin } from './samlLogin';
 

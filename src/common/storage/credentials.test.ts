@@ -1,4 +1,5 @@
 import { credentialStore, type CredentialStore } from '@/platform/credentialStore';
+import { installStorageDoubles } from '@/testing/storageDoubles';
 
 import {
   AUTH_CREDENTIAL_SERVER,
@@ -6,7 +7,6 @@ import {
   resetLoginCredentials,
   setLoginCredentials,
 } from './credentials';
-import { installStorageDoubles } from './doubles';
 
 const TOKEN_TEXT = JSON.stringify({
   access_token: 'at-5f2c9e',

@@ -3,8 +3,8 @@ import { RequestFailure } from '@/api/types';
 import type { HttpResponse } from '@/platform/http';
 import { reply, type MemoryHandler } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { installStorageDoubles } from '@/testing/storageDoubles';
 
-import { installStorageDoubles } from './doubles';
 import { performDocumentDownload } from './download';
 
 const FS_ROOT = 'http://127.0.0.1:8787/fs/';

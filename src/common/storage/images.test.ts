@@ -1,4 +1,5 @@
-import { installStorageDoubles } from './doubles';
+import { installStorageDoubles } from '@/testing/storageDoubles';
+
 import { fitWithin, getProfilePhotoAsset, replaceImageDomain } from './images';
 
 const PHOTO = {

@@ -1,5 +1,3 @@
-import { webOnly } from './webOnly';
-
 export {
   AUTH_CREDENTIAL_SERVER,
   getLoginCredentials,
@@ -45,6 +43,3 @@ export {
   MAX_FILE_NAME_BYTES,
   safeFileName,
 } from './safePath';
-export { webOnly };
-
-export const { isWeb, reloadAppIfWeb, setWebAppTitle } = webOnly;

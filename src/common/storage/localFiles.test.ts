@@ -1,6 +1,7 @@
 import { fromUint8Array } from 'js-base64';
 
-import { installStorageDoubles } from './doubles';
+import { installStorageDoubles } from '@/testing/storageDoubles';
+
 import {
   checkExternalStorageWritePermission,
   deleteFileIfExists,

@@ -8,7 +8,6 @@ import { SystemMessageListSchema } from '@/api/systemMessageTypes';
 import { MfaAnswerSchema, SignInAnswerSchema, UsernameOptionsSchema } from '@/api/records';
 import { RequestFailure } from '@/api/types';
 import * as session from '@/auth/session';
-import { installStorageDoubles } from '@/common/storage/doubles';
 import * as calendar from '@/features/calendar/api';
 import * as calendarTypes from '@/features/calendar/types';
 import * as dashboard from '@/features/dashboard/api';
@@ -33,6 +32,7 @@ import { reply } from '@/platform/http/memory';
 import { answerFor, type GeneratedAnswer } from '@/testing/answerArbitraries';
 import { createFakeAuthHost } from '@/testing/fakeHost';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { installStorageDoubles } from '@/testing/storageDoubles';
 
 const ACCESS = { getAPI_ROOT: () => 'http://127.0.0.1:1/api', getAPI_HEADERS: () => ({}) };
 const FILTER = { map_type_id: 1, map_id: 1 };

@@ -4,9 +4,9 @@ import { DEFAULT_BRANDING } from '@/app/branding';
 import { setToastHost } from '@/app/toast';
 import { numberToShortGuid } from '@/common/helpers';
 import { setLocalDocumentListFileName } from '@/common/storage';
-import { installStorageDoubles } from '@/common/storage/doubles';
 import { dispatch, neverAnswer, reply, type MemoryHandler } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { installStorageDoubles } from '@/testing/storageDoubles';
 import { renderWithProviders } from '@/testing/render';
 
 import { MyDocuments, type MyDocumentsProps } from './MyDocuments';
