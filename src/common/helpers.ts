@@ -1,3 +1,5 @@
+import { MapType } from '@/api/mapTypes';
+
 export function isEmptyOrWhitespace(text: string | null | undefined): boolean {
   return (text ?? '').trim() === '';
 }
@@ -134,13 +136,13 @@ export function removeUnsetFields<T extends object>(
 
 export function mapTypeIdToText(typeId: number | null | undefined): string {
   switch (typeId) {
-    case 1:
+    case MapType.Department:
       return 'department';
-    case 2:
+    case MapType.Tag:
       return 'tag';
-    case 3:
+    case MapType.Staff:
       return 'staff';
-    case 4:
+    case MapType.MyStaff:
       return 'my staff';
     default:
       return '';

@@ -1,3 +1,5 @@
+import { choiceKey, companyChoices, departmentChoice } from '@/api/companyLists';
+import { MapType } from '@/api/mapTypes';
 import type { UserRecord } from '@/api/records';
 import type { SessionObject } from '@/app/types';
 import { readDate } from '@/common/dates/reading';
@@ -28,8 +30,7 @@ export const MONTH_LABELS = [
   'December',
 ] as const;
 
-export const ALL_DEPARTMENTS = 'All Departments';
-export const TAGS_HEADING = '----Tags----';
+export { ALL_DEPARTMENTS, TAGS_HEADING } from '@/api/companyLists';
 
 interface DefaultView {
   default_view_type_id?: number | null;
@@ -40,10 +41,10 @@ function selectionFromDefault(view: DefaultView): DepartmentOption | undefined {
   const typeId = view.default_view_type_id ?? undefined;
   const id = view.default_view_id ?? undefined;
   // Type 1 without an id is the saved form of "everybody".
-  if (typeId !== 1 || (id !== undefined && id !== 0)) {
-    const map_type_id = typeId ?? 0;
+  if (typeId !== MapType.Department || (id !== undefined && id !== 0)) {
+    const map_type_id = typeId ?? MapType.Company;
     const map_id = id ?? 0;
-    return { map_type_id, map_id, name: '', key: optionKey(map_type_id, map_id) };
+    return { map_type_id, map_id, name: '', key: choiceKey(map_type_id, map_id) };
   }
   return undefined;
 }
@@ -59,27 +60,13 @@ export function getSelectedDepartment(
     return selectionFromDefault(user);
   }
   const departmentId = typeof user?.department_id === 'number' ? user.department_id : 0;
-  return { map_type_id: 1, map_id: departmentId, name: '', key: optionKey(1, departmentId) };
+  return departmentChoice({ department_id: departmentId, name: '' });
 }
 
 export function getFilterSettings(selection: DepartmentOption | undefined): FilterSettings {
   return selection
     ? { map_type_id: selection.map_type_id, map_id: selection.map_id }
-    : { map_type_id: 0, map_id: 0 };
-}
-
-export function optionKey(map_type_id: number, map_id: number): string {
-  return `${map_type_id}-${map_id}`;
-}
-
-/** Character-code order, capitals before small letters; ties keep their order. */
-function byName(a: DepartmentOption, b: DepartmentOption): number {
-  if (a.name === b.name) return 0;
-  return a.name < b.name ? -1 : 1;
-}
-
-function group(heading: DepartmentOption, entries: DepartmentOption[]): DepartmentOption[] {
-  return entries.length === 0 ? [] : [heading, ...[...entries].sort(byName)];
+    : { map_type_id: MapType.Company, map_id: 0 };
 }
 
 /** The drop-down's entries: departments under their heading, then tags under theirs. */
@@ -88,37 +75,11 @@ export function getDepartmentOptions(
   tags: TagEntry[],
   ownDepartmentId: number | undefined,
 ): DepartmentOption[] {
-  const departmentEntries = departments.map((department) => {
-    const isOwn = !!ownDepartmentId && department.department_id === ownDepartmentId;
-    return {
-      map_type_id: 1,
-      map_id: department.department_id,
-      name: isOwn ? `My Department (${department.name})` : department.name,
-      key: optionKey(1, department.department_id),
-    };
-  });
-  const tagEntries = tags.map((tag) => ({
-    map_type_id: 2,
-    map_id: tag.tag_id,
-    name: tag.name,
-    key: optionKey(2, tag.tag_id),
-  }));
-  return [
-    ...group(
-      {
-        map_type_id: 0,
-        map_id: 0,
-        name: ALL_DEPARTMENTS,
-        deselect: true,
-        key: 'heading-departments',
-      },
-      departmentEntries,
-    ),
-    ...group(
-      { map_type_id: 0, map_id: 0, name: TAGS_HEADING, deselect: true, key: 'heading-tags' },
-      tagEntries,
-    ),
-  ];
+  return companyChoices(departments, tags, (department) =>
+    !!ownDepartmentId && department.department_id === ownDepartmentId
+      ? `My Department (${department.name})`
+      : department.name,
+  );
 }
 
 const pad2 = (value: number) => String(value).padStart(2, '0');

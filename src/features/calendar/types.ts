@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import type { CompanyChoice } from '@/api/companyLists';
 import { answerList, fieldOr, listOf, optionalField } from '@/api/decode';
 import { colourField, LeaveRecordSchema } from '@/features/records';
 
@@ -72,17 +73,7 @@ export { DepartmentSchema, TagSchema } from '@/api/companyLists';
 export type { DepartmentEntry, TagEntry } from '@/api/companyLists';
 
 /** One entry of the department drop-down, and the screen's selection. */
-export interface DepartmentOption {
-  /** 0 everybody, 1 a department, 2 a tag. */
-  map_type_id: number;
-  /** The department or tag id; 0 for everybody. */
-  map_id: number;
-  name: string;
-  /** Only on the heading entries: choosing one clears the selection. */
-  deselect?: boolean;
-  /** Unique per entry: a department and a tag may share an id. */
-  key: string;
-}
+export type DepartmentOption = CompanyChoice;
 
 export interface FilterSettings {
   map_type_id: number;

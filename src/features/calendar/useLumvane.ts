@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { ApiAccess } from '@/api/apiAccess';
+import { useApiAccess } from '@/api/useApiAccess';
 import { KEEP_ANSWERS, useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
@@ -113,18 +113,12 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
   const [isPickerOpen, setPickerOpen] = useState(false);
   const { slot } = useRequests(props.onError);
 
-  // Requests read the container's operations as they are when they are sent.
+  const access = useApiAccess(props);
+  // the own department is named as the user is when the lists arrive
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
-  const access = useCallback(
-    (): ApiAccess => ({
-      getAPI_ROOT: () => latest.current.getAPI_ROOT(),
-      getAPI_HEADERS: () => latest.current.getAPI_HEADERS(),
-    }),
-    [],
-  );
 
   const dayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const cancelPendingTap = useCallback(() => {

@@ -4,22 +4,16 @@ import { fetchAnswer, fetchDecoded, getRequest, putRequest, type ApiAccess } fro
 import type { CustomAbort } from '@/api/customAbort';
 
 import {
-  MyDetailsSchema,
   RoundUpRecordSchema,
   UploadAnswerSchema,
-  type MyDetails,
   type RoundUpRecord,
   type UploadAnswer,
 } from './types';
 
 export { retrieveDepartments, retrieveTags } from '@/api/companyLists';
+export { getMyDetails } from '@/api/myDetails';
 
 const LayoutAnswer = v.nullish(RoundUpRecordSchema, () => ({ email: false }));
-
-export async function getMyDetails(access: ApiAccess, abort: CustomAbort): Promise<MyDetails> {
-  const path = '/V4/user/get-my-details';
-  return fetchDecoded(access, path, getRequest(access), MyDetailsSchema, abort);
-}
 
 /** The service answers nothing the screen reads. */
 export async function updateUser(

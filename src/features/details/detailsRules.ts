@@ -1,3 +1,5 @@
+import { ALL_DEPARTMENTS, choiceKey, companyChoices, departmentChoice } from '@/api/companyLists';
+import { MapType } from '@/api/mapTypes';
 import { removeUnsetFields } from '@/common/helpers';
 import type { ProfilePhotoAsset } from '@/common/storage/images';
 
@@ -12,8 +14,7 @@ import type {
   ViewChoice,
 } from './types';
 
-export const ALL_DEPARTMENTS = 'All Departments';
-export const TAGS_HEADING = '----Tags----';
+export { ALL_DEPARTMENTS, TAGS_HEADING } from '@/api/companyLists';
 export const MIN_PASSWORD_LENGTH = 8;
 export const PASSWORDS_MUST_MATCH = 'passwords must match.';
 export const PASSWORD_TOO_SHORT = 'password must be atleast 8 characters';
@@ -83,9 +84,6 @@ export function confirmLook(password: string, confirmation: string): ConfirmLook
   return password !== '' ? 'matches' : 'plain';
 }
 
-const byName = (a: { name: string }, b: { name: string }) =>
-  a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
-
 /** The default view choices: the own department only, or every department and tag. */
 export function getDefaultViewOptions(
   departments: readonly DepartmentEntry[],
@@ -93,35 +91,9 @@ export function getDefaultViewOptions(
   isCrossDepartmentViewer: boolean,
   ownDepartmentId: number | undefined,
 ): DefaultViewOption[] {
-  const department = (entry: DepartmentEntry): DefaultViewOption => ({
-    map_type_id: 1,
-    map_id: entry.department_id,
-    name: entry.name,
-    key: `1-${entry.department_id}`,
-  });
-  if (!isCrossDepartmentViewer) {
-    const own = departments.find((entry) => entry.department_id === ownDepartmentId);
-    return own ? [department(own)] : [];
-  }
-  const options: DefaultViewOption[] = [];
-  if (departments.length > 0) {
-    options.push({ map_type_id: 0, map_id: 0, name: ALL_DEPARTMENTS, deselect: true, key: 'all' });
-    options.push(...departments.map(department).sort(byName));
-  }
-  if (tags.length > 0) {
-    options.push({ map_type_id: 0, map_id: 0, name: TAGS_HEADING, deselect: true, key: 'tags' });
-    options.push(
-      ...tags
-        .map((entry) => ({
-          map_type_id: 2,
-          map_id: entry.tag_id,
-          name: entry.name,
-          key: `2-${entry.tag_id}`,
-        }))
-        .sort(byName),
-    );
-  }
-  return options;
+  if (isCrossDepartmentViewer) return companyChoices(departments, tags);
+  const own = departments.find((entry) => entry.department_id === ownDepartmentId);
+  return own ? [departmentChoice(own)] : [];
 }
 
 export function defaultViewPlaceholder(
@@ -134,7 +106,7 @@ export function defaultViewPlaceholder(
 
 /** The list entry of a stored view; none for no view or one the list does not hold. */
 export function optionKey(view: ViewChoice | undefined): string | null {
-  return view ? `${view.map_type_id}-${view.map_id}` : null;
+  return view ? choiceKey(view.map_type_id, view.map_id) : null;
 }
 
 /** The update's body: the edited values, the view (1 and 0 for none), a typed password. */
@@ -151,7 +123,7 @@ export function updateBody(
     email_contact: fields.email_contact.edited,
     work_telephone: fields.work_telephone.edited,
     mobile_telephone: fields.mobile_telephone.edited,
-    default_view_type_id: view?.map_type_id ?? 1,
+    default_view_type_id: view?.map_type_id ?? MapType.Department,
     default_view_id: view?.map_id ?? 0,
     password: password === '' ? undefined : password,
   });

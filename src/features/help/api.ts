@@ -12,12 +12,12 @@ import {
   ArticleRecordSchema,
   KnowledgeBaseCategorySchema,
   LineManagerRecordSchema,
-  MyDetailsSchema,
   type EmailMessage,
   type KnowledgeBaseCategory,
   type LineManagerRecord,
-  type MyDetails,
 } from './types';
+
+export { getMyDetails } from '@/api/myDetails';
 
 const KnowledgeBaseAnswer = answerList(KnowledgeBaseCategorySchema);
 
@@ -37,11 +37,6 @@ export async function retrieveArticle(
 ): Promise<{ url: string }> {
   const path = `/V4/knowledge-base/retrieve-by-article-id/${articleId}`;
   return fetchDecoded(access, path, getRequest(access), ArticleRecordSchema, abort);
-}
-
-export async function getMyDetails(access: ApiAccess, abort: CustomAbort): Promise<MyDetails> {
-  const path = '/V4/user/get-my-details';
-  return fetchDecoded(access, path, getRequest(access), MyDetailsSchema, abort);
 }
 
 export async function getUserById(

@@ -2,6 +2,9 @@ import { isEmptyOrWhitespace } from '@/common/helpers';
 
 import type { LineManagerContact, LineManagerRecord, MyDetails } from './types';
 
+/** What the screen reads of the user's details: who they are and who manages them. */
+export type ManagerLink = Partial<Pick<MyDetails, 'user_id' | 'approver_id'>>;
+
 export const LINE_MANAGER_SUBJECT = 'Line Manager - Enquiry';
 
 /** The service's platform numbers: 2 for iOS, 3 for Android and everything else. */
@@ -30,14 +33,14 @@ export function shouldSearch(search: SearchText, isLoading: boolean): boolean {
 }
 
 /** The line manager's user id, or undefined when the user has none. */
-export function lineManagerId(details: MyDetails | undefined): number | undefined {
+export function lineManagerId(details: ManagerLink | undefined): number | undefined {
   const id = details?.approver_id;
   return id === undefined || id === 0 ? undefined : id;
 }
 
 export function buildLineManagerContact(
   manager: LineManagerRecord,
-  details: MyDetails | undefined,
+  details: ManagerLink | undefined,
 ): LineManagerContact {
   const userId = details?.user_id;
   return {

@@ -25,12 +25,8 @@ export const ArticleRecordSchema = v.looseObject({ url: v.string() });
 /** The article record as the screen keeps it: with the id that was asked for. */
 export type ArticleRecord = v.InferOutput<typeof ArticleRecordSchema> & { id: number };
 
-export const MyDetailsSchema = v.looseObject({
-  approver_id: optionalField(v.number()),
-  user_id: optionalField(v.number()),
-});
-
-export type MyDetails = v.InferOutput<typeof MyDetailsSchema>;
+export { MyDetailsSchema } from '@/api/myDetails';
+export type { MyDetails } from '@/api/myDetails';
 
 export const LineManagerRecordSchema = v.looseObject({
   first_name: optionalField(v.string()),

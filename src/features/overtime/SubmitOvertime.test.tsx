@@ -22,7 +22,7 @@ function service(overrides: Record<string, MemoryHandler> = {}) {
     dispatch(
       {
         'GET /V4/overtime-type/retrieve-for-user': reply(200, { data: TYPES }),
-        'GET /V4/user/get-my-details': reply(200, { data: { allowance_type_id: 1 } }),
+        'GET /V4/user/get-my-details': reply(200, { data: { user_id: 7, allowance_type_id: 1 } }),
         'POST /V4/overtime/submit': reply(200, { data: { message: 'Submitted.' } }),
         ...overrides,
       },

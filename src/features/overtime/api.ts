@@ -9,13 +9,13 @@ import {
 
 import type { OvertimeSubmission, PendingOvertimeQuery } from './overtimeRules';
 import {
-  MyDetailsSchema,
   OvertimeRecordSchema,
   OvertimeTypeSchema,
-  type MyDetails,
   type OvertimeRecord,
   type OvertimeType,
 } from './types';
+
+export { getMyDetails } from '@/api/myDetails';
 
 const TypesAnswer = answerList(OvertimeTypeSchema);
 const RecordsAnswer = answerList(OvertimeRecordSchema);
@@ -26,11 +26,6 @@ export async function getOvertimeTypes(
 ): Promise<OvertimeType[]> {
   const path = '/V4/overtime-type/retrieve-for-user';
   return fetchDecoded(access, path, getRequest(access), TypesAnswer, abort);
-}
-
-export async function getMyDetails(access: ApiAccess, abort: CustomAbort): Promise<MyDetails> {
-  const path = '/V4/user/get-my-details';
-  return fetchDecoded(access, path, getRequest(access), MyDetailsSchema, abort);
 }
 
 export async function submitOvertime(

@@ -15,13 +15,9 @@ export const OvertimeTypeSchema = v.object({
 
 export type OvertimeType = v.InferOutput<typeof OvertimeTypeSchema>;
 
-/** What the form reads of the user's own details: the unit lieu is offered in. */
-export const MyDetailsSchema = v.nullish(
-  v.object({ allowance_type_id: optionalField(v.number()) }),
-  () => ({ allowance_type_id: undefined }),
-);
-
-export type MyDetails = v.InferOutput<typeof MyDetailsSchema>;
+// The form reads the unit lieu is offered in from the user's own details.
+export { MyDetailsSchema } from '@/api/myDetails';
+export type { MyDetails } from '@/api/myDetails';
 
 /**
  * An overtime entry; amounts are whole minutes. An entry without its period is left out; any

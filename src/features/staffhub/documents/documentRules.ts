@@ -1,15 +1,8 @@
+import { MapType } from '@/api/mapTypes';
 import { eStaffHubDocumentOption } from '@/common/permissions';
 import { getDocumentDownloadPath, isPathInside, type LocalDocumentList } from '@/common/storage';
 
 import type { HubDocument, ServerDocument, ShownDocument } from '../types';
-
-/** To whom a document is published. */
-export enum DocumentMapType {
-  Company = 0,
-  Department = 1,
-  Staff = 3,
-  MyStaff = 4,
-}
 
 export enum DocumentSection {
   DocumentsPendingAction = 0,
@@ -81,9 +74,9 @@ const isDownloaded = (record: ServerDocument, local: LocalDocumentList) =>
   record.document_id !== undefined && Object.hasOwn(local, String(record.document_id));
 
 const PUBLICATION_SECTIONS: Partial<Record<number, DocumentSection>> = {
-  [DocumentMapType.Staff]: DocumentSection.MyDocuments,
-  [DocumentMapType.Department]: DocumentSection.MyDepartmentDocuments,
-  [DocumentMapType.Company]: DocumentSection.CompanyDocuments,
+  [MapType.Staff]: DocumentSection.MyDocuments,
+  [MapType.Department]: DocumentSection.MyDepartmentDocuments,
+  [MapType.Company]: DocumentSection.CompanyDocuments,
 };
 
 export function getSectionCountsForData(
@@ -114,11 +107,11 @@ export function applyOptionFilter(
     case DocumentSection.DocumentsPendingAction:
       return documents.filter((record) => isDocumentPendingAction(record, includedDocs));
     case DocumentSection.MyDocuments:
-      return documents.filter((record) => record.map_type_id === DocumentMapType.Staff);
+      return documents.filter((record) => record.map_type_id === MapType.Staff);
     case DocumentSection.MyDepartmentDocuments:
-      return documents.filter((record) => record.map_type_id === DocumentMapType.Department);
+      return documents.filter((record) => record.map_type_id === MapType.Department);
     case DocumentSection.CompanyDocuments:
-      return documents.filter((record) => record.map_type_id === DocumentMapType.Company);
+      return documents.filter((record) => record.map_type_id === MapType.Company);
     case DocumentSection.DownloadedDocuments:
       return documents.filter((record) => isIncluded(record) || isDownloaded(record, local));
     case DocumentSection.AllDocuments: {

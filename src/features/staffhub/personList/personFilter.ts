@@ -1,3 +1,4 @@
+import { MapType } from '@/api/mapTypes';
 import type { StaffHubPermission } from '@/api/records';
 import { isEmptyOrWhitespace, sortByName, type NamedPerson } from '@/common/helpers';
 import { eStaffHubPermissionLevel, type eStaffHubFeature } from '@/common/permissions';
@@ -9,14 +10,30 @@ export interface TypeOption {
   /** Which option. */
   value: number;
   /** The map type the request carries. */
-  filterValue: number;
+  filterValue: MapType;
 }
 
-export const TYPE_COMPANY: TypeOption = { label: 'Company', value: 0, filterValue: 0 };
-export const TYPE_DEPARTMENT: TypeOption = { label: 'Department', value: 1, filterValue: 1 };
-export const TYPE_STAFF_MEMBER: TypeOption = { label: 'Staff member', value: 2, filterValue: 3 };
-export const TYPE_MY_STAFF: TypeOption = { label: 'My Staff', value: 4, filterValue: 4 };
-export const TYPE_MYSELF: TypeOption = { label: 'Myself', value: 3, filterValue: 3 };
+export const TYPE_COMPANY: TypeOption = {
+  label: 'Company',
+  value: 0,
+  filterValue: MapType.Company,
+};
+export const TYPE_DEPARTMENT: TypeOption = {
+  label: 'Department',
+  value: 1,
+  filterValue: MapType.Department,
+};
+export const TYPE_STAFF_MEMBER: TypeOption = {
+  label: 'Staff member',
+  value: 2,
+  filterValue: MapType.Staff,
+};
+export const TYPE_MY_STAFF: TypeOption = {
+  label: 'My Staff',
+  value: 4,
+  filterValue: MapType.MyStaff,
+};
+export const TYPE_MYSELF: TypeOption = { label: 'Myself', value: 3, filterValue: MapType.Staff };
 
 export const typeOptions: readonly TypeOption[] = [
   TYPE_COMPANY,
@@ -40,7 +57,7 @@ export interface StaffMemberOption {
 }
 
 export interface RequestFilter {
-  map_type_id: number;
+  map_type_id: MapType;
   map_id?: number;
 }
 
