@@ -13,8 +13,17 @@ export default defineConfig({
   fullyParallel: true,
   workers: E2E_WORKERS,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: `.e2e/report-${E2E_BASE_PORT}.json` }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env.LUMVANE_E2E_REPORT ?? `.e2e/report-${E2E_BASE_PORT}.json` }],
+  ],
   globalSetup: './e2e/support/globalSetup.ts',
+  projects: [
+    { name: 'app', grepInvert: /@timing/ },
+    // Tests that time the page (no long task above a limit). npm test runs them after the rest,
+    // two at a time, so that other tests' browsers do not take the cores they measure.
+    { name: 'timing', grep: /@timing/, workers: 2 },
+  ],
   use: {
     viewport: { width: 390, height: 844 },
     isMobile: true,

@@ -10,7 +10,7 @@ test.beforeEach(async () => {
   await stand_in.reset();
 });
 
-test.describe('a flood of system messages', () => {
+test.describe('a flood of system messages', { tag: '@timing' }, () => {
   test.describe.configure({ timeout: 120_000 });
 
   test('shows a few toasts at a time and leaves the sign-in usable', async ({ page }) => {

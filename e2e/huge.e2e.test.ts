@@ -132,7 +132,7 @@ test.afterAll(() => {
   if (measured.length > 0) console.log(`[huge] all: ${JSON.stringify(measured)}`);
 });
 
-test.describe('10 000 records', () => {
+test.describe('10 000 records', { tag: '@timing' }, () => {
   test.describe.configure({ timeout: 180_000 });
 
   test('My leave and its allowances', async ({ page }) => {
@@ -295,7 +295,7 @@ test.describe('10 000 records', () => {
   });
 });
 
-test.describe('a 12 000 x 12 000 picture', () => {
+test.describe('a 12 000 x 12 000 picture', { tag: '@timing' }, () => {
   test.describe.configure({ timeout: 180_000 });
 
   test('is prepared without blocking the page for long', async ({ page }) => {

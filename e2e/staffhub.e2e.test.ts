@@ -46,64 +46,68 @@ test.describe('staff directory', () => {
     await shot(page, 'staffhub-directory-filtered');
   });
 
-  test('with 5 000 people opens and filters without long blocking tasks', async ({ page }) => {
-    await stand_in.largeCompany(5000);
-    await page.addInitScript(() => {
-      const longTasks: number[] = [];
-      (window as unknown as { __longTasks: number[] }).__longTasks = longTasks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await openLogin(page);
-    await signIn(page, CASEY);
-    await expect(page.getByTestId('face-drawer')).toBeVisible();
-    const tasks = () =>
-      page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
-    // the observer sees a task that blocks the page for 120 ms, so a count of 0 means none;
-    // the block runs as a timer task of the page's own, which the observer always reports
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          setTimeout(() => {
-            const start = performance.now();
-            while (performance.now() - start < 120);
-            resolve();
-          }, 0);
-        }),
-    );
-    await expect.poll(async () => Math.max(0, ...(await tasks()))).toBeGreaterThanOrEqual(100);
-    const before = (await tasks()).length;
+  test(
+    'with 5 000 people opens and filters without long blocking tasks',
+    { tag: '@timing' },
+    async ({ page }) => {
+      await stand_in.largeCompany(5000);
+      await page.addInitScript(() => {
+        const longTasks: number[] = [];
+        (window as unknown as { __longTasks: number[] }).__longTasks = longTasks;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longTasks.push(entry.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      await openLogin(page);
+      await signIn(page, CASEY);
+      await expect(page.getByTestId('face-drawer')).toBeVisible();
+      const tasks = () =>
+        page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
+      // the observer sees a task that blocks the page for 120 ms, so a count of 0 means none;
+      // the block runs as a timer task of the page's own, which the observer always reports
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            setTimeout(() => {
+              const start = performance.now();
+              while (performance.now() - start < 120);
+              resolve();
+            }, 0);
+          }),
+      );
+      await expect.poll(async () => Math.max(0, ...(await tasks()))).toBeGreaterThanOrEqual(100);
+      const before = (await tasks()).length;
 
-    const opened = Date.now();
-    await openRoute(page, 'Staff directory');
-    await expect(boxes(page).first()).toBeVisible({ timeout: 20_000 });
-    const openMs = Date.now() - opened;
-    const openTasks = (await tasks()).slice(before);
+      const opened = Date.now();
+      await openRoute(page, 'Staff directory');
+      await expect(boxes(page).first()).toBeVisible({ timeout: 20_000 });
+      const openMs = Date.now() - opened;
+      const openTasks = (await tasks()).slice(before);
 
-    await page.getByTestId('filter-toggle').click();
-    const typed = Date.now();
-    await page.getByTestId('filter-search').pressSequentially('ada ab', { delay: 40 });
-    await expect(boxes(page).first()).toContainText('Ada Abbott');
-    const filterMs = Date.now() - typed;
-    const filterTasks = (await tasks()).slice(before + openTasks.length);
+      await page.getByTestId('filter-toggle').click();
+      const typed = Date.now();
+      await page.getByTestId('filter-search').pressSequentially('ada ab', { delay: 40 });
+      await expect(boxes(page).first()).toContainText('Ada Abbott');
+      const filterMs = Date.now() - typed;
+      const filterTasks = (await tasks()).slice(before + openTasks.length);
 
-    const longest = (list: number[]) => Math.round(Math.max(0, ...list));
-    const report = {
-      people: 5000,
-      openMs,
-      openLongTasks: openTasks.length,
-      openLongestTaskMs: longest(openTasks),
-      filterMs,
-      filterLongTasks: filterTasks.length,
-      filterLongestTaskMs: longest(filterTasks),
-    };
-    console.log(`[staffhub] 5 000-person directory: ${JSON.stringify(report)}`);
-    test.info().annotations.push({ type: 'measurement', description: JSON.stringify(report) });
-    // only a bounded window of boxes is drawn, and typing never blocks the page for long
-    expect(await boxes(page).count()).toBeLessThan(100);
-    expect(report.filterLongestTaskMs).toBeLessThanOrEqual(200);
-  });
+      const longest = (list: number[]) => Math.round(Math.max(0, ...list));
+      const report = {
+        people: 5000,
+        openMs,
+        openLongTasks: openTasks.length,
+        openLongestTaskMs: longest(openTasks),
+        filterMs,
+        filterLongTasks: filterTasks.length,
+        filterLongestTaskMs: longest(filterTasks),
+      };
+      console.log(`[staffhub] 5 000-person directory: ${JSON.stringify(report)}`);
+      test.info().annotations.push({ type: 'measurement', description: JSON.stringify(report) });
+      // only a bounded window of boxes is drawn, and typing never blocks the page for long
+      expect(await boxes(page).count()).toBeLessThan(100);
+      expect(report.filterLongestTaskMs).toBeLessThanOrEqual(200);
+    },
+  );
 });
 
 test.describe('emergency contacts', () => {

@@ -107,19 +107,30 @@ for (const zone of ZONES.slice(1)) {
   jest(`jest time zones (${zone})`, ['--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone });
 }
 
-const report = path.join(root, '.e2e', `report-${process.env.LUMVANE_E2E_PORT ?? 8799}.json`);
-rmSync(report, { force: true });
-const e2eOk = run('end-to-end (Chromium)', 'npx', ['playwright', 'test']);
-if (existsSync(report)) {
+/** One run of the end-to-end suite, counted from its JSON report. */
+function endToEnd(label, args, env = {}) {
+  const port = process.env.LUMVANE_E2E_PORT ?? 8799;
+  const report = path.join(root, '.e2e', `report-${port}-${label.replace(/\W+/g, '-')}.json`);
+  rmSync(report, { force: true });
+  const ok = run(label, 'npx', ['playwright', 'test', ...args], {
+    ...env,
+    LUMVANE_E2E_REPORT: report,
+  });
+  if (!existsSync(report)) {
+    failed += 1;
+    failures.push(`${label} (no report)`);
+    return;
+  }
   const stats = JSON.parse(readFileSync(report, 'utf8')).stats;
   passed += stats.expected + (stats.flaky ?? 0);
   failed += stats.unexpected;
-  if (!e2eOk) failures.push('end-to-end');
-  if (!e2eOk && stats.unexpected === 0) failed += 1;
-} else {
-  failed += 1;
-  failures.push('end-to-end (no report)');
+  if (!ok) failures.push(label);
+  if (!ok && stats.unexpected === 0) failed += 1;
 }
+
+endToEnd('end-to-end (Chromium)', ['--project', 'app']);
+// the timed tests after the rest, on the same builds
+endToEnd('end-to-end, timed (Chromium)', ['--project', 'timing'], { LUMVANE_E2E_SKIP_BUILD: '1' });
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
