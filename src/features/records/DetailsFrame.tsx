@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Branding } from '@/app/branding';
-import { Allowances, type AllowanceRecord } from '@/features/records/allowances';
 import { CustomText } from '@/ui/CustomText';
 import { CustomTextInputLV } from '@/ui/CustomTextInputLV';
 import { ServiceReasons } from '@/ui/frame/ServiceReasons';
 
+import { Allowances, type AllowanceRecord } from './allowances';
 import { keyedRecords } from './keyedRecords';
 
 export function getYearTitle(startDate: string): string {

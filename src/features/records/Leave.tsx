@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Branding } from '@/app/branding';
 import type { OnError, RaiseAlert } from '@/app/types';
 import { toServerDateYearStartEnd } from '@/common/dates/serverDates';
-import type { AllowanceRecord } from '@/features/records/allowances';
 import type { CalendarLeave } from '@/platform/deviceCalendar/types';
 
 import type { ApiAccess } from '@/api/apiAccess';
 import { useRequests } from '@/api/useRequests';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
+import type { AllowanceRecord } from './allowances';
 import { approveDeclineLeave, cancelLeave, retrieveUserAllowance } from './api';
 import { EventBox } from './EventBox';
 import { LeaveDropDownContents } from './LeaveDropDownContents';

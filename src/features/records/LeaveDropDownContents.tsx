@@ -8,11 +8,11 @@ import {
   toAllowanceType,
 } from '@/common/dates/durations';
 import { getMinutesToEvent } from '@/common/dates/serverDates';
-import type { AllowanceRecord } from '@/features/records/allowances';
 
+import type { AllowanceRecord } from './allowances';
+import { ApproverSection, DetailBlock, DetailsFrame } from './DetailsFrame';
 import { KeyInfoItem } from './KeyInfoItem';
 import { NoteSection } from './NoteSection';
-import { ApproverSection, DetailBlock, DetailsFrame } from './DetailsFrame';
 import { RequestButtonRow } from './RequestButton';
 import { RequestedDateItem } from './RequestedDateItem';
 import type { ApproveDeclineOption } from './types';

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screenColours, type Branding } from '@/app/branding';
 import { CustomKeyboardAvoidingView, CustomTopNavigationLV } from '@/ui';
 
-import type { PendingList } from './usePendingList';
 import { ListScroll, RecordListCard } from './RecordListCard';
+import type { PendingList } from './usePendingList';
 
 export interface PendingListScreenProps {
   /** The scrolling area's id; its card is `{testID}-card`, its failure `{testID}-failed`. */

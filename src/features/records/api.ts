@@ -1,8 +1,8 @@
 import type { CustomAbort } from '@/api/customAbort';
 import { answerList } from '@/api/decode';
 import { fetchDecoded, postRequest, type ApiAccess } from '@/api/apiAccess';
-import { AllowanceRecordSchema, type AllowanceRecord } from '@/features/records/allowances';
 
+import { AllowanceRecordSchema, type AllowanceRecord } from './allowances';
 import { MessageAnswerSchema, type ApproveDeclineOption, type MessageAnswer } from './types';
 
 export interface UserAllowanceQuery {
