@@ -37,6 +37,8 @@ export interface FaultRewrite {
   data?: unknown;
   patch?: { pointer: string; value: unknown }[];
   body?: string;
+  /** The content type of `body`; JSON unless given. */
+  contentType?: 'application/json' | 'text/html' | 'text/plain';
 }
 
 export const stand_in = {
