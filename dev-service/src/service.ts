@@ -1,21 +1,19 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
 import { fail } from './envelope.js';
 import type { Fault } from './faults.js';
 import type { RequestContext } from './router.js';
 import { now } from './clock.js';
+import { fixturePath } from './fixtures.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
 const { ensureDevCredentials } = require('../../scripts/dev-credentials.cjs') as {
   ensureDevCredentials(): Record<'default' | 'ios', { app_id: string; app_secret: string }>;
 };
 
-export const FIXTURE_FILE = path.join(here, '..', 'fixtures', 'demo-company.json');
+export const FIXTURE_FILE = fixturePath('demo-company.json');
 
 export interface FixtureUser {
   user_id: number;

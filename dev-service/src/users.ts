@@ -39,16 +39,22 @@ export function tagsOf(service: Service, user: FixtureUser) {
   return service.fixture.tags.filter((entry) => isOfCompany(service, entry, user));
 }
 
+/** The user's own department, if the company has it. */
+export function departmentOfUser(service: Service, user: FixtureUser) {
+  return departmentsOf(service, user).find((entry) => entry.department_id === user.department_id);
+}
+
+/** Who a record is of, as every record naming a person starts. */
+export function personOf(user: FixtureUser) {
+  return { user_id: user.user_id, first_name: user.first_name, last_name: user.last_name };
+}
+
 /** The user record of sign-in answers, as the service shapes it. */
 export function userRecord(service: Service, user: FixtureUser) {
   const company = companyOf(service, user);
-  const department = departmentsOf(service, user).find(
-    (entry) => entry.department_id === user.department_id,
-  );
+  const department = departmentOfUser(service, user);
   return {
-    user_id: user.user_id,
-    first_name: user.first_name,
-    last_name: user.last_name,
+    ...personOf(user),
     email_address: user.username,
     company_id: company.company_id,
     company_name: company.company_name,

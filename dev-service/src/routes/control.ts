@@ -8,7 +8,7 @@ import type { SystemMessage } from '../service.js';
 import { currentMfaCode } from './auth.js';
 import { storageTokenFor } from './files.js';
 import { outboxOf } from './help.js';
-import { setLargeCompany } from './staffhub.js';
+import { setLargeCompany } from './staffhub/index.js';
 
 /**
  * Test control: reset the data, set messages, inject faults, expire tokens. `isServed` tells

@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { ok } from '../envelope.js';
 import type { Router } from '../router.js';
 import { ACCESS_TOKEN_LIFETIME_MS, type FixtureUser, type Service } from '../service.js';
-import { colleaguesOf, companyOf, departmentsOf } from '../users.js';
+import { colleaguesOf, companyOf, departmentOfUser } from '../users.js';
 import { allowanceYears } from './allowances.js';
 import { isRenewal } from './auth.js';
 import { pendingOvertimeCount } from './overtime.js';
@@ -24,11 +22,11 @@ import {
   workingDayOf,
   type StoredBooking,
 } from './leaveStore.js';
-import { myDocumentStates } from './staffhub.js';
+import { myDocumentStates } from './staffhub/index.js';
 import { now, ukLocalText, ukYear } from '../clock.js';
+import { fixturePath } from '../fixtures.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-export const DASHBOARD_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'dashboard.json');
+export const DASHBOARD_FIXTURE_FILE = fixturePath('dashboard.json');
 
 const WIZARD_WIDGET = 11;
 const LEAVE_EVENT = -1;
@@ -62,11 +60,17 @@ function layoutOf(service: Service, user: FixtureUser): { widget_id: number }[] 
   return kinds.map((widget_id) => ({ widget_id }));
 }
 
-function departmentName(service: Service, user: FixtureUser): string {
-  return (
-    departmentsOf(service, user).find((entry) => entry.department_id === user.department_id)
-      ?.department_name ?? ''
+/** The user ids of the user's department, the user among them, as its widgets count them. */
+function departmentMembers(service: Service, user: FixtureUser): Set<number> {
+  return new Set(
+    activeColleaguesOf(service, user)
+      .filter((entry) => entry.department_id === user.department_id)
+      .map((entry) => entry.user_id),
   );
+}
+
+function departmentName(service: Service, user: FixtureUser): string {
+  return departmentOfUser(service, user)?.department_name ?? '';
 }
 
 function typeOf(service: Service, booking: StoredBooking) {
@@ -81,11 +85,7 @@ function overview(service: Service, user: FixtureUser) {
   const [year, month] = ukLocalText().split('-').map(Number) as [number, number];
   const first = dayNumber(`${year}-${String(month).padStart(2, '0')}-01`);
   const last = Math.floor(Date.UTC(year, month, 1) / MS_PER_DAY) - 1;
-  const members = new Set(
-    activeColleaguesOf(service, user)
-      .filter((entry) => entry.department_id === user.department_id)
-      .map((entry) => entry.user_id),
-  );
+  const members = departmentMembers(service, user);
   return {
     default_view_name: departmentName(service, user),
     leave_overview: store.leaveTypes.map((type) => {
@@ -127,11 +127,7 @@ function myTasks(service: Service, user: FixtureUser) {
 
 function absentToday(service: Service, user: FixtureUser) {
   const today = todayNumber();
-  const members = new Set(
-    activeColleaguesOf(service, user)
-      .filter((entry) => entry.department_id === user.department_id)
-      .map((entry) => entry.user_id),
-  );
+  const members = departmentMembers(service, user);
   return {
     default_view_name: departmentName(service, user),
     lumvane_today: leaveStoreOf(service)

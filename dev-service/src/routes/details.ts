@@ -1,6 +1,4 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { fail, ok, type Reply } from '../envelope.js';
 import type { RequestContext, Router } from '../router.js';
@@ -8,9 +6,9 @@ import type { FixtureUser, Service } from '../service.js';
 import { departmentsOf, tagsOf, userRecord } from '../users.js';
 import { bodyOf, textField } from './fields.js';
 import { allowanceTypeOf, leaveStoreOf } from './leaveStore.js';
+import { fixturePath } from '../fixtures.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-export const DETAILS_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'details.json');
+export const DETAILS_FIXTURE_FILE = fixturePath('details.json');
 
 /** The user level from which the daily round-up is sent. */
 const APPROVER_LEVEL = 200;

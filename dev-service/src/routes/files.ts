@@ -1,14 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { fail, type Reply } from '../envelope.js';
 import type { Router } from '../router.js';
 import type { Service } from '../service.js';
+import { fixturePath } from '../fixtures.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-export const FILE_FIXTURE_FOLDER = path.join(here, '..', '..', 'fixtures', 'files');
+export const FILE_FIXTURE_FOLDER = fixturePath('files');
 
 export interface StoredFile {
   /** The document the file belongs to, when it has one. */
@@ -19,7 +18,7 @@ export interface StoredFile {
   bytes: Buffer;
 }
 
-const SEED_DOCUMENTS_FILE = path.join(here, '..', '..', 'fixtures', 'staffhub.json');
+const SEED_DOCUMENTS_FILE = fixturePath('staffhub.json');
 
 /**
  * The seed documents' files: `file_name` is the name the service sends, which may hold any

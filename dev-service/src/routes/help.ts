@@ -1,16 +1,14 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { fail, ok } from '../envelope.js';
 import type { Router } from '../router.js';
 import type { FixtureUser, Service } from '../service.js';
 import { isOfCompany } from '../users.js';
-import { escapeHtml } from './pages.js';
+import { escapeHtml, htmlDocument, htmlReply } from './pages.js';
 import { now } from '../clock.js';
+import { fixturePath } from '../fixtures.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-export const HELP_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'help.json');
+export const HELP_FIXTURE_FILE = fixturePath('help.json');
 
 interface HelpArticle {
   article_id: number;
@@ -69,11 +67,16 @@ function matches(article: HelpArticle, phrase: string): boolean {
   );
 }
 
+const ARTICLE_STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:20px;color:#1d2733;background:#fff}
+h1{font-size:22px;margin:0 0 8px}.intro{font-style:italic;color:#4a5868}p{font-size:16px;line-height:1.5}`;
+
 function articlePage(article: HelpArticle): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(article.article_name)}</title><style>
-body{font-family:system-ui,sans-serif;margin:0;padding:20px;color:#1d2733;background:#fff}
-h1{font-size:22px;margin:0 0 8px}.intro{font-style:italic;color:#4a5868}p{font-size:16px;line-height:1.5}
-</style></head><body><article><h1>${escapeHtml(article.article_name)}</h1><p class="intro">${escapeHtml(article.article_introduction)}</p><p>${escapeHtml(article.body)}</p></article></body></html>`;
+  const { article_name: name, article_introduction: intro, body } = article;
+  return htmlDocument(
+    name,
+    ARTICLE_STYLE,
+    `<article><h1>${escapeHtml(name)}</h1><p class="intro">${escapeHtml(intro)}</p><p>${escapeHtml(body)}</p></article>`,
+  );
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -180,16 +183,6 @@ export function registerKnowledgeBasePages(kb: Router): void {
     const html = article
       ? articlePage(article)
       : '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Not found</title></head><body><h1>This article does not exist.</h1></body></html>';
-    return {
-      status: article ? 200 : 404,
-      raw: html,
-      headers: {
-        'Content-Type': 'text/html; charset=utf-8',
-        'Cache-Control': 'no-store',
-        // the app frames these pages from its own origin, nobody else may
-        'X-Frame-Options': 'SAMEORIGIN',
-        'Referrer-Policy': 'no-referrer',
-      },
-    };
+    return htmlReply(article ? 200 : 404, html);
   });
 }

@@ -13,7 +13,7 @@ import { registerLeaveRoutes } from './leave.js';
 import { registerLeaveFormRoutes } from './leaveForm.js';
 import { registerOvertimeRoutes } from './overtime.js';
 import { registerSamlApiRoutes, registerSamlIdpRoutes } from './saml.js';
-import { registerStaffHubRoutes } from './staffhub.js';
+import { registerStaffHubRoutes } from './staffhub/index.js';
 import { registerSystemRoutes } from './system.js';
 
 /** The JSON API under the API root; each domain adds its endpoints here. */

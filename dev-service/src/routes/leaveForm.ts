@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { fail, ok } from '../envelope.js';
 import type { Router } from '../router.js';
 import type { FixtureUser, Service } from '../service.js';
-import { colleaguesOf, departmentsOf } from '../users.js';
+import { colleaguesOf, departmentOfUser, personOf } from '../users.js';
 import { allowanceYears } from './allowances.js';
 import { bodyOf, textField, wholeNumber } from './fields.js';
 import {
@@ -25,9 +23,9 @@ import {
   type StoredBooking,
 } from './leaveStore.js';
 import { ukLocalText, ukYear } from '../clock.js';
+import { fixturePath } from '../fixtures.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const RULES_FILE = path.join(here, '..', '..', 'fixtures', 'leaveForm.json');
+const RULES_FILE = fixturePath('leaveForm.json');
 
 interface LeaveTypeRule {
   leave_type_id: number;
@@ -108,13 +106,9 @@ function recordingUsersOf(service: Service, user: FixtureUser): FixtureUser[] {
 }
 
 function recordingUserRecord(service: Service, user: FixtureUser) {
-  const department = departmentsOf(service, user).find(
-    (entry) => entry.department_id === user.department_id,
-  );
+  const department = departmentOfUser(service, user);
   return {
-    user_id: user.user_id,
-    first_name: user.first_name,
-    last_name: user.last_name,
+    ...personOf(user),
     department_id: user.department_id,
     department_name: department?.department_name ?? '',
     allowance_type_id: allowanceSeedOf(service, user.user_id)?.allowance_type_id ?? 0,

@@ -1,14 +1,12 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { fail } from '../envelope.js';
 import type { FixtureUser, Service } from '../service.js';
 import { companyIdOf, isOfCompany } from '../users.js';
 import { ukDayNumber } from '../clock.js';
+import { fixturePath } from '../fixtures.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-export const LEAVE_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'leave.json');
+export const LEAVE_FIXTURE_FILE = fixturePath('leave.json');
 
 export const MS_PER_DAY = 86_400_000;
 export const MINUTES_PER_DAY = 1440;

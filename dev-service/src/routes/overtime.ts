@@ -1,6 +1,4 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { fail, ok } from '../envelope.js';
 import type { RequestContext, Router } from '../router.js';
@@ -23,9 +21,9 @@ import {
   todayNumber,
 } from './leaveStore.js';
 import { ukLocalText, ukYear } from '../clock.js';
+import { fixturePath } from '../fixtures.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const OVERTIME_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'overtime.json');
+const OVERTIME_FIXTURE_FILE = fixturePath('overtime.json');
 
 interface OvertimeType {
   overtime_type_id: number;

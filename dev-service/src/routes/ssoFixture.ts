@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import type { FixtureUser, Service } from '../service.js';
+import { fixturePath } from '../fixtures.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-export const SSO_FIXTURE_FILE = path.join(here, '..', '..', 'fixtures', 'sso.json');
+export const SSO_FIXTURE_FILE = fixturePath('sso.json');
 
 export interface SsoProvider {
   provider_id: number;
