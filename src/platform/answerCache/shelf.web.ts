@@ -1,5 +1,6 @@
 import { openBrowserTables } from '../files/browserDatabase';
 import type { KeyValueTable } from '../files/keyValueTable';
+import { sealingKey, sealingParameters } from '../files/sealingKey';
 import type { SealedShelf } from './types';
 
 /** An entry as the browser keeps it: AES-GCM ciphertext and its nonce. */
@@ -15,7 +16,6 @@ export interface ShelfTables {
 
 export const ANSWER_DATABASE = 'lumvane-answers';
 const KEY_NAME = 'answer-key';
-const ALGORITHM = 'AES-GCM';
 
 /**
  * Entries sealed as the sign-in entry is: with an AES-GCM key that cannot be exported, kept as
@@ -27,50 +27,24 @@ export function createSealedShelf(
   dropAll: () => Promise<void>,
   crypto: Crypto | undefined = globalThis.crypto,
 ): SealedShelf {
-  let keyLoading: Promise<CryptoKey> | undefined;
-
   function subtle(): SubtleCrypto {
     if (!crypto?.subtle) throw new Error('This browser offers no WebCrypto');
     return crypto.subtle;
   }
-
-  async function createOrLoadKey(): Promise<CryptoKey> {
-    const existing = await tables.keys.get(KEY_NAME);
-    if (existing) return existing;
-    const key = await subtle().generateKey({ name: ALGORITHM, length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    // another tab may have stored its key meanwhile: theirs wins
-    if (await tables.keys.add(KEY_NAME, key)) return key;
-    const stored = await tables.keys.get(KEY_NAME);
-    if (!stored) throw new Error('The answer key could not be stored');
-    return stored;
-  }
-
-  function key(): Promise<CryptoKey> {
-    keyLoading ??= createOrLoadKey();
-    keyLoading.catch(() => {
-      keyLoading = undefined;
-    });
-    return keyLoading;
-  }
-
-  // the id is bound to the ciphertext, so an entry cannot be moved under another id
-  const parameters = (id: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams => ({
-    name: ALGORITHM,
-    iv,
-    additionalData: new TextEncoder().encode(id),
-  });
+  const key = sealingKey(tables.keys, KEY_NAME, subtle, 'answer');
 
   return {
     async read(id) {
       const stored = await tables.entries.get(id);
       if (!stored) return undefined;
-      const storedKey = await tables.keys.get(KEY_NAME);
+      const storedKey = await key.stored();
       try {
         if (!storedKey) throw new Error('no key');
-        const plain = await subtle().decrypt(parameters(id, stored.iv), storedKey, stored.sealed);
+        const plain = await subtle().decrypt(
+          sealingParameters(id, stored.iv),
+          storedKey,
+          stored.sealed,
+        );
         return new TextDecoder().decode(plain);
       } catch {
         await tables.entries.delete(id);
@@ -81,15 +55,14 @@ export function createSealedShelf(
       if (!crypto?.getRandomValues) throw new Error('This browser offers no WebCrypto');
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const plain = new TextEncoder().encode(text);
-      const sealed = await subtle().encrypt(parameters(id, iv), await key(), plain);
+      const sealed = await subtle().encrypt(sealingParameters(id, iv), await key.get(), plain);
       await tables.entries.put(id, { iv, sealed });
     },
     async remove(id) {
       await tables.entries.delete(id);
     },
     async removeAll() {
-      keyLoading = undefined;
-      await tables.keys.delete(KEY_NAME);
+      await key.drop();
       await dropAll();
     },
   };

@@ -1,5 +1,6 @@
 import { openBrowserTables } from '../files/browserDatabase';
 import type { KeyValueTable } from '../files/keyValueTable';
+import { sealingKey, sealingParameters } from '../files/sealingKey';
 import { parseEntry, type CredentialStore } from './types';
 
 /** An entry as the browser keeps it: AES-GCM ciphertext and its nonce. */
@@ -14,7 +15,6 @@ export interface CredentialTables {
 }
 
 const KEY_NAME = 'credential-key';
-const ALGORITHM = 'AES-GCM';
 
 /**
  * Browsers have no secure store: entries are sealed with an AES-GCM key that cannot be
@@ -25,8 +25,6 @@ export function createSealedCredentialStore(
   tables: CredentialTables,
   crypto: Crypto | undefined = globalThis.crypto,
 ): CredentialStore {
-  let keyLoading: Promise<CryptoKey> | undefined;
-
   function webCrypto(): Crypto {
     if (!crypto?.subtle || typeof crypto.getRandomValues !== 'function') {
       throw new Error('This browser offers no WebCrypto');
@@ -37,33 +35,7 @@ export function createSealedCredentialStore(
   function subtle(): SubtleCrypto {
     return webCrypto().subtle;
   }
-
-  async function createOrLoadKey(): Promise<CryptoKey> {
-    const existing = await tables.keys.get(KEY_NAME);
-    if (existing) return existing;
-    const key = await subtle().generateKey({ name: ALGORITHM, length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    // another tab may have stored its key meanwhile: theirs wins, so both tabs share one
-    if (await tables.keys.add(KEY_NAME, key)) return key;
-    const stored = await tables.keys.get(KEY_NAME);
-    if (!stored) throw new Error('The credential key could not be stored');
-    return stored;
-  }
-
-  function key(): Promise<CryptoKey> {
-    keyLoading ??= createOrLoadKey();
-    keyLoading.catch(() => {
-      keyLoading = undefined;
-    });
-    return keyLoading;
-  }
-
-  // The server name is bound to the ciphertext, so an entry cannot be moved to another name.
-  function parameters(server: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
-    return { name: ALGORITHM, iv, additionalData: new TextEncoder().encode(server) };
-  }
+  const key = sealingKey(tables.keys, KEY_NAME, subtle, 'credential');
 
   return {
     async save(server, entry) {
@@ -71,17 +43,21 @@ export function createSealedCredentialStore(
       const plain = new TextEncoder().encode(
         JSON.stringify({ username: entry.username, password: entry.password }),
       );
-      const sealed = await subtle().encrypt(parameters(server, iv), await key(), plain);
+      const sealed = await subtle().encrypt(sealingParameters(server, iv), await key.get(), plain);
       await tables.entries.put(server, { iv, sealed });
     },
     async load(server) {
       const stored = await tables.entries.get(server);
       if (!stored) return undefined;
-      const storedKey = await tables.keys.get(KEY_NAME);
+      const storedKey = await key.stored();
       if (!storedKey) return undefined;
       let plain: ArrayBuffer;
       try {
-        plain = await subtle().decrypt(parameters(server, stored.iv), storedKey, stored.sealed);
+        plain = await subtle().decrypt(
+          sealingParameters(server, stored.iv),
+          storedKey,
+          stored.sealed,
+        );
       } catch {
         // sealed under a key that is gone, or altered: it can never be read again
         await tables.entries.delete(server);
