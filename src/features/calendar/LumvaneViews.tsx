@@ -242,21 +242,24 @@ function DayEventsView({ data, colours, branding, access }: LumvaneViewProps) {
   return content;
 }
 
-/** The month grid, with the tapped day's events under it. */
-export function CalendarView(props: LumvaneViewProps) {
-  const { data, colours, branding } = props;
-  let grid: ReactNode;
+/** The month's spinner, or its failure with "Try again"; nothing once it has loaded. */
+function monthNotLoaded(
+  data: LumvaneData,
+  colours: ScreenColours,
+  size: 'small' | 'large',
+): ReactNode | undefined {
   if (data.monthLoad === 'loading') {
-    grid = (
+    return (
       <ActivityIndicator
         aria-label="Loading"
         testID="lumvane-loading"
-        size="large"
+        size={size}
         color={colours.primary}
       />
     );
-  } else if (data.monthLoad === 'failed') {
-    grid = (
+  }
+  if (data.monthLoad === 'failed') {
+    return (
       <LoadFailed
         testID="lumvane-month-failed"
         text={MONTH_LOAD_FAILED}
@@ -265,20 +268,25 @@ export function CalendarView(props: LumvaneViewProps) {
         onRetry={data.onRetryMonthHandler}
       />
     );
-  } else {
-    grid = keyedRecords(data.summary ?? [], (row) => row.days[0]?.day ?? 'week').map(
-      ({ key, record }) => (
-        <LumvaneRow
-          key={key}
-          branding={branding}
-          month={data.shown.month}
-          data={record}
-          getLeave={data.getLeave}
-          startDateDetail={data.selectedDay}
-        />
-      ),
-    );
   }
+  return undefined;
+}
+
+/** The month grid, with the tapped day's events under it. */
+export function CalendarView(props: LumvaneViewProps) {
+  const { data, colours, branding } = props;
+  const grid =
+    monthNotLoaded(data, colours, 'large') ??
+    keyedRecords(data.summary ?? [], (row) => row.days[0]?.day ?? 'week').map(({ key, record }) => (
+      <LumvaneRow
+        key={key}
+        branding={branding}
+        month={data.shown.month}
+        data={record}
+        getLeave={data.getLeave}
+        startDateDetail={data.selectedDay}
+      />
+    ));
   return (
     <View style={styles.screen} testID="lumvane-screen">
       <ViewSwitch data={data} colours={colours} toEventView />
@@ -299,30 +307,12 @@ export function CalendarView(props: LumvaneViewProps) {
 export function EventView(props: LumvaneViewProps) {
   const { data, colours, branding, access } = props;
   const { bottom } = useSafeAreaInsets();
-  let list: ReactNode;
-  if (data.monthLoad === 'loading') {
-    list = (
-      <ActivityIndicator
-        aria-label="Loading"
-        testID="lumvane-loading"
-        size="small"
-        color={colours.primary}
-      />
-    );
-  } else if (data.monthLoad === 'failed') {
-    list = (
-      <LoadFailed
-        testID="lumvane-month-failed"
-        text={MONTH_LOAD_FAILED}
-        reasons={data.monthReasons}
-        colours={colours}
-        onRetry={data.onRetryMonthHandler}
-      />
-    );
-  } else if (data.eventList && data.eventList.length > 0) {
-    list = (
+  const events = data.eventList;
+  const list =
+    monthNotLoaded(data, colours, 'small') ??
+    (events && events.length > 0 ? (
       <View style={{ paddingBottom: bottom + 40 }}>
-        {keyedRecords(data.eventList, eventKey).map(({ key, record }) =>
+        {keyedRecords(events, eventKey).map(({ key, record }) =>
           record.leave ? (
             <CalendarLeave
               key={key}
@@ -336,10 +326,9 @@ export function EventView(props: LumvaneViewProps) {
           ),
         )}
       </View>
-    );
-  } else {
-    list = <NoEvents colours={colours} />;
-  }
+    ) : (
+      <NoEvents colours={colours} />
+    ));
   return (
     <View style={styles.screen} testID="lumvane-screen">
       <ViewSwitch data={data} colours={colours} toEventView={false} />

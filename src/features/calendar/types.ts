@@ -1,24 +1,13 @@
 import * as v from 'valibot';
 
 import type { CompanyChoice } from '@/api/companyLists';
-import { answerList, fieldOr, listOf, optionalField } from '@/api/decode';
+import { FreeRestrictedSchema, type FreeRestrictedEntry } from '@/api/freeRestricted';
+import { answerList, listOf } from '@/api/decode';
 import { colourField, LeaveRecordSchema } from '@/features/records';
 
-/**
- * A free (`type_id` 0) or restricted (any other value) day as the service sends it; one without
- * its period is left out.
- */
-export const FreeRestrictedSchema = v.object({
-  /** Absent or of a wrong type it is no free day, and no restricted day of the framed kind. */
-  type_id: optionalField(v.number()),
-  description: fieldOr(v.string(), ''),
-  start_date: v.string(),
-  end_date: v.string(),
-});
+export { FREE_DAY_TYPE, FreeRestrictedSchema } from '@/api/freeRestricted';
+export type { FreeRestrictedEntry } from '@/api/freeRestricted';
 
-export type FreeRestrictedEntry = v.InferOutput<typeof FreeRestrictedSchema>;
-
-export const FREE_DAY_TYPE = 0;
 /** The restricted kind the cell frame looks for. */
 export const RESTRICTED_DAY_TYPE = 1;
 

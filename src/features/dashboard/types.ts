@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { fieldOr, listOf, nullableField, optionalField, optionalListOf } from '@/api/decode';
+import { FreeRestrictedSchema } from '@/api/freeRestricted';
 import { SystemMessageSchema } from '@/api/systemMessageTypes';
 import { AllowanceRecordSchema } from '@/features/records/allowances/types';
 import { colourField, LeaveRecordSchema } from '@/features/records/types';
@@ -79,7 +80,7 @@ export type StaffAllowance = v.InferOutput<typeof StaffAllowanceSchema>;
 
 /** -1 a leave booking, 0 a free day, any other value a restricted day. */
 export const LEAVE_EVENT_TYPE = -1;
-export const FREE_DAY_TYPE = 0;
+export { FREE_DAY_TYPE } from '@/api/freeRestricted';
 
 export const NextLeaveEventSchema = v.object({
   type_id: optionalField(v.number()),
@@ -108,15 +109,8 @@ export const WorkingDaySchema = v.object({
 
 export type WorkingDay = v.InferOutput<typeof WorkingDaySchema>;
 
-/** A free (`type_id` 0) or restricted day; one without its period is left out. */
-export const FreeRestrictedSchema = v.object({
-  type_id: optionalField(v.number()),
-  description: fieldOr(v.string(), ''),
-  start_date: v.string(),
-  end_date: v.string(),
-});
-
-export type FreeRestrictedEntry = v.InferOutput<typeof FreeRestrictedSchema>;
+export { FreeRestrictedSchema } from '@/api/freeRestricted';
+export type { FreeRestrictedEntry } from '@/api/freeRestricted';
 
 /** The days of the widget: a week. */
 const WEEK_DAYS = 7;
