@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { createAnswerCache } from '@/platform/answerCache/cache';
-import { createMemoryAnswerShelf } from '@/testing/answerShelf';
+import { createMemoryAnswerShelf } from '@/platform/answerCache/memory';
 
 import { decodeAnswer } from './decode';
 import { createKeeper, isConnectionFailure, offlineText, ownerOf } from './keptAnswers';

@@ -1,7 +1,7 @@
 import { GENERIC_FAILURE_MESSAGE } from '@/api/errorSinks';
 import { answerCache, answerShelf } from '@/platform/answerCache';
 import { dispatch, reply } from '@/platform/http/memory';
-import { createMemoryAnswerShelf } from '@/testing/answerShelf';
+import { createMemoryAnswerShelf } from '@/platform/answerCache/memory';
 import { createFakeAuthHost, createFakeHost } from '@/testing/fakeHost';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { installStorageDoubles } from '@/testing/storageDoubles';

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Branding } from '@/app/branding';
 import type { OnError, RaiseAlert } from '@/app/types';
 import { toServerDateYearStartEnd } from '@/common/dates/serverDates';
-import type { CalendarLeave } from '@/platform/deviceCalendar/types';
 
 import type { ApiAccess } from '@/api/apiAccess';
 import { useRequests } from '@/api/useRequests';
@@ -13,7 +12,7 @@ import type { AllowanceRecord } from './allowances';
 import { approveDeclineLeave, cancelLeave, retrieveUserAllowance } from './api';
 import { EventBox } from './EventBox';
 import { LeaveDropDownContents } from './LeaveDropDownContents';
-import { isPendingStatus, type ApproveDeclineOption } from './types';
+import { isPendingStatus, type ApproveDeclineOption, type CalendarLeave } from './types';
 import {
   boxAccess,
   useRecordActions,

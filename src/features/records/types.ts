@@ -67,3 +67,16 @@ export function isPendingStatus(statusID: number | null | undefined): boolean {
 export const APPROVE_OPTION = 1;
 export const DECLINE_OPTION = 2;
 export type ApproveDeclineOption = typeof APPROVE_OPTION | typeof DECLINE_OPTION;
+
+/** One leave booking as the owner's box offers it to the calendar. */
+export interface CalendarLeave {
+  /** The booking's id: one event per booking, so adding it again updates it. */
+  leaveID: number;
+  /** The leave type, the event's title. */
+  leaveTypeName: string;
+  /** The request note, the event's description. */
+  requestNote?: string | null;
+  /** YYYY-MM-DDTHH:MM in UK local time, as the service writes them; the end is exclusive. */
+  startDate: string;
+  endDate: string;
+}

@@ -1,4 +1,4 @@
-import { createMemoryAnswerShelf } from '@/testing/answerShelf';
+import { createMemoryAnswerShelf } from './memory';
 
 import { createAnswerCache } from './cache';
 import type { CacheLimits } from './types';

@@ -1,4 +1,4 @@
-import type { SealedShelf } from '@/platform/answerCache';
+import type { SealedShelf } from './types';
 
 /** In-memory sealed shelf: `entries` holds the opened texts, for a test to read or spoil. */
 export function createMemoryAnswerShelf() {

@@ -2,14 +2,7 @@ import * as Calendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
 import { files } from '../files';
-import {
-  COMPANY_TIME_ZONE,
-  leaveEventOf,
-  ukInstant,
-  wallClockMs,
-  type LeaveEvent,
-} from './leaveEvent';
-import type { DeviceCalendar } from './types';
+import { COMPANY_TIME_ZONE, wallClockMs, type DeviceCalendar, type LeaveEvent } from './types';
 
 /** Which device event holds which booking, by leave id: the phones' calendars keep no UID of ours. */
 export const EVENT_IDS_FILE = 'calendar-events.json';
@@ -51,8 +44,8 @@ export function eventDetailsOf(event: LeaveEvent, os: typeof Platform.OS): Event
       ...base,
       allDay: false,
       timeZone: COMPANY_TIME_ZONE,
-      startDate: ukInstant(event.start),
-      endDate: ukInstant(event.end),
+      startDate: event.startsAt,
+      endDate: event.endsAt,
     };
   }
   // Android's store wants whole days at UTC midnights, the end exclusive
@@ -104,12 +97,12 @@ async function stillThere(id: string): Promise<boolean> {
 }
 
 export const deviceCalendar: DeviceCalendar = {
-  async addLeave(leave) {
+  async addLeave(event) {
     const permission = await Calendar.requestCalendarPermissionsAsync();
     if (!permission.granted) return 'refused';
-    const details = eventDetailsOf(leaveEventOf(leave), Platform.OS);
+    const details = eventDetailsOf(event, Platform.OS);
     const ids = await readEventIds();
-    const key = String(leave.leaveID);
+    const key = String(event.leaveID);
     const known = ids[key];
     if (known !== undefined && (await stillThere(known))) {
       await Calendar.updateEventAsync(known, details);

@@ -27,13 +27,19 @@ describe('device calendar in the browser', () => {
   it('downloads the booking as a calendar file named after it', async () => {
     const fake = fakeWindow();
     const calendar = createBrowserDeviceCalendar(() => fake.browser);
+    const start = { year: 2027, month: 3, day: 28, hours: 10, minutes: 0 };
+    const end = { ...start, hours: 12 };
     const outcome = await calendar.addLeave(
       {
         leaveID: 7,
-        leaveTypeName: 'Appointment',
-        requestNote: 'Dentist – Ünsal & Co',
-        startDate: '2027-03-28T10:00',
-        endDate: '2027-03-28T12:00',
+        uid: 'leave-7@lumvane',
+        title: 'Appointment',
+        description: 'Dentist – Ünsal & Co',
+        allDay: false,
+        start,
+        end,
+        startsAt: new Date('2027-03-28T09:00:00Z'),
+        endsAt: new Date('2027-03-28T11:00:00Z'),
       },
       NOW,
     );

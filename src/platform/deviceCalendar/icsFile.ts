@@ -1,4 +1,4 @@
-import { COMPANY_TIME_ZONE, type LeaveEvent, type WallClock } from './leaveEvent';
+import { COMPANY_TIME_ZONE, type LeaveEvent, type WallClock } from './types';
 
 const CRLF = '\r\n';
 const MAX_LINE_OCTETS = 75;

@@ -10,6 +10,7 @@ import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { renderWithProviders } from '@/testing/render';
 
 import { ADD_TO_CALENDAR_TEXTS } from './addToCalendar';
+import { leaveEventOf } from './leaveEvent';
 import { MyLeave } from './MyLeave';
 
 const ROOT = 'http://127.0.0.1:1/api';
@@ -66,14 +67,14 @@ describe('Add to calendar in My leave', () => {
     fireEvent.press(await screen.findByTestId('event-box-tile'));
 
     await pressAddToCalendar();
-    expect(memory.calls.map((call) => call.leave)).toEqual([
-      {
+    expect(memory.calls.map((call) => call.event)).toEqual([
+      leaveEventOf({
         leaveID: 12,
         leaveTypeName: 'Annual leave',
         requestNote: 'Afternoon off',
         startDate: '2025-08-04T12:00',
         endDate: '2025-08-05T00:00',
-      },
+      }),
     ]);
     // the file's stamp is the clock's time of the press
     expect(memory.calls[0].now.getTime() - NOW.getTime()).toBeLessThan(1000);

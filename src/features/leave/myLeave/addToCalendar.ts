@@ -1,10 +1,8 @@
 import type { RaiseAlert } from '@/app/types';
 import { REFUSAL_ALERT_MS } from '@/features/records/useRecordActions';
-import {
-  deviceCalendar,
-  type AddToCalendarOutcome,
-  type CalendarLeave,
-} from '@/platform/deviceCalendar';
+import { deviceCalendar, type AddToCalendarOutcome } from '@/platform/deviceCalendar';
+
+import { leaveEventOf, type CalendarLeave } from './leaveEvent';
 
 export const ADD_TO_CALENDAR_TEXTS: Record<
   AddToCalendarOutcome | 'failed',
@@ -28,7 +26,7 @@ export function addToCalendarHandler(raiseAlert: RaiseAlert | undefined, now: ()
   return async (leave: CalendarLeave): Promise<void> => {
     let outcome: AddToCalendarOutcome | 'failed';
     try {
-      outcome = await deviceCalendar.current.addLeave(leave, now());
+      outcome = await deviceCalendar.current.addLeave(leaveEventOf(leave), now());
     } catch (error) {
       console.error('[calendar] the leave was not added:', error);
       outcome = 'failed';

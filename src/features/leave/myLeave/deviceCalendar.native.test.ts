@@ -1,9 +1,14 @@
 import * as Calendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
-import { files } from '../files';
-import { createMemoryFileStore } from '../files/memory';
-import { deviceCalendar, EVENT_IDS_FILE, eventDetailsOf } from './deviceCalendar.native';
+import {
+  deviceCalendar,
+  EVENT_IDS_FILE,
+  eventDetailsOf,
+} from '@/platform/deviceCalendar/deviceCalendar.native';
+import { files } from '@/platform/files';
+import { createMemoryFileStore } from '@/platform/files/memory';
+
 import { leaveEventOf } from './leaveEvent';
 
 jest.mock('expo-calendar/legacy', () => ({
@@ -61,42 +66,46 @@ describe('device calendar on the phones', () => {
   it('says so when the user refuses, and writes nothing', async () => {
     const events = deviceStore();
     mocked.requestCalendarPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    expect(await deviceCalendar.addLeave(LEAVE, NOW)).toBe('refused');
+    expect(await deviceCalendar.addLeave(leaveEventOf(LEAVE), NOW)).toBe('refused');
     expect(events.size).toBe(0);
     expect(mocked.createEventAsync).not.toHaveBeenCalled();
   });
 
   it('adds a booking once and updates that event when it is added again', async () => {
     const events = deviceStore([{ id: 'work', allowsModifications: true, isPrimary: true }]);
-    expect(await deviceCalendar.addLeave(LEAVE, NOW)).toBe('added');
-    expect(await deviceCalendar.addLeave({ ...LEAVE, requestNote: 'Moved' }, NOW)).toBe('updated');
+    expect(await deviceCalendar.addLeave(leaveEventOf(LEAVE), NOW)).toBe('added');
+    expect(
+      await deviceCalendar.addLeave(leaveEventOf({ ...LEAVE, requestNote: 'Moved' }), NOW),
+    ).toBe('updated');
     expect([...events.values()]).toEqual([
       expect.objectContaining({ title: 'Annual leave', notes: 'Moved' }),
     ]);
     // another booking is another event
-    expect(await deviceCalendar.addLeave({ ...LEAVE, leaveID: 42 }, NOW)).toBe('added');
+    expect(await deviceCalendar.addLeave(leaveEventOf({ ...LEAVE, leaveID: 42 }), NOW)).toBe(
+      'added',
+    );
     expect(events.size).toBe(2);
   });
 
   it('adds the booking anew when the user deleted its event', async () => {
     const events = deviceStore([{ id: 'work', allowsModifications: true }]);
-    await deviceCalendar.addLeave(LEAVE, NOW);
+    await deviceCalendar.addLeave(leaveEventOf(LEAVE), NOW);
     events.clear();
-    expect(await deviceCalendar.addLeave(LEAVE, NOW)).toBe('added');
+    expect(await deviceCalendar.addLeave(leaveEventOf(LEAVE), NOW)).toBe('added');
     expect(events.size).toBe(1);
   });
 
   it('starts afresh from an unreadable list of events', async () => {
     const events = deviceStore([{ id: 'work', allowsModifications: true }]);
     await files.current.writeText(`${files.current.documentsFolder}/${EVENT_IDS_FILE}`, '{oops');
-    expect(await deviceCalendar.addLeave(LEAVE, NOW)).toBe('added');
+    expect(await deviceCalendar.addLeave(leaveEventOf(LEAVE), NOW)).toBe('added');
     expect(events.size).toBe(1);
   });
 
   it('rejects when the calendar cannot be written', async () => {
     deviceStore([{ id: 'work', allowsModifications: true }]);
     mocked.createEventAsync.mockRejectedValue(new Error('read-only'));
-    await expect(deviceCalendar.addLeave(LEAVE, NOW)).rejects.toThrow('read-only');
+    await expect(deviceCalendar.addLeave(leaveEventOf(LEAVE), NOW)).rejects.toThrow('read-only');
   });
 
   it("writes into the phone's own calendar", async () => {
@@ -106,7 +115,7 @@ describe('device calendar on the phones', () => {
       { id: 'shared', allowsModifications: true },
       { id: 'mine', allowsModifications: true, isPrimary: true },
     ]);
-    await deviceCalendar.addLeave(LEAVE, NOW);
+    await deviceCalendar.addLeave(leaveEventOf(LEAVE), NOW);
     const expected = Platform.OS === 'ios' ? 'default' : 'mine';
     expect(mocked.createEventAsync).toHaveBeenCalledWith(expected, expect.anything());
   });
@@ -114,7 +123,7 @@ describe('device calendar on the phones', () => {
   if (Platform.OS === 'android') {
     it('makes a calendar of its own on a phone with none it may write', async () => {
       deviceStore([{ id: 'holidays', allowsModifications: false }]);
-      await deviceCalendar.addLeave(LEAVE, NOW);
+      await deviceCalendar.addLeave(leaveEventOf(LEAVE), NOW);
       expect(mocked.createCalendarAsync).toHaveBeenCalledWith(
         expect.objectContaining({
           title: 'Lumvane',

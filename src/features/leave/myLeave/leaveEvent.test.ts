@@ -1,8 +1,9 @@
 import ICAL from 'ical.js';
 
-import { icsFileName, icsFileOf } from './icsFile';
-import { leaveEventOf, ukInstant, type WallClock } from './leaveEvent';
-import type { CalendarLeave } from './types';
+import { icsFileName, icsFileOf } from '@/platform/deviceCalendar/icsFile';
+import type { WallClock } from '@/platform/deviceCalendar';
+
+import { leaveEventOf, ukInstant, type CalendarLeave } from './leaveEvent';
 
 const NOW = new Date('2027-05-12T09:30:00Z');
 

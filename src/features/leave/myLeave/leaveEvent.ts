@@ -1,31 +1,10 @@
 import { readWritten } from '@/common/dates/reading';
 import { getBstWindow } from '@/common/dates/summerTime';
 
-import type { CalendarLeave } from './types';
+import type { CalendarLeave } from '@/features/records/types';
+import { wallClockMs, type LeaveEvent, type WallClock } from '@/platform/deviceCalendar';
 
-/** The company's zone: the service's times are its wall-clock times. */
-export const COMPANY_TIME_ZONE = 'Europe/London';
-
-/** A date and time as a clock on the wall shows it, without a zone. */
-export interface WallClock {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-  hours: number;
-  minutes: number;
-}
-
-/** A booking as one calendar event. */
-export interface LeaveEvent {
-  uid: string;
-  title: string;
-  description: string;
-  /** Whole days: the dates alone count, and the end is the day after the last. */
-  allDay: boolean;
-  start: WallClock;
-  end: WallClock;
-}
+export type { CalendarLeave };
 
 const MS_PER_HOUR = 3_600_000;
 
@@ -36,11 +15,6 @@ function wallClockOf(text: string): WallClock {
   }
   const { year, month, day, hours, minutes } = written;
   return { year, month, day, hours, minutes };
-}
-
-/** The wall-clock time as if it were UTC, in epoch milliseconds. */
-export function wallClockMs(clock: WallClock): number {
-  return Date.UTC(clock.year, clock.month - 1, clock.day, clock.hours, clock.minutes);
 }
 
 function wallClockAt(ms: number): WallClock {
@@ -79,11 +53,14 @@ export function leaveEventOf(leave: CalendarLeave): LeaveEvent {
     end = wallClockAt(wallClockMs(start) + (allDay ? 24 : 1) * MS_PER_HOUR);
   }
   return {
+    leaveID: leave.leaveID,
     uid: `leave-${leave.leaveID}@lumvane`,
     title: leave.leaveTypeName,
     description: leave.requestNote ?? '',
     allDay,
     start,
     end,
+    startsAt: ukInstant(start),
+    endsAt: ukInstant(end),
   };
 }

@@ -4,14 +4,14 @@ import { act } from 'react';
 import { offlineText } from '@/api/keptAnswers';
 import { DEFAULT_BRANDING, screenColours } from '@/app/branding';
 import { NO_PERMISSIONS } from '@/common/permissions';
-import { PendingLeave } from '@/features/leave/pending/PendingLeave';
+import { PendingLeave } from './PendingLeave';
 import { answerShelf } from '@/platform/answerCache';
 import { dispatch, reply, type MemoryHandler } from '@/platform/http/memory';
-import { createMemoryAnswerShelf } from '@/testing/answerShelf';
+import { createMemoryAnswerShelf } from '@/platform/answerCache/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { renderWithProviders } from '@/testing/render';
 
-import { BACK_ONLINE_POLL_MS, KeptAnswerFrame } from './KeptAnswerFrame';
+import { BACK_ONLINE_POLL_MS, KeptAnswerFrame } from '@/ui/frame/KeptAnswerFrame';
 
 const ROOT = 'http://127.0.0.1:1/api';
 const NOW = new Date(2026, 11, 25, 14, 5);
