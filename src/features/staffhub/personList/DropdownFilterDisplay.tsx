@@ -7,34 +7,22 @@ import { CustomText } from '@/ui/CustomText';
 import { CustomTextInputLV } from '@/ui/CustomTextInputLV';
 import { Icon } from '@/ui/Icon';
 
-import type { DepartmentRecord } from '../types';
 import {
   displayFilterDetailsString,
   isSinglePerson,
   typeOptions as allTypeOptions,
   TYPE_DEPARTMENT,
   TYPE_STAFF_MEMBER,
-  type FilterSelection,
-  type StaffMemberOption,
+  type PersonFilterState,
   type TypeOption,
 } from './personFilter';
 
-export interface DropdownFilterDisplayProps {
+export interface DropdownFilterDisplayProps extends PersonFilterState {
   barColour: string;
   toggleColour: string;
   toggleForeColour: string;
   labelColour: string;
   branding: Branding;
-  text: string;
-  setText: (text: string) => void;
-  selectedOption: FilterSelection;
-  setSelectedOption: (option: TypeOption | undefined) => void;
-  departments: DepartmentRecord[];
-  department: DepartmentRecord | undefined;
-  setDepartment: (department: DepartmentRecord | undefined) => void;
-  staffMembers: StaffMemberOption[] | undefined;
-  staffMember: StaffMemberOption | undefined;
-  setStaffMember: (member: StaffMemberOption | undefined) => void;
   isStartOpen?: boolean;
   typeOptions?: readonly TypeOption[];
 }

@@ -56,6 +56,20 @@ export interface StaffMemberOption {
   last_name: string | undefined;
 }
 
+/** The filter's choices and typed name with their setters, as the filter bar draws them. */
+export interface PersonFilterState {
+  selectedOption: FilterSelection;
+  setSelectedOption: (option: TypeOption | undefined) => void;
+  departments: DepartmentRecord[];
+  department: DepartmentRecord | undefined;
+  setDepartment: (department: DepartmentRecord | undefined) => void;
+  staffMembers: StaffMemberOption[] | undefined;
+  staffMember: StaffMemberOption | undefined;
+  setStaffMember: (member: StaffMemberOption | undefined) => void;
+  text: string;
+  setText: (text: string) => void;
+}
+
 export interface RequestFilter {
   map_type_id: MapType;
   map_id?: number;

@@ -23,6 +23,7 @@ import {
   sortDepartments,
   TYPE_COMPANY,
   type FilterSelection,
+  type PersonFilterState,
   type RequestFilter,
   type StaffMemberOption,
   type TypeOption,
@@ -48,19 +49,9 @@ export interface PersonListConfig<T extends Person> {
   ) => { departments: DepartmentRecord[]; chosen?: DepartmentRecord };
 }
 
-export interface PersonList<T extends Person> {
+export interface PersonList<T extends Person> extends PersonFilterState {
   typeOptions: TypeOption[];
   hubPermission: StaffHubPermission | undefined;
-  selectedOption: FilterSelection;
-  setSelectedOption: (option: TypeOption | undefined) => void;
-  departments: DepartmentRecord[];
-  department: DepartmentRecord | undefined;
-  setDepartment: (department: DepartmentRecord | undefined) => void;
-  staffMembers: StaffMemberOption[] | undefined;
-  staffMember: StaffMemberOption | undefined;
-  setStaffMember: (member: StaffMemberOption | undefined) => void;
-  text: string;
-  setText: (text: string) => void;
   fullList: T[] | undefined;
   shownList: T[] | undefined;
   isLoading: boolean;
