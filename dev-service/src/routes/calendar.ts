@@ -16,10 +16,7 @@ import {
   pad2,
   type StoredFreeRestricted,
 } from './leaveStore.js';
-
-const EVERYBODY = 0;
-const DEPARTMENT = 1;
-const TAG = 2;
+import { DEPARTMENT, EVERYBODY, TAG } from '../mapTypes.js';
 
 function mayViewOtherDepartments(user: FixtureUser): boolean {
   const level = user.cross_department_view_id;

@@ -24,6 +24,7 @@ import {
 } from './leaveStore.js';
 import { ukLocalText, ukYear } from '../clock.js';
 import { fixturePath } from '../fixtures.js';
+import { DEPARTMENT, EVERYBODY, MY_STAFF, STAFF, TAG } from '../mapTypes.js';
 
 const RULES_FILE = fixturePath('leaveForm.json');
 
@@ -42,11 +43,6 @@ const rules = (
   JSON.parse(readFileSync(RULES_FILE, 'utf8')) as { leave_type_rules: LeaveTypeRule[] }
 ).leave_type_rules;
 
-const EVERYBODY = 0;
-const DEPARTMENT = 1;
-const TAG = 2;
-const STAFF = 3;
-const MY_STAFF = 4;
 const APPROVER_LEVEL = 200;
 
 const isRecorder = (user: FixtureUser) =>

@@ -22,6 +22,7 @@ import {
 } from './leaveStore.js';
 import { ukLocalText, ukYear } from '../clock.js';
 import { fixturePath } from '../fixtures.js';
+import { EVERYBODY, MY_STAFF } from '../mapTypes.js';
 
 const OVERTIME_FIXTURE_FILE = fixturePath('overtime.json');
 
@@ -107,8 +108,6 @@ function storeOf(service: Service): OvertimeStore {
 
 const APPROVER_LEVEL = 200;
 const SUPER_USER_LEVEL = 300;
-const MY_STAFF = 4;
-const EVERYBODY = 0;
 const START_TEXT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
 
 function requireOvertimeUser(service: Service, context: RequestContext) {

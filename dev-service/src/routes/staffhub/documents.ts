@@ -7,6 +7,7 @@ import { bodyOf, wholeNumber } from '../fields.js';
 import { onFileDownloaded, readerStorageToken, SEED_FILES } from '../files.js';
 import { FEATURE_DOCUMENTS, holdsFeature } from './permissions.js';
 import { dateTextAt, MS_PER_DAY, seededStoreOf, storeOf, type PublishedDocument } from './store.js';
+import { DEPARTMENT, EVERYBODY, MY_STAFF, STAFF } from '../../mapTypes.js';
 
 const OPTION_READ_RECEIPT = 2;
 const OPTION_ACCEPT = 3;
@@ -15,13 +16,13 @@ function visibleDocuments(service: Service, user: FixtureUser): PublishedDocumen
   return storeOf(service).fixture.documents.filter((document) => {
     if (!isOfCompany(service, document, user)) return false;
     switch (document.map_type_id) {
-      case 0:
+      case EVERYBODY:
         return true;
-      case 1:
+      case DEPARTMENT:
         return document.map_id === user.department_id;
-      case 3:
+      case STAFF:
         return document.map_id === user.user_id;
-      case 4:
+      case MY_STAFF:
         return document.map_id === user.user_id && (user.user_type_id ?? 0) >= 200;
       default:
         return false;

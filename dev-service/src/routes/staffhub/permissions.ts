@@ -4,6 +4,7 @@ import type { FixtureUser, Service } from '../../service.js';
 import { colleaguesOf, companyIdOf, departmentsOf, isOfCompany } from '../../users.js';
 import { bodyOf, wholeNumber } from '../fields.js';
 import { storeOf, type Person } from './store.js';
+import { DEPARTMENT, EVERYBODY, MY_STAFF, STAFF } from '../../mapTypes.js';
 
 export const FEATURE_EMERGENCY_CONTACT = 1;
 export const FEATURE_DOCUMENTS = 4;
@@ -75,21 +76,21 @@ export function listedPeople(
   const everybody = peopleOf(context.service, user);
   let people: Person[];
   switch (mapType) {
-    case 0:
+    case EVERYBODY:
       if (levels.permission_company_id < READ)
         fail(403, 'HUB002', 'You may not list the whole company.');
       people = everybody;
       break;
-    case 1:
+    case DEPARTMENT:
       if (!departmentsOf(context.service, user).some((entry) => entry.department_id === mapId)) {
         fail(400, 'HUB003', 'There is no such department.');
       }
       people = everybody.filter((person) => person.department_id === mapId);
       break;
-    case 3:
+    case STAFF:
       people = everybody.filter((person) => person.user_id === mapId);
       break;
-    case 4:
+    case MY_STAFF:
       people = everybody.filter((person) => person.approver_id === user.user_id);
       break;
     default:
