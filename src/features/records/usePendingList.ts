@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { CustomAbort } from '@/api/customAbort';
+import { MapType } from '@/api/mapTypes';
 import type { ScreenRequests } from '@/api/useRequests';
 
 import { useLatestList } from './useLatestList';
@@ -10,8 +11,8 @@ export interface PendingFilter {
   map_id: number;
 }
 
-export const MY_STAFF: PendingFilter = { map_type_id: 4, map_id: 0 };
-export const ALL_STAFF: PendingFilter = { map_type_id: 0, map_id: 0 };
+export const MY_STAFF: PendingFilter = { map_type_id: MapType.MyStaff, map_id: 0 };
+export const ALL_STAFF: PendingFilter = { map_type_id: MapType.Company, map_id: 0 };
 
 const PENDING_STATUS = 1;
 const YEARS_AHEAD = 50;
