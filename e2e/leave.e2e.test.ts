@@ -1,6 +1,14 @@
 import { expect, test, type Page } from './support/test';
 
-import { choose, openDrawer, openRoute, pickDate, shot, signInAs } from './support/app';
+import {
+  answerAlert,
+  choose,
+  openDrawer,
+  openRoute,
+  pickDate,
+  shot,
+  signInAs,
+} from './support/app';
 import { dayFrom, isWeekday } from './support/dates';
 import { stand_in } from './support/service';
 
@@ -42,8 +50,7 @@ async function confirmAction(
 ) {
   await target.getByTestId('event-box-tile').click();
   await target.getByTestId(`request-button-${action}`).click();
-  await page.getByTestId('alert-yes').click();
-  await expect(page.getByTestId('alert-title')).toHaveText(done);
+  await answerAlert(page, 'yes', done);
   await expect(target).toHaveCount(0);
 }
 

@@ -329,14 +329,30 @@ test.describe('a download through My documents in trouble', () => {
   test('leaving the screen while it runs drops it silently', async ({ page }) => {
     const errors = watchPageErrors(page);
     await atTheRota(page);
-    await stand_in.addFault({ path: '/v1/file/download', delayMs: 3000, times: 1 });
+    // the answer is held until the screen is left, then let through (or cut off by the app)
+    let release: () => Promise<void> = async () => undefined;
+    const held = new Promise<void>((resolve) => {
+      void page.route('**/v1/file/download**', (route) => {
+        release = () => route.continue().catch(() => undefined);
+        resolve();
+      });
+    });
+    const ended = new Promise<void>((resolve) => {
+      const isDownload = (request: { url(): string }) =>
+        request.url().includes('/v1/file/download');
+      page.on('requestfinished', (request) => isDownload(request) && resolve());
+      page.on('requestfailed', (request) => isDownload(request) && resolve());
+    });
     await page.getByTestId('document-9003-download').click();
+    await held;
     await expect(page.getByTestId('document-9003-download')).toBeDisabled();
     await openDrawer(page);
     await page.getByTestId('drawer-item-Dashboard').click();
     await expect(page.getByTestId('dashboard')).toBeVisible();
+    await release();
+    await ended;
     // past the late answer: no warning, no read toast
-    await page.waitForTimeout(5000);
+    await settled(page);
     await expect(page.getByTestId(/^toast-/)).toHaveCount(0);
     await openDrawer(page);
     await page.getByTestId('drawer-item-My documents').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { choose, openRoute, shot, signInAs } from './support/app';
+import { answerAlert, choose, openRoute, shot, signInAs } from './support/app';
 import { stand_in } from './support/service';
 
 /** The box of an entry, told apart by texts on its tile. */
@@ -17,8 +17,7 @@ async function confirmAction(
   done: string,
 ) {
   await target.getByTestId(`request-button-${action}`).click();
-  await page.getByTestId('alert-yes').click();
-  await expect(page.getByTestId('alert-title')).toHaveText(done);
+  await answerAlert(page, 'yes', done);
   await expect(target).toHaveCount(0);
   await expect(page.getByTestId('alert')).toHaveCount(0);
 }
