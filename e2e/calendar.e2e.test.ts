@@ -1,22 +1,8 @@
 import { expect, test, type Page } from './support/test';
 
 import { openDrawer, shot, signInAs } from './support/app';
+import { MONTH_NAMES } from './support/dates';
 import { stand_in } from './support/service';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 async function openCalendar(page: Page): Promise<void> {
   await openDrawer(page);
@@ -39,7 +25,7 @@ async function browserToday(page: Page): Promise<{ day: string; month: number; y
 
 const labelOf = (month: number, year: number) => {
   const index = (((month - 1) % 12) + 12) % 12;
-  return `${MONTHS[index]} ${year + Math.floor((month - 1) / 12)}`;
+  return `${MONTH_NAMES[index]} ${year + Math.floor((month - 1) / 12)}`;
 };
 
 test.beforeEach(async () => {

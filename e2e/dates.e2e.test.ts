@@ -2,7 +2,7 @@
 // year's end, both changes of summer time (in the company's zone), a leap day, a Friday
 // afternoon and a Sunday. One flow for each rule, at every instant.
 import { choose, openRoute, pickDate, signInAs } from './support/app';
-import { dayFrom, isWeekday, type Day } from './support/dates';
+import { dayFrom, isWeekday, MONTH_NAMES, type Day } from './support/dates';
 import { stand_in } from './support/service';
 import { expect, test, type Page } from './support/test';
 
@@ -18,21 +18,6 @@ const INSTANTS: [string, string][] = [
   ['29 February of a leap year', '2028-02-29T12:00:00Z'],
   ['a Friday afternoon', '2027-05-14T14:30:00Z'],
   ['a Sunday', '2027-05-16T10:00:00Z'],
-];
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
 ];
 
 /** The first working day at least three days on, clear of Sam's seeded days (7, 9, 21 to 25). */
