@@ -47,6 +47,7 @@ test.describe('a flood of system messages', { tag: '@timing' }, () => {
     await expect(page.getByText('Message number 4 of the flood.')).toBeVisible({
       timeout: 15_000,
     });
-    expect(await toasts.count()).toBeLessThanOrEqual(3);
+    // a toast that gives way fades out for a moment beside the one that took its place
+    await expect.poll(() => toasts.count()).toBeLessThanOrEqual(3);
   });
 });
