@@ -35,6 +35,11 @@ describe('showThrottledToast', () => {
   });
 });
 
+// every shown toast keeps a timer in case its close is never reported: on the test's clock
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 describe('toastQueue', () => {
   it('hands toasts shown together to the host one frame apart, in order', () => {
     const frames: (() => void)[] = [];
@@ -77,7 +82,6 @@ describe('a flood of toasts', () => {
   }
 
   it('shows a few at a time and the rest, in order, as those close: none is lost', () => {
-    jest.useFakeTimers();
     const { host, open, shown, runFrames } = setUp();
     for (let index = 0; index < 10_000; index += 1) host.show(`m${index}`, { duration: 6000 });
     runFrames();
@@ -96,7 +100,6 @@ describe('a flood of toasts', () => {
   });
 
   it('frees the place of a toast whose host never says it closed', () => {
-    jest.useFakeTimers();
     const { host, open, runFrames } = setUp();
     ['a', 'b', 'c', 'd'].forEach((message) => host.show(message, { duration: 4000 }));
     runFrames();
