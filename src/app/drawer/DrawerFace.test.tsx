@@ -7,13 +7,13 @@ import {
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { DEFAULT_BRANDING } from '../branding';
 import type { UserRecord } from '@/api/records';
 import { expectConsoleError } from '@/testing/consoleGuard';
 import { renderWithProviders } from '@/testing/render';
+import { EVERY_PERMISSION } from '@/testing/fixtures';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
 
 // The calendar's real screen is the features' to test; here it only has to fail on demand.
@@ -33,10 +33,6 @@ jest.mock('@/app/buildSettings', () => ({
   ...jest.requireActual('@/app/buildSettings'),
   getBuildSettings: () => ({ cdnRoot: 'https://cdn.test', imageRoot: 'https://img.test' }),
 }));
-
-const EVERY_PERMISSION = Object.fromEntries(
-  Object.keys(NO_PERMISSIONS).map((key) => [key, true]),
-) as unknown as Permissions;
 
 const USER: UserRecord = { first_name: 'Casey', last_name: 'Quinn', company_name: 'Brightwater' };
 

@@ -10,6 +10,7 @@ import type { UserRecord } from '@/api/records';
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { renderWithProviders } from '@/testing/render';
+import { EVERY_PERMISSION } from '@/testing/fixtures';
 
 import { DEFAULT_BRANDING } from '../branding';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
@@ -21,9 +22,6 @@ jest.mock('@/app/buildSettings', () => ({
   getBuildSettings: () => ({ cdnRoot: 'https://cdn.test', imageRoot: 'https://img.test' }),
 }));
 
-const EVERY_PERMISSION = Object.fromEntries(
-  Object.keys(NO_PERMISSIONS).map((key) => [key, true]),
-) as unknown as Permissions;
 const STAFF: Permissions = { ...NO_PERMISSIONS };
 
 const PREFIXES = appLinkPrefixes('lumvane', 'https://app.lumvane.test');

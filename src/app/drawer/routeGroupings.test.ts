@@ -1,4 +1,5 @@
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
+import { EVERY_PERMISSION } from '@/testing/fixtures';
 
 import { drawerTitleColour, foldRoutesIntoEntries } from './routeGroupings';
 import { routesFor } from './routes';
@@ -9,10 +10,6 @@ function outline(permissions: Partial<Permissions>) {
     entry.isGroup ? { [entry.key]: entry.routes.map((route) => route.name) } : entry.key,
   );
 }
-
-const EVERY_PERMISSION = Object.fromEntries(
-  Object.keys(NO_PERMISSIONS).map((key) => [key, true]),
-) as unknown as Permissions;
 
 describe('folding the routes into drawer entries', () => {
   it('puts every group of a user with every permission where its first route stands', () => {

@@ -7,21 +7,13 @@ import { NO_PERMISSIONS } from '@/common/permissions';
 import { dispatch, reply, type RecordedRequest } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { renderWithProviders } from '@/testing/render';
+import { pendingBookingOf } from '@/testing/fixtures';
 
 import { PendingLeave, type PendingLeaveProps } from './PendingLeave';
 
 const ROOT = 'http://127.0.0.1:1/api';
-const booking = (leave_id: number, first_name: string) => ({
-  leave_id,
-  user_id: leave_id + 100,
-  first_name,
-  last_name: 'Carter',
-  leave_type_name: 'Annual leave',
-  colour: '#2e7d32',
-  status_id: 1,
-  start_date: '2025-08-04T00:00',
-  end_date: '2025-08-05T00:00',
-});
+const booking = (leave_id: number, first_name: string) =>
+  pendingBookingOf(leave_id, first_name, '2025-08-04T00:00', '2025-08-05T00:00');
 
 const bodyOf = (request: RecordedRequest) =>
   JSON.parse(request.body ?? 'null') as { map_type_id: number };

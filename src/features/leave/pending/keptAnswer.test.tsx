@@ -12,20 +12,12 @@ import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { renderWithProviders } from '@/testing/render';
 
 import { BACK_ONLINE_POLL_MS, KeptAnswerFrame } from '@/ui/frame/KeptAnswerFrame';
+import { pendingBookingOf } from '@/testing/fixtures';
 
 const ROOT = 'http://127.0.0.1:1/api';
 const NOW = new Date(2026, 11, 25, 14, 5);
-const booking = (leave_id: number, first_name: string) => ({
-  leave_id,
-  user_id: leave_id + 100,
-  first_name,
-  last_name: 'Carter',
-  leave_type_name: 'Annual leave',
-  colour: '#2e7d32',
-  status_id: 1,
-  start_date: '2026-12-28T00:00',
-  end_date: '2026-12-29T00:00',
-});
+const booking = (leave_id: number, first_name: string) =>
+  pendingBookingOf(leave_id, first_name, '2026-12-28T00:00', '2026-12-29T00:00');
 
 function renderPending(owner: string | undefined) {
   const onError = jest.fn();

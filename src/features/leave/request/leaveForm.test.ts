@@ -1,3 +1,5 @@
+import { leaveTypeOf } from '@/testing/fixtures';
+
 import {
   checkStep,
   initialLeaveForm,
@@ -9,20 +11,10 @@ import {
   type LeaveFormState,
 } from './leaveForm';
 import { withFullname } from './leaveOptions';
-import type { LeaveType } from './types';
 
 const NOW = new Date(2026, 2, 3, 9, 30);
 
-const type = (fields: Partial<LeaveType> = {}): LeaveType => ({
-  leave_type_id: 1,
-  name: 'Annual leave',
-  can_request: true,
-  can_record: true,
-  min_notice_period: 0,
-  consecutive_duration: 7200,
-  deduct_allowance_id: 0,
-  ...fields,
-});
+const type = leaveTypeOf;
 
 const person = (user_id: number, department_id: number, allowance_type_id = 0) =>
   withFullname({

@@ -1,3 +1,5 @@
+import { leaveTypeOf } from '@/testing/fixtures';
+
 import {
   chooseRecording,
   getDepartmentsFromRecords,
@@ -8,18 +10,9 @@ import {
   updateLeaveOptions,
   withFullname,
 } from './leaveOptions';
-import type { LeaveType, RecordingUserData } from './types';
+import type { RecordingUserData } from './types';
 
-const type = (fields: Partial<LeaveType> = {}): LeaveType => ({
-  leave_type_id: 1,
-  name: 'Annual leave',
-  can_request: true,
-  can_record: true,
-  min_notice_period: 0,
-  consecutive_duration: 7200,
-  deduct_allowance_id: 0,
-  ...fields,
-});
+const type = leaveTypeOf;
 
 const person = (
   user_id: number,

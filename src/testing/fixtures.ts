@@ -1,0 +1,37 @@
+import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
+import type { LeaveType } from '@/features/leave/request/types';
+
+/** A user who may do everything the drawer offers. */
+export const EVERY_PERMISSION = Object.fromEntries(
+  Object.keys(NO_PERMISSIONS).map((key) => [key, true]),
+) as unknown as Permissions;
+
+/** Annual leave that anyone may request and record, with no notice and a five-day limit. */
+export const leaveTypeOf = (fields: Partial<LeaveType> = {}): LeaveType => ({
+  leave_type_id: 1,
+  name: 'Annual leave',
+  can_request: true,
+  can_record: true,
+  min_notice_period: 0,
+  consecutive_duration: 7200,
+  deduct_allowance_id: 0,
+  ...fields,
+});
+
+/** A pending booking of a whole day as the pending leave list answers it. */
+export const pendingBookingOf = (
+  leave_id: number,
+  first_name: string,
+  start_date: string,
+  end_date: string,
+) => ({
+  leave_id,
+  user_id: leave_id + 100,
+  first_name,
+  last_name: 'Carter',
+  leave_type_name: 'Annual leave',
+  colour: '#2e7d32',
+  status_id: 1,
+  start_date,
+  end_date,
+});
