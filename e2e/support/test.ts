@@ -24,13 +24,17 @@ export const test = base.extend<ClockOptions & Fixtures>({
   // eslint-disable-next-line no-empty-pattern -- a fixture names what it needs by destructuring
   baseURL: async ({}, provide) => provide(SERVICE_ORIGIN),
   clockAt: [
-    async ({ now, context }, provide) => {
+    async ({ now }, provide) => {
       await stand_in.setClock(now);
-      await context.clock.install({ time: new Date(now) });
       await provide(now);
     },
     { auto: true },
   ],
+  // only a test that opens the browser gets one, on the same clock
+  context: async ({ context, now }, provide) => {
+    await context.clock.install({ time: new Date(now) });
+    await provide(context);
+  },
   newPage: async ({ browser, now }, provide) => {
     const contexts: BrowserContext[] = [];
     await provide(async () => {
