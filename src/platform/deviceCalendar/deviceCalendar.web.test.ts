@@ -23,6 +23,8 @@ function fakeWindow() {
 
 const textOf = async (blob: Blob) => new TextDecoder().decode(await blob.arrayBuffer());
 
+// a download releases its object URL a minute later: on the test's clock, so no timer outlives it
+beforeEach(() => jest.useFakeTimers());
 describe('device calendar in the browser', () => {
   it('downloads the booking as a calendar file named after it', async () => {
     const fake = fakeWindow();
