@@ -4,13 +4,11 @@ import type { ApiAccess } from '@/api/apiAccess';
 import { useRequests } from '@/api/useRequests';
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { OnError, RaiseAlert } from '@/app/types';
-import type { AllowanceRecord } from '@/features/records/allowances';
-import { reasonsOf } from '@/ui/frame/ServiceReasons';
 import {
   boxAccess,
   EventBox,
   isPendingStatus,
-  retrieveUserAllowance,
+  useOwnerAllowance,
   useRecordActions,
   type ApproveDeclineOption,
   type SendRecordAction,
@@ -81,13 +79,13 @@ export function OvertimeLV({
   lieuAllowed = false,
 }: OvertimeLVProps) {
   const [isOpen, setOpen] = useState(false);
-  const [userAllowance, setUserAllowance] = useState<AllowanceRecord[]>([]);
-  const [allowanceRefusal, setAllowanceRefusal] = useState<string[]>([]);
   // Left out of the bodies until something is typed.
   const [note, setNote] = useState<string>();
   const [lieuChoices, setLieuChoices] = useState<LieuChoice[]>([]);
   const [approvedLieu, setApprovedLieu] = useState<LieuChoice>();
   const { run } = useRequests(onError);
+  const access = boxAccess(getAPI_ROOT, getAPI_HEADERS);
+  const ownerAllowance = useOwnerAllowance(run, access, userId, `${startDate.slice(0, 4)}-01-01`);
   // What "Yes" sends; the note and lieu are those chosen when the button was pressed.
   const approveDeclineLeaveConfirmed =
     (option: ApproveDeclineOption): SendRecordAction =>
@@ -116,7 +114,7 @@ export function OvertimeLV({
     noun: 'overtime',
     typeColour: leaveTypeColour,
     recordID: leaveID,
-    access: boxAccess(getAPI_ROOT, getAPI_HEADERS),
+    access,
     raiseAlert,
     run,
     sendDecision: approveDeclineLeaveConfirmed,
@@ -127,27 +125,12 @@ export function OvertimeLV({
   // A missing status is not pending.
   const isPending = statusID !== undefined && isPendingStatus(statusID);
 
-  const getUserAllowance = async () => {
-    const access = boxAccess(getAPI_ROOT, getAPI_HEADERS);
-    if (!access) return;
-    const outcome = await run((abort) =>
-      retrieveUserAllowance(
-        access,
-        { user_id: userId, start_date: `${startDate.slice(0, 4)}-01-01` },
-        abort,
-      ),
-    );
-    if (outcome.kind === 'closed') return;
-    setAllowanceRefusal(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
-    if (outcome.kind === 'data') setUserAllowance(outcome.data);
-  };
-
   const onToggleHandler = () => {
     const isOpening = !isOpen;
     setOpen(isOpening);
     if (!isOpening || myOvertime) return;
     // Each opening loads the allowance afresh and starts the lieu choice at what was asked for.
-    void getUserAllowance();
+    void ownerAllowance.load();
     const { choices, chosen } = requestedLieu(lieuDuration);
     setLieuChoices(choices);
     const asked = lieuMinutes(chosen);
@@ -187,9 +170,9 @@ export function OvertimeLV({
         overtimeID={leaveID}
         branding={DEFAULT_BRANDING}
         showAllowance
-        userAllowance={userAllowance}
-        allowanceRefusal={allowanceRefusal}
-        onGetUserAllowance={() => void getUserAllowance()}
+        userAllowance={ownerAllowance.allowance}
+        allowanceRefusal={ownerAllowance.refusal}
+        onGetUserAllowance={() => void ownerAllowance.load()}
         requestedDate={requestedDate}
         approvalNotes={note}
         onSetApprovalNotes={setNote}

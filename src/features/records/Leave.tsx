@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { Branding } from '@/app/branding';
 import type { OnError, RaiseAlert } from '@/app/types';
@@ -6,10 +6,8 @@ import { toServerDateYearStartEnd } from '@/common/dates/serverDates';
 
 import type { ApiAccess } from '@/api/apiAccess';
 import { useRequests } from '@/api/useRequests';
-import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
-import type { AllowanceRecord } from './allowances';
-import { approveDeclineLeave, cancelLeave, retrieveUserAllowance } from './api';
+import { approveDeclineLeave, cancelLeave } from './api';
 import { EventBox } from './EventBox';
 import { LeaveDropDownContents } from './LeaveDropDownContents';
 import { isPendingStatus, type ApproveDeclineOption, type CalendarLeave } from './types';
@@ -19,6 +17,7 @@ import {
   type LeaveAction,
   type SendRecordAction,
 } from './useRecordActions';
+import { useOwnerAllowance } from './useOwnerAllowance';
 
 export interface LeaveProps {
   branding: Branding;
@@ -87,10 +86,14 @@ export function Leave({
   const [isOpen, setOpen] = useState(false);
   const [hasAllowanceLink, setAllowanceLink] = useState(true);
   const [approvalNote, setApprovalNote] = useState('');
-  const [userAllowance, setUserAllowance] = useState<AllowanceRecord[]>([]);
-  const [allowanceRefusal, setAllowanceRefusal] = useState<string[]>([]);
   const { run } = useRequests(onError);
-  const isAllowanceLoading = useRef(false);
+  const access = boxAccess(getAPI_ROOT, getAPI_HEADERS);
+  const ownerAllowance = useOwnerAllowance(
+    run,
+    access,
+    userID,
+    toServerDateYearStartEnd(startDate, endDate)[0],
+  );
   // What "Yes" sends; the note is the one typed when the button was pressed.
   const approveDeclineLeaveConfirmed =
     (option: ApproveDeclineOption): SendRecordAction =>
@@ -106,7 +109,7 @@ export function Leave({
     noun: 'leave',
     typeColour: leaveTypeColour,
     recordID: leaveID,
-    access: boxAccess(getAPI_ROOT, getAPI_HEADERS),
+    access,
     raiseAlert,
     run,
     sendDecision: approveDeclineLeaveConfirmed,
@@ -136,22 +139,9 @@ export function Leave({
         }
       : undefined;
 
-  const getUserAllowance = useCallback(async () => {
-    const access = boxAccess(getAPI_ROOT, getAPI_HEADERS);
-    if (!access || isAllowanceLoading.current) return;
-    isAllowanceLoading.current = true;
-    const [yearStart] = toServerDateYearStartEnd(startDate, endDate);
-    const outcome = await run((abort) =>
-      retrieveUserAllowance(access, { user_id: userID, start_date: yearStart }, abort),
-    );
-    isAllowanceLoading.current = false;
-    if (outcome.kind === 'closed') return;
-    setAllowanceRefusal(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
-    if (outcome.kind === 'data') {
-      setUserAllowance(outcome.data);
-      setAllowanceLink(false);
-    }
-  }, [run, startDate, endDate, userID, getAPI_ROOT, getAPI_HEADERS]);
+  const getUserAllowance = async () => {
+    if (await ownerAllowance.load()) setAllowanceLink(false);
+  };
 
   const onToggleHandler = () => {
     const isOpening = !isOpen;
@@ -194,8 +184,8 @@ export function Leave({
         requestNote={requestNote}
         showAllowance={hasAllowanceLink}
         onGetUserAllowance={() => void getUserAllowance()}
-        userAllowance={userAllowance}
-        allowanceRefusal={allowanceRefusal}
+        userAllowance={ownerAllowance.allowance}
+        allowanceRefusal={ownerAllowance.refusal}
         onApproveDeclineLeave={actions.onApproveDecline}
         onCancelLeave={actions.onCancel}
         cancellationPeriod={cancellationPeriod}

@@ -39,6 +39,7 @@ export {
   type LeaveRecord,
   type MessageAnswer,
 } from './types';
+export { useOwnerAllowance, type OwnerAllowance } from './useOwnerAllowance';
 export {
   boxAccess,
   useRecordActions,
