@@ -13,6 +13,12 @@ function AppContainerWrapper() {
   return <AppContainer toast={toast} />;
 }
 
+// A ref callback of its own at each render would be called again with a new queue, which would
+// forget the toasts already showing: one queue for the host's life.
+function attachToastHost(host: ToastContainer | null): void {
+  setToastHost(host ? toastQueue(host) : undefined);
+}
+
 // The login logo hides the page's splash once drawn; a face without it must not stay covered.
 const SPLASH_LIMIT_MS = 1000;
 
@@ -27,7 +33,7 @@ export function App() {
         <AppContainerWrapper />
       </RootErrorBoundary>
       <ToastContainer
-        ref={(host) => setToastHost(host ? toastQueue(host) : undefined)}
+        ref={attachToastHost}
         swipeEnabled
         placement="top"
         offsetTop={40}
