@@ -35,3 +35,15 @@ export const pendingBookingOf = (
   start_date,
   end_date,
 });
+
+/** One allowance year as the allowance endpoints answer it, with a day pending. */
+export const allowanceOf = (start_date: string) => ({
+  allowance_type_id: 0,
+  opening: 36000,
+  carryover_opening: 0,
+  lieu: 0,
+  remaining: 28800,
+  carryover_remaining: 0,
+  pending: 1440,
+  start_date,
+});

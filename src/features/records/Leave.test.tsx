@@ -4,6 +4,7 @@ import { DEFAULT_BRANDING } from '@/app/branding';
 import type { AlertRequest } from '@/app/types';
 import { dispatch, neverAnswer, reply } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { allowanceOf } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { Leave, type LeaveProps } from './Leave';
@@ -20,16 +21,7 @@ const BOOKING: LeaveProps = {
   endDate: '2026-03-12T00:00',
 };
 
-const ALLOWANCE = {
-  allowance_type_id: 0,
-  opening: 36000,
-  carryover_opening: 0,
-  lieu: 0,
-  remaining: 28800,
-  carryover_remaining: 0,
-  pending: 1440,
-  start_date: '2026-01-01',
-};
+const ALLOWANCE = allowanceOf('2026-01-01');
 
 function requestBox(overrides: Partial<LeaveProps> = {}) {
   const alerts: AlertRequest[] = [];

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { dispatch, reply, type MemoryHandler, type RecordedRequest } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { allowanceOf } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { MyLeave, type MyLeaveProps } from './MyLeave';
@@ -26,16 +27,7 @@ const booking = (
   end_date,
 });
 
-const ALLOWANCE = {
-  allowance_type_id: 0,
-  opening: 36000,
-  carryover_opening: 0,
-  lieu: 0,
-  remaining: 28800,
-  carryover_remaining: 0,
-  pending: 1440,
-  start_date: '2025-01-01',
-};
+const ALLOWANCE = allowanceOf('2025-01-01');
 
 function service(overrides: Record<string, MemoryHandler> = {}) {
   return installNetworkDoubles(
