@@ -1,3 +1,5 @@
+import { DEFAULT_BRANDING } from '@/app/branding';
+import type { DrawerContext } from '@/app/drawer/DrawerFace';
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 import type { LeaveType } from '@/features/leave/request/types';
 
@@ -46,4 +48,26 @@ export const allowanceOf = (start_date: string) => ({
   carryover_remaining: 0,
   pending: 1440,
   start_date,
+});
+
+/** The signed-in shell's context for Sam Carter of Brightwater, with every permission. */
+export const drawerContextOf = (fields: Partial<DrawerContext> = {}): DrawerContext => ({
+  AUTH_TOKEN: 'token',
+  APP_ID: 'app',
+  getAPI_ROOT: () => 'http://127.0.0.1:1/api',
+  getAPI_HEADERS: () => ({}),
+  getFS_ROOT: () => 'http://127.0.0.1:1/fs',
+  branding: DEFAULT_BRANDING,
+  permissions: EVERY_PERMISSION,
+  raiseAlert: jest.fn(),
+  onError: jest.fn(),
+  authData: undefined,
+  user: { first_name: 'Sam', last_name: 'Carter', company_name: 'Brightwater' },
+  sessionObject: undefined,
+  onSetSessionDefaultView: jest.fn(),
+  updateMyDetails: jest.fn(),
+  onSetSystemMessage: jest.fn(),
+  reportAbsence: false,
+  onLogout: jest.fn(),
+  ...fields,
 });

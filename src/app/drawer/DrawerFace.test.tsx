@@ -13,7 +13,7 @@ import { DEFAULT_BRANDING } from '../branding';
 import type { UserRecord } from '@/api/records';
 import { expectConsoleError } from '@/testing/consoleGuard';
 import { renderWithProviders } from '@/testing/render';
-import { EVERY_PERMISSION } from '@/testing/fixtures';
+import { drawerContextOf } from '@/testing/fixtures';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
 
 // The calendar's real screen is the features' to test; here it only has to fail on demand.
@@ -37,25 +37,7 @@ jest.mock('@/app/buildSettings', () => ({
 const USER: UserRecord = { first_name: 'Casey', last_name: 'Quinn', company_name: 'Brightwater' };
 
 function contextFor(menucolor: string, user: UserRecord = USER): DrawerContext {
-  return {
-    AUTH_TOKEN: 'token',
-    APP_ID: 'app',
-    getAPI_ROOT: () => 'http://127.0.0.1:1/api',
-    getAPI_HEADERS: () => ({}),
-    getFS_ROOT: () => 'http://127.0.0.1:1/fs',
-    branding: { ...DEFAULT_BRANDING, menucolor },
-    permissions: EVERY_PERMISSION,
-    raiseAlert: jest.fn(),
-    onError: jest.fn(),
-    authData: undefined,
-    user,
-    sessionObject: undefined,
-    onSetSessionDefaultView: jest.fn(),
-    updateMyDetails: jest.fn(),
-    onSetSystemMessage: jest.fn(),
-    reportAbsence: false,
-    onLogout: jest.fn(),
-  };
+  return drawerContextOf({ branding: { ...DEFAULT_BRANDING, menucolor }, user });
 }
 
 /** A few turns inside act(): a lazy screen loads, then its requests answer. */

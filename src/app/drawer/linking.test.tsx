@@ -6,13 +6,11 @@ import {
 } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import type { UserRecord } from '@/api/records';
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { renderWithProviders } from '@/testing/render';
-import { EVERY_PERMISSION } from '@/testing/fixtures';
+import { drawerContextOf, EVERY_PERMISSION } from '@/testing/fixtures';
 
-import { DEFAULT_BRANDING } from '../branding';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
 import { createLinkInbox, type LinkInbox, type LinkSource } from './linkInbox';
 import { appLinkPrefixes, drawerLinking } from './linking';
@@ -101,28 +99,8 @@ function fakeSystem(initialURL: string | null = null) {
   return { source, open: (url: string) => handler?.({ url }) };
 }
 
-const USER: UserRecord = { first_name: 'Sam', last_name: 'Carter', company_name: 'Brightwater' };
-
 function contextFor(permissions: Permissions): DrawerContext {
-  return {
-    AUTH_TOKEN: 'token',
-    APP_ID: 'app',
-    getAPI_ROOT: () => 'http://127.0.0.1:1/api',
-    getAPI_HEADERS: () => ({}),
-    getFS_ROOT: () => 'http://127.0.0.1:1/fs',
-    branding: DEFAULT_BRANDING,
-    permissions,
-    raiseAlert: jest.fn(),
-    onError: jest.fn(),
-    authData: undefined,
-    user: USER,
-    sessionObject: undefined,
-    onSetSessionDefaultView: jest.fn(),
-    updateMyDetails: jest.fn(),
-    onSetSystemMessage: jest.fn(),
-    reportAbsence: false,
-    onLogout: jest.fn(),
-  };
+  return drawerContextOf({ permissions });
 }
 
 /** The drawer as the signed-in shell draws it, once the sign-in is through. */
