@@ -39,7 +39,7 @@ module.exports = {
       // the browser's facilities come from each test's doubles; Node has the ones a browser
       // has built in (TextEncoder, Web Crypto), which this version of jsdom lacks
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.web.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/scripts/**/*.test.ts'],
     },
   ],
   // the first render of a screen also loads its module graph, slow on a busy machine

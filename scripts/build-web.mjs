@@ -3,21 +3,19 @@
 // the size of every chunk.
 // Usage: node scripts/build-web.mjs [outputDir]   (default dist/)
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { formatReport, measureBuild } from './web/bundleSizes.mjs';
+import { bundlerCacheDir } from './web/cacheDir.mjs';
 import { deferSharedChunk, findLogo, inlineSplash, preloadImage } from './web/indexHtml.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outputDir = path.resolve(root, process.argv[2] ?? 'dist');
 
-// The bundler caches under the temp folder; one folder per output keeps builds with different
-// settings, or running at the same time, from sharing a cache.
-const tmp = path.join(os.tmpdir(), `lumvane-build-${path.basename(outputDir)}`);
-mkdirSync(tmp, { recursive: true });
+// The bundler caches under the temp folder: one folder per checkout, output and settings
+const tmp = bundlerCacheDir(root, outputDir);
 
 const result = spawnSync(
   'npx',

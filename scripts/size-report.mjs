@@ -3,13 +3,14 @@
 // take about half a minute each, so npm test checks only the web budget (scripts/check-budget.mjs).
 // Usage: node scripts/size-report.mjs
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { formatReport, measureBuild } from './web/bundleSizes.mjs';
+import { bundlerCacheDir } from './web/cacheDir.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PHONES = ['android', 'ios'];
@@ -27,9 +28,8 @@ function run(command, args, env) {
 }
 
 function exportPhone(platform, outputDir) {
-  // one bundler cache per platform, kept between runs as the web build's is
-  const tmp = path.join(os.tmpdir(), `lumvane-build-${platform}`);
-  mkdirSync(tmp, { recursive: true });
+  // one bundler cache per checkout, platform and settings, kept between runs as the web build's is
+  const tmp = bundlerCacheDir(root, platform);
   return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
     ...process.env,
     EXPO_OFFLINE: '1',
