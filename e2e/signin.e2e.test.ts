@@ -217,6 +217,9 @@ test.describe('second factor', () => {
     await expect(page.getByTestId('toast-success')).toContainText('New code sent to m*a.l***z@');
     await expect(instruction).toContainText('sent to:');
     await expect(instruction).not.toContainText('Authenticator');
+    // the face names the account only partly, as the toast does
+    await expect(instruction).toContainText('m*a.l***z@');
+    await expect(page.getByTestId('face-mfa')).not.toContainText('mia.lopez');
   });
 
   test('an e-mailed code: resend mails a new one and the pasted code verifies', async ({

@@ -25,6 +25,8 @@ const silentAbort = () =>
 describe('account status messages', () => {
   it.each([
     [4, 310, /^Payment required\./],
+    [4, 300, /^Payment required\./],
+    [4, 299, /^Unable to login\./],
     [4, 200, /^Unable to login\./],
     [4, undefined, /^Unable to login\./],
     [7, 310, /marked as Suspended, please contact Lumvane support/],

@@ -56,6 +56,17 @@ describe('lvFetch', () => {
     expect(doubles.http.requests[0]).toMatchObject({ url: URL, method: 'GET' });
   });
 
+  it.each([
+    [200, true],
+    [299, true],
+    [300, false],
+  ])('counts a %i answer as success: %p', async (status, succeeds) => {
+    doubles.http.answerWith(reply(status, { data: { ok: status } }));
+    const outcome = lvFetch(URL, GET);
+    if (succeeds) await expect(outcome).resolves.toEqual({ ok: status });
+    else expect((await failureOf(outcome)).wasApi).toBe(true);
+  });
+
   it('refuses a request inside the downtime window before probing or sending', async () => {
     const now = Date.now();
     setSysDownTime({ start_date: new Date(now - 1000), end_date: new Date(now + 60_000) });

@@ -37,6 +37,16 @@ describe('folding the routes into drawer entries', () => {
     ]);
   });
 
+  it.each([
+    [{ overtime: true }, ['My overtime', 'Submit overtime']],
+    [
+      { overtime: true, pendingOvertime: true },
+      ['My overtime', 'Submit overtime', 'Manage pending overtime'],
+    ],
+  ])('gives %p the overtime entries %p', (permissions, overtime) => {
+    expect(outline(permissions)).toContainEqual({ Overtime: overtime });
+  });
+
   it('keeps a group of one route a group', () => {
     expect(outline({ staffHubMyDocuments: true })).toContainEqual({
       'Staff Hub': ['My documents'],

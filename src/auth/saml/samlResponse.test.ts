@@ -63,11 +63,21 @@ describe('reading the provider response', () => {
     });
   });
 
-  it('takes the first match in document order', () => {
-    const two = RESPONSE.replace(
-      '<saml:Subject>',
-      '<saml:Advice><saml:NameID>first@brightwater.test</saml:NameID></saml:Advice><saml:Subject>',
-    );
+  it.each([
+    [
+      'at the same depth',
+      '<saml:Advice><saml:NameID>first@brightwater.test</saml:NameID></saml:Advice>',
+    ],
+    [
+      'deeper than a later one',
+      '<saml:Advice><saml:Evidence><saml:NameID>first@brightwater.test</saml:NameID></saml:Evidence></saml:Advice>',
+    ],
+    [
+      'that holds another match',
+      '<saml:NameIDHolder>first@brightwater.test<saml:NameID>inner@brightwater.test</saml:NameID></saml:NameIDHolder>',
+    ],
+  ])('takes the first match in document order, %s', (_case, before) => {
+    const two = RESPONSE.replace('<saml:Subject>', `${before}<saml:Subject>`);
     expect(handleSAMLResponseFromProvider(encode(two))?.nameId).toBe('first@brightwater.test');
   });
 

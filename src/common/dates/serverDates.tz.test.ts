@@ -123,6 +123,8 @@ describe('days and minutes to an event', () => {
 describe('leave period texts', () => {
   it.each([
     ['2024-05-01T00:00', '2024-05-02T00:00', '01-May-2024', 'All day'],
+    // a period of no length, as some records send an all-day booking
+    ['2024-05-01T00:00', '2024-05-01T00:00', '01-May-2024', 'All day'],
     ['2024-05-01T00:00', '2024-05-04T00:00', '01-May-2024', '03-May-2024'],
     ['2024-05-01T12:00', '2024-05-02T00:00', '01-May-2024', 'PM'],
     ['2024-05-01T00:00', '2024-05-01T12:00', '01-May-2024', 'AM'],

@@ -17,6 +17,7 @@ const entry = (overtime_id: number, overtime_type_name: string) => ({
   start_date: '2025-03-07T09:00',
   end_date: '2025-03-07T13:00',
   duration: 240,
+  requested_date: '2025-02-01T09:30',
 });
 
 const bodies = (requests: RecordedRequest[]) =>
@@ -46,6 +47,10 @@ describe('MyOvertime', () => {
         : reply(200, { data: [] })(request),
     );
     expect(await screen.findByText('Weekend cover (pending)')).toBeOnTheScreen();
+    // the owner knows when they asked: the date is for approvers
+    fireEvent.press(screen.getByTestId('event-box-tile'));
+    expect(screen.getByTestId('overtime-details')).toBeOnTheScreen();
+    expect(screen.queryByText('Requested on:')).toBeNull();
     fireEvent.press(screen.getByText('NEXT YEAR'));
     expect(await screen.findByText('No overtime found.')).toBeOnTheScreen();
     expect(bodies(http.requests)).toEqual([

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { AlertRequest } from '@/app/types';
 import { dispatch, reply, type MemoryHandler } from '@/platform/http/memory';
@@ -7,6 +7,10 @@ import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { OvertimeLV, type OvertimeLVProps } from './OvertimeLV';
 
 const ROOT = 'http://127.0.0.1:1/api';
+
+// A drop-down opens where its field was measured; the host mock measures nothing by itself.
+const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
+  .default as { measureInWindow: jest.Mock };
 
 const ALLOWANCE = {
   allowance_type_id: 1,
@@ -97,6 +101,18 @@ describe('OvertimeLV figures', () => {
     },
   );
 
+  it.each([0, 1])(
+    'shows the requested lieu in its own best unit for an allowance of type %p',
+    async (allowanceTypeID) => {
+      service();
+      renderBox({ allowanceTypeID, duration: 2880, myOvertime: true });
+      await toggle();
+      expect(
+        within(screen.getByTestId('key-info-Lieu Requested')).getByText('1.5 hours'),
+      ).toBeTruthy();
+    },
+  );
+
   it('shows " - " for no requested lieu, and the owner no allowance, no lieu list', async () => {
     const http = service();
     renderBox({ lieuDuration: 0, myOvertime: true });
@@ -129,6 +145,25 @@ describe('OvertimeLV approver', () => {
     ]);
     expect(alerts.at(-1)).toMatchObject({ title: 'Approved!', message: 'Done.' });
     expect(screen.queryByTestId('event-box')).toBeNull();
+  });
+
+  it("starts every opening at the requested lieu, not at the approver's earlier choice", async () => {
+    const http = service();
+    nativeMethods.measureInWindow.mockImplementation((report: (...box: number[]) => void) =>
+      report(0, 0, 300, 50),
+    );
+    const { alerts } = renderBox();
+    await toggle();
+    fireEvent.press(screen.getByTestId('overtime-approved-lieu'));
+    fireEvent.press(screen.getAllByText('1 hour').at(-1)!);
+    expect(screen.getByTestId('overtime-approved-lieu')).toHaveTextContent('1 hour');
+    await toggle();
+    await toggle();
+    expect(screen.getByTestId('overtime-approved-lieu')).toHaveTextContent('1 hour 30 minutes');
+    await confirm(alerts, 'Approve');
+    expect(bodies(http, '/V4/overtime/approve-decline')[0]).toMatchObject({
+      lieu_time_approved: 90,
+    });
   });
 
   it('chooses an odd requested amount and sends it with the typed note', async () => {

@@ -204,6 +204,13 @@ describe('Leave in an approver view', () => {
     expect(doubles.http.requests).toHaveLength(1);
   });
 
+  it("loads no allowance in the owner's own box", async () => {
+    requestBox({ myLeave: true });
+    await open();
+    expect(screen.getByTestId('event-box-caret-down')).toBeTruthy();
+    expect(doubles.http.requests).toHaveLength(0);
+  });
+
   it('reports a failed load and tries again on the next opening, titling two years', async () => {
     doubles.http.answerWith(reply(500, { errors: [{ message: 'Down' }] }));
     const { onError } = requestBox();
@@ -333,9 +340,9 @@ describe('Leave in an approver view', () => {
   });
 
   it.each([
-    ['an approver', false, true],
-    ['the owner', true, false],
-  ])('cancels as %s with admin %p', async (_who, myLeave, admin) => {
+    ['an approver', false, true, 'Booked in error'],
+    ['the owner', true, false, undefined],
+  ])('cancels as %s (own box: %p) with the typed note', async (_who, myLeave, admin, note) => {
     doubles.http.answerWith(
       dispatch(
         {
@@ -352,6 +359,7 @@ describe('Leave in an approver view', () => {
       endDate: '2999-01-05T00:00',
     });
     await open();
+    if (note) fireEvent.changeText(screen.getByTestId('approval-notes'), note);
     fireEvent.press(screen.getByTestId('request-button-Cancel'));
     expect(alerts[0]).toMatchObject({
       title: 'Cancel leave?',
@@ -359,7 +367,7 @@ describe('Leave in an approver view', () => {
     });
     await act(async () => alerts[0].yesFunction!());
     const sent = doubles.http.requests.find((request) => request.url.endsWith('/V4/leave/cancel'));
-    expect(bodyOf(sent!)).toEqual({ leave_id: 41, admin, cancellation_note: '' });
+    expect(bodyOf(sent!)).toEqual({ leave_id: 41, admin, cancellation_note: note ?? '' });
     expect(alerts[1]).toEqual({ title: 'Cancelled!', message: 'Leave cancelled.' });
     expect(screen.queryByTestId('event-box')).toBeNull();
   });
@@ -382,6 +390,8 @@ describe('Leave in an approver view', () => {
       });
       expect(ended).toBe(true);
       expect(screen.getByTestId('request-button-Approve')).toBeEnabled();
+      // a refusal with no reason has nothing to show: no empty "Error!"
+      expect(alerts.map((alert) => alert.title)).toEqual(['Approve leave?']);
     },
   );
 

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { LEAVE_COLOUR_FALLBACK, LeaveRecordSchema } from './types';
+import { isPendingStatus, LEAVE_COLOUR_FALLBACK, LeaveRecordSchema } from './types';
 
 const BOOKING = { start_date: '2027-05-12T00:00', end_date: '2027-05-13T00:00' };
 
@@ -16,5 +16,19 @@ describe('a leave colour', () => {
     ['not hex', '#gg0000', LEAVE_COLOUR_FALLBACK],
   ])('%s draws as %s', (_what, colour, drawn) => {
     expect(v.parse(LeaveRecordSchema, { ...BOOKING, colour }).colour).toBe(drawn);
+  });
+});
+
+describe('a record status', () => {
+  // a record that does not say it awaits a decision is never offered for one
+  it.each([
+    [1, true],
+    [99, true],
+    [100, false],
+    [200, false],
+    [undefined, false],
+    [null, false],
+  ])('%p awaits a decision: %p', (status, isPending) => {
+    expect(isPendingStatus(status)).toBe(isPending);
   });
 });
