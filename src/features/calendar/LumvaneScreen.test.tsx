@@ -149,6 +149,8 @@ describe('LumvaneScreen', () => {
     renderScreen();
     expect(screen.getByTestId('lumvane-loading')).toBeTruthy();
     expect(screen.getByTestId('lumvane-next-month')).toBeDisabled();
+    // the list of the month may be asked for at any time
+    expect(screen.getByTestId('lumvane-event-view')).toBeEnabled();
     await flush();
     expect(sent('/V4/lumvane/calendar-summary')).toEqual([
       { map_type_id: 1, map_id: 1, month: 3, year: 2024 },
@@ -314,13 +316,26 @@ describe('LumvaneScreen', () => {
     expect(sent('/V4/lumvane/calendar-summary').at(-1)).toMatchObject({ month: 2, year: 2025 });
   });
 
+  it("closes the month picker when the tapped day's bookings arrive", async () => {
+    renderScreen();
+    await flush();
+    fireEvent.press(screen.getByTestId('lumvane-day-2024-03-04'));
+    fireEvent.press(screen.getByTestId('lumvane-month-label'));
+    expect(screen.getByTestId('month-year-picker')).toBeTruthy();
+    await tick(300);
+    expect(within(screen.getByTestId('lumvane-day-events')).getByText('Sam Carter')).toBeTruthy();
+    expect(screen.queryByTestId('month-year-picker')).toBeNull();
+  });
+
   it('lists the month in the event view, leave before a free day of the same start, and switches back', async () => {
     renderScreen();
     await flush();
     fireEvent.press(screen.getByTestId('lumvane-day-2024-03-04'));
     await tick(300);
     fireEvent.press(screen.getByTestId('lumvane-event-view'));
+    expect(screen.getByTestId('lumvane-calendar-view')).toBeDisabled();
     await flush();
+    expect(screen.getByTestId('lumvane-calendar-view')).toBeEnabled();
     expect(sent('/v4/lumvane/calendar-day').at(-1)).toEqual({
       map_type_id: 1,
       map_id: 1,
@@ -332,6 +347,8 @@ describe('LumvaneScreen', () => {
       .getAllByText(/^(Same Carter|Later Carter|Company away day)$/)
       .map((node) => node.props.children);
     expect(order).toEqual(['Same Carter', 'Company away day', 'Later Carter']);
+    // one department is shown, so no box names it
+    expect(list.queryByText('Operations')).toBeNull();
 
     fireEvent.press(screen.getByTestId('lumvane-calendar-view'));
     await flush();

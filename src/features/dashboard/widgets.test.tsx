@@ -283,6 +283,7 @@ describe('My next 7 days', () => {
     expect(day('2024-03-04').getByText('Work:  ✓  ')).toBeTruthy();
     expect(day('2024-03-04').getByText('Annual leave (pending)')).toBeTruthy();
     expect(day('2024-03-05').getByText('Annual leave (pending)')).toBeTruthy();
+    expect(day('2024-03-05').queryByText('No leave booked')).toBeNull();
     // the end is exclusive, and a booking within one date covers no day
     expect(day('2024-03-06').queryByText(/Annual leave|Appointment/)).toBeNull();
     expect(day('2024-03-06').getByText('No leave booked')).toBeTruthy();

@@ -142,6 +142,11 @@ describe('EmergencyContacts', () => {
     press('contact-editor-new-save');
     expect(screen.getByText('Please provide a name.')).toBeOnTheScreen();
     expect(sent('POST')).toHaveLength(1);
+    // a name of blanks is no name
+    type('new', 'name', '   ');
+    press('contact-editor-new-save');
+    expect(screen.getByText('Please provide a name.')).toBeOnTheScreen();
+    expect(sent('POST')).toHaveLength(1);
     type('new', 'name', 'Kim <b>');
     expect(screen.queryByText('Please provide a name.')).toBeNull();
     type('new', 'telephone_home', '01632 abc 960');

@@ -160,6 +160,23 @@ describe('StaffDirectory', () => {
     expect(listBodies().at(-1)).toEqual({ map_type_id: 3, map_id: 3 });
   });
 
+  it.each([
+    [4, false],
+    [5, true],
+  ])('offers a search in a staff list of %i people: %p', async (count, isOffered) => {
+    const people = Array.from({ length: count }, (_, i) => person(i + 1, `Person${i + 1}`, 'Hale'));
+    doubles = installNetworkDoubles(
+      dispatch(service(reply(200, { data: people })), { root: ROOT }),
+    );
+    renderDirectory();
+    await flush();
+    fireEvent.press(screen.getByTestId('filter-toggle'));
+    choose('filter-type', 'Staff member');
+    fireEvent.press(screen.getByTestId('filter-staff'));
+    expect(screen.getAllByText('Person1 Hale').length).toBeGreaterThan(0);
+    expect(screen.queryByPlaceholderText('Search...') !== null).toBe(isOffered);
+  });
+
   it('loads "Myself" at once with the user\'s own id, without a search box', async () => {
     doubles = installNetworkDoubles(dispatch(service(), { root: ROOT }));
     renderDirectory(permission(0, 0, 0, 1));
