@@ -327,6 +327,19 @@ describe('LumvaneScreen', () => {
     expect(screen.queryByTestId('month-year-picker')).toBeNull();
   });
 
+  it('keeps loading the tapped day when the picker is dismissed or the month chosen again', async () => {
+    renderScreen();
+    await flush();
+    fireEvent.press(screen.getByTestId('lumvane-day-2024-03-04'));
+    fireEvent.press(screen.getByTestId('lumvane-month-label'));
+    fireEvent.press(screen.getByTestId('month-year-picker-cancel'));
+    fireEvent.press(screen.getByTestId('lumvane-month-label'));
+    fireEvent.press(screen.getByTestId('month-year-picker-confirm'));
+    await tick(300);
+    expect(within(screen.getByTestId('lumvane-day-events')).getByText('Sam Carter')).toBeTruthy();
+    expect(sent('/V4/lumvane/calendar-summary')).toHaveLength(1);
+  });
+
   it('lists the month in the event view, leave before a free day of the same start, and switches back', async () => {
     renderScreen();
     await flush();

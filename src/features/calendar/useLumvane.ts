@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { useApiAccess } from '@/api/useApiAccess';
 import { KEEP_ANSWERS, useRequests } from '@/api/useRequests';
@@ -18,16 +18,23 @@ import {
   getFilterSettings,
   getMonthStartAndEnd,
   getSelectedDepartment,
-  stepMonth,
 } from './calendarLogic';
+import {
+  calendarReducer,
+  initialCalendarState,
+  type CalendarAction,
+  type DayEvents,
+  type MonthAnswer,
+} from './calendarState';
 import type {
-  CalendarDayAnswer,
   DepartmentOption,
   EventListItem,
   FilterSettings,
   LumvaneRowData,
   ShownMonth,
 } from './types';
+
+export type { DayEvents } from './calendarState';
 
 /** What the calendar reads of the session. */
 export type LumvaneScreenProps = Pick<
@@ -47,12 +54,6 @@ export const DAY_TAP_DELAY_MS = 300;
 
 /** Where the month request of the view shown stands. */
 export type MonthLoad = 'loading' | 'loaded' | 'failed';
-
-/** A day's answer together with the day it answers for. */
-export interface DayEvents {
-  day: string;
-  answer: CalendarDayAnswer;
-}
 
 export interface LumvaneData {
   isCrossDepartmentViewer: boolean;
@@ -94,23 +95,13 @@ function userDepartmentId(props: LumvaneScreenProps): number | undefined {
 export function useLumvane(props: LumvaneScreenProps): LumvaneData {
   const isCrossDepartmentViewer = props.permissions.crossDepartmentViewing === true;
 
-  const [shown, setShown] = useState<ShownMonth>(() => currentMonth());
-  const [selection, setSelection] = useState<DepartmentOption | undefined>(() =>
-    getSelectedDepartment(isCrossDepartmentViewer, props.sessionObject, props.authData?.user),
+  const [state, dispatch] = useReducer(calendarReducer, undefined, () =>
+    initialCalendarState(
+      currentMonth(),
+      getSelectedDepartment(isCrossDepartmentViewer, props.sessionObject, props.authData?.user),
+    ),
   );
-  const [options, setOptions] = useState<DepartmentOption[]>();
-  const [isEventView, setEventView] = useState(false);
-  const [monthLoad, setMonthLoad] = useState<MonthLoad>('loading');
-  const [monthAttempt, setMonthAttempt] = useState(0);
-  const [summary, setSummary] = useState<LumvaneRowData[]>();
-  const [eventList, setEventList] = useState<EventListItem[]>();
-  const [selectedDay, setSelectedDay] = useState('');
-  const [dayEvents, setDayEvents] = useState<DayEvents>();
-  const [isDayLoading, setDayLoading] = useState(false);
-  const [isDayFailed, setDayFailed] = useState(false);
-  const [monthReasons, setMonthReasons] = useState<string[]>([]);
-  const [dayReasons, setDayReasons] = useState<string[]>([]);
-  const [isPickerOpen, setPickerOpen] = useState(false);
+  const { shown, selection, isEventView, monthAttempt, month, day } = state;
   const { slot } = useRequests(props.onError);
 
   const access = useApiAccess(props);
@@ -127,20 +118,13 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
   }, []);
   useEffect(() => cancelPendingTap, [cancelPendingTap]);
 
-  const clearSelectedDay = useCallback(() => {
-    cancelPendingTap();
-    slot('day').cancel();
-    setSelectedDay('');
-    setDayEvents(undefined);
-    setDayLoading(false);
-    setDayFailed(false);
-  }, [cancelPendingTap, slot]);
-
-  // A new month, selection or view: what was shown belongs to the old one.
-  const startMonthLoad = () => {
-    setMonthLoad('loading');
-    setSummary(undefined);
-    setEventList(undefined);
+  /** An action that leaves the tapped day behind (another month or selection) ends its request. */
+  const leaveDay = (action: CalendarAction) => {
+    if (calendarReducer(state, action).selectedDay === '') {
+      cancelPendingTap();
+      slot('day').cancel();
+    }
+    dispatch(action);
   };
 
   useEffect(() => {
@@ -151,43 +135,43 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
         slot('tags', KEEP_ANSWERS).run((abort) => retrieveTags(access(), abort)),
       ]);
       if (departments.kind !== 'data' || tags.kind !== 'data') return;
-      setOptions(
-        getDepartmentOptions(departments.data, tags.data, userDepartmentId(latest.current)),
-      );
+      dispatch({
+        type: 'optionsArrived',
+        options: getDepartmentOptions(
+          departments.data,
+          tags.data,
+          userDepartmentId(latest.current),
+        ),
+      });
     };
     void getDepartments();
   }, [isCrossDepartmentViewer, slot, access]);
 
   useEffect(() => {
     const filter = getFilterSettings(selection);
-    const month = slot('month', KEEP_ANSWERS);
-
-    const getLumvane = async () => {
-      const outcome = await month.run((abort) =>
-        retrieveCalendarSummary(
-          access(),
-          { ...filter, month: shown.month, year: shown.year },
-          abort,
-        ),
+    const [start_date, end_date] = getMonthStartAndEnd(shown.year, shown.month);
+    const getMonth = async () => {
+      const outcome = await slot('month', KEEP_ANSWERS).run(async (abort): Promise<MonthAnswer> =>
+        isEventView
+          ? {
+              eventList: getEventList(
+                await retrieveCalendarDay(access(), { ...filter, start_date, end_date }, abort),
+              ),
+            }
+          : {
+              summary: await retrieveCalendarSummary(
+                access(),
+                { ...filter, month: shown.month, year: shown.year },
+                abort,
+              ),
+            },
       );
-      if (outcome.kind === 'closed') return;
-      if (outcome.kind === 'data') setSummary(outcome.data);
-      setMonthLoad(outcome.kind === 'data' ? 'loaded' : 'failed');
-      setMonthReasons(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
+      if (outcome.kind === 'data') dispatch({ type: 'monthAnswered', answer: outcome.data });
+      if (outcome.kind === 'failure') {
+        dispatch({ type: 'monthFailed', reasons: reasonsOf(outcome.failure) });
+      }
     };
-
-    const getEventView = async () => {
-      const [start_date, end_date] = getMonthStartAndEnd(shown.year, shown.month);
-      const outcome = await month.run((abort) =>
-        retrieveCalendarDay(access(), { ...filter, start_date, end_date }, abort),
-      );
-      if (outcome.kind === 'closed') return;
-      if (outcome.kind === 'data') setEventList(getEventList(outcome.data));
-      setMonthLoad(outcome.kind === 'data' ? 'loaded' : 'failed');
-      setMonthReasons(outcome.kind === 'failure' ? reasonsOf(outcome.failure) : []);
-    };
-
-    void (isEventView ? getEventView() : getLumvane());
+    void getMonth();
   }, [shown, selection, isEventView, monthAttempt, slot, access]);
 
   const getDay = useCallback(
@@ -195,15 +179,11 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
       const outcome = await slot('day', KEEP_ANSWERS).run((abort) =>
         retrieveCalendarDay(access(), { ...filter, start_date: day, end_date: day }, abort),
       );
-      if (outcome.kind === 'closed') return;
-      setDayLoading(false);
+      if (outcome.kind === 'data')
+        dispatch({ type: 'dayAnswered', events: { day, answer: outcome.data } });
       if (outcome.kind === 'failure') {
-        setDayFailed(true);
-        setDayReasons(reasonsOf(outcome.failure));
-        return;
+        dispatch({ type: 'dayFailed', reasons: reasonsOf(outcome.failure) });
       }
-      setDayEvents({ day, answer: outcome.data });
-      setPickerOpen(false);
     },
     [slot, access],
   );
@@ -212,10 +192,8 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
   const getLeave = useMemo(() => {
     const filter = getFilterSettings(selection);
     return (day: string) => {
-      setSelectedDay(day);
       // the shown bookings are another day's from now on
-      setDayLoading(true);
-      setDayFailed(false);
+      dispatch({ type: 'dayTapped', day });
       slot('day').cancel();
       cancelPendingTap();
       dayTimer.current = setTimeout(() => {
@@ -225,73 +203,37 @@ export function useLumvane(props: LumvaneScreenProps): LumvaneData {
     };
   }, [selection, getDay, slot, cancelPendingTap]);
 
-  const moveMonth = (step: 1 | -1) => {
-    setShown((current) => stepMonth(current, step));
-    startMonthLoad();
-    clearSelectedDay();
-    setPickerOpen(false);
-  };
-
-  const onPickMonthHandler = (picked?: Date) => {
-    setPickerOpen(false);
-    if (!picked) return;
-    const month = picked.getMonth() + 1;
-    const year = picked.getFullYear();
-    if (month === shown.month && year === shown.year) return;
-    setShown({ month, year });
-    startMonthLoad();
-    clearSelectedDay();
-  };
-
-  const onDropDownChange = (option: DepartmentOption | undefined) => {
-    props.onSetSessionDefaultView(option?.map_id, option?.map_type_id);
-    setPickerOpen(false);
-    // The same choice again changes nothing, so no reload follows.
-    if (Object.is(option, selection)) return;
-    setSelection(option);
-    startMonthLoad();
-    clearSelectedDay();
-  };
-
-  const onSwitchViewHandler = (toEventView: boolean) => {
-    setEventView(toEventView);
-    startMonthLoad();
-  };
-
-  const onRetryMonthHandler = () => {
-    startMonthLoad();
-    setMonthAttempt((attempt) => attempt + 1);
-  };
-
-  const onRetryDayHandler = () => {
-    if (selectedDay) getLeave(selectedDay);
-  };
-
+  const monthAnswer = month.status === 'loaded' ? month.answer : undefined;
   return {
     isCrossDepartmentViewer,
     shown,
     selection,
-    options,
+    options: state.options,
     isEventView,
-    monthLoad,
-    isDisabled: monthLoad === 'loading',
-    summary,
-    eventList,
-    selectedDay,
-    dayEvents,
-    isDayLoading,
-    isDayFailed,
-    monthReasons,
-    dayReasons,
-    isPickerOpen,
+    monthLoad: month.status,
+    isDisabled: month.status === 'loading',
+    monthReasons: month.status === 'failed' ? month.reasons : [],
+    summary: monthAnswer && 'summary' in monthAnswer ? monthAnswer.summary : undefined,
+    eventList: monthAnswer && 'eventList' in monthAnswer ? monthAnswer.eventList : undefined,
+    selectedDay: state.selectedDay,
+    dayEvents: day?.status === 'loaded' ? day.answer : undefined,
+    isDayLoading: day?.status === 'loading',
+    isDayFailed: day?.status === 'failed',
+    dayReasons: day?.status === 'failed' ? day.reasons : [],
+    isPickerOpen: state.isPickerOpen,
     getLeave,
-    onPrevMonthHandler: () => moveMonth(-1),
-    onNextMonthHandler: () => moveMonth(1),
-    onToggleMonthPickerHandler: () => setPickerOpen((open) => !open),
-    onPickMonthHandler,
-    onDropDownChange,
-    onSwitchViewHandler,
-    onRetryMonthHandler,
-    onRetryDayHandler,
+    onPrevMonthHandler: () => leaveDay({ type: 'monthStepped', step: -1 }),
+    onNextMonthHandler: () => leaveDay({ type: 'monthStepped', step: 1 }),
+    onToggleMonthPickerHandler: () => dispatch({ type: 'pickerToggled' }),
+    onPickMonthHandler: (picked) => leaveDay({ type: 'monthPicked', picked }),
+    onDropDownChange: (option) => {
+      props.onSetSessionDefaultView(option?.map_id, option?.map_type_id);
+      leaveDay({ type: 'selectionChosen', option });
+    },
+    onSwitchViewHandler: (toEventView) => dispatch({ type: 'viewSwitched', toEventView }),
+    onRetryMonthHandler: () => dispatch({ type: 'monthRetried' }),
+    onRetryDayHandler: () => {
+      if (state.selectedDay) getLeave(state.selectedDay);
+    },
   };
 }
