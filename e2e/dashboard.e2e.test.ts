@@ -123,6 +123,26 @@ test.describe('dashboard', () => {
     await expect(page.getByText('The dashboard could not be loaded.')).toHaveCount(0);
   });
 
+  for (const [what, data] of [
+    ['no field at all', {}],
+    ['a null in place of its widgets', { leave: null }],
+    ['a text in place of its widgets', { leave: 'oops' }],
+  ] as const) {
+    test(`an answer with ${what} is a failed load with its retry, not a blank page`, async ({
+      page,
+    }) => {
+      await stand_in.addFault({ path: '/V4/dashboard/get', data, times: 1 });
+      await signInToDashboard(page, ALEX);
+      await expect(page.getByText('The dashboard could not be loaded.')).toBeVisible();
+      await expect(page.getByTestId('widgets')).toHaveCount(0);
+      if (what === 'no field at all') await shot(page, 'dashboard-without-widgets');
+
+      await page.getByTestId('dashboard-failed-retry').click();
+      await expectWidgets(page);
+      await expect(page.getByText('The dashboard could not be loaded.')).toHaveCount(0);
+    });
+  }
+
   test('a full dashboard in a phone window', async ({ page }) => {
     // varied shares, so the bar shows each of its colours
     await stand_in.addFault({
