@@ -199,6 +199,7 @@ describe('colours by contrast', () => {
 
   it.each([
     ['near white', '#fdfdfd', '#ffffff'],
+    ['short white', '#fff', '#ffffff'],
     ['pale yellow on white', '#fff8e1', '#ffffff'],
     ['near white on the pale yellow of today', '#fafafa', '#FFFFC0'],
     ['a pale green on the free day colour', '#d1e6d8', '#d1e6d8'],

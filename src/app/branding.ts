@@ -158,8 +158,12 @@ const MARK_CONTRAST = 3;
  * and the pale calendar colours); a colour that already shows, or cannot be read, is kept.
  */
 export function readableOnLight(colour: string, ground = '#ffffff'): string {
-  if (!readHexColour(colour) || !readHexColour(ground)) return colour;
-  let shade = colour;
+  // the service's leave colours may come in the short form
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(colour);
+  const full = short ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}` : colour;
+  if (!readHexColour(full) || !readHexColour(ground)) return colour;
+  if (contrastRatio(full, ground) >= MARK_CONTRAST) return colour;
+  let shade = full;
   for (let step = 0; step < 20 && contrastRatio(shade, ground) < MARK_CONTRAST; step += 1) {
     shade = darken(shade, 5);
   }
