@@ -160,7 +160,9 @@ const MARK_CONTRAST = 3;
 export function readableOnLight(colour: string, ground = '#ffffff'): string {
   // the service's leave colours may come in the short form
   const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(colour);
-  const full = short ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}` : colour;
+  const full = short
+    ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`
+    : colour;
   if (!readHexColour(full) || !readHexColour(ground)) return colour;
   if (contrastRatio(full, ground) >= MARK_CONTRAST) return colour;
   let shade = full;
@@ -197,7 +199,11 @@ function pick(css: BrandingCss, capitalised: string, lowerCase: string): string 
 }
 
 /** The first of the two keys that holds a readable colour. */
-function pickReadable(css: BrandingCss, capitalised: string, lowerCase: string): string | undefined {
+function pickReadable(
+  css: BrandingCss,
+  capitalised: string,
+  lowerCase: string,
+): string | undefined {
   for (const key of [capitalised, lowerCase]) {
     const value = css[key];
     if (typeof value === 'string' && readHexColour(value)) return value;

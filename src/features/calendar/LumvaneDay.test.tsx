@@ -123,8 +123,7 @@ describe('LumvaneDay', () => {
       />,
     );
     const background = String(
-      StyleSheet.flatten(screen.getByTestId('lumvane-day-2024-03-04').props.style)
-        .backgroundColor,
+      StyleSheet.flatten(screen.getByTestId('lumvane-day-2024-03-04').props.style).backgroundColor,
     );
     const dot = StyleSheet.flatten(screen.getByTestId('lumvane-dot').props.style) as ViewStyle;
     const edge = String(dot.borderWidth ? dot.borderColor : dot.backgroundColor);

@@ -1,6 +1,13 @@
 import * as v from 'valibot';
 
-import { answerList, fieldOr, listOf, nullableField, optionalField, optionalListOf } from '@/api/decode';
+import {
+  answerList,
+  fieldOr,
+  listOf,
+  nullableField,
+  optionalField,
+  optionalListOf,
+} from '@/api/decode';
 import { FreeRestrictedSchema } from '@/api/freeRestricted';
 import { SystemMessageSchema } from '@/api/systemMessageTypes';
 import { AllowanceRecordSchema } from '@/features/records/allowances/types';

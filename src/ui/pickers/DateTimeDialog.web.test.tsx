@@ -60,9 +60,7 @@ describe('web date dialog', () => {
     const { onConfirm } = renderDialog({ minimumDate: new Date(2025, 3, 2) });
     expect(screen.getByTestId('picker-month')).toHaveTextContent('Apr 2025');
     expect(
-      screen
-        .getAllByTestId(/^picker-day-/)
-        .filter((day) => day.props.accessibilityState?.selected),
+      screen.getAllByTestId(/^picker-day-/).filter((day) => day.props.accessibilityState?.selected),
     ).toHaveLength(0);
     expect(screen.getByTestId('picker-confirm')).toBeDisabled();
     fireEvent.press(screen.getByTestId('picker-confirm'));

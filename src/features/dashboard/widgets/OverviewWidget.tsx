@@ -20,7 +20,9 @@ export function OverviewWidget({ data }: { data: Overview | undefined }) {
           keyed={entries}
           renderRow={(record) => (
             <View style={styles.tile} testID="overview-tile">
-              <CustomText style={[styles.count, { color: readableOnLight(record.leave_type_colour) }]}>
+              <CustomText
+                style={[styles.count, { color: readableOnLight(record.leave_type_colour) }]}
+              >
                 {String(record.total_staff)}
               </CustomText>
               <CustomText numberOfLines={1} style={styles.name}>
