@@ -185,3 +185,64 @@ test.describe('absence calendar', () => {
     await expect(events.getByText('Casey Quinn')).toBeVisible();
   });
 });
+
+test.describe('calendar cells', () => {
+  /** Contrast ratio of two colours as the browser computes them ("rgb(r, g, b)"). */
+  const contrast = (one: string, other: string) => {
+    const luminance = (colour: string) => {
+      const [red, green, blue] = (colour.match(/\d+/g) ?? []).slice(0, 3).map((part) => {
+        const channel = Number(part) / 255;
+        return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * red! + 0.7152 * green! + 0.0722 * blue!;
+    };
+    const [lighter, darker] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+    return (lighter! + 0.05) / (darker! + 0.05);
+  };
+
+  test("a near-white leave colour's dot shows, on every day, and each day has one background", async ({
+    page,
+  }) => {
+    await signInAs(page, 'sam.carter@brightwater.test');
+    await stand_in.addFault({
+      path: '/V4/lumvane/calendar-summary',
+      patch: [1, 2, 3, 4].map((week) => ({
+        pointer: `/${week}/days/2/leave_type/-`,
+        value: { colour: '#fdfdfd' },
+      })),
+    });
+    await openCalendar(page);
+    const today = await browserToday(page);
+    await page.getByTestId(`lumvane-day-${today.day}`).click();
+    await expect(page.getByTestId('lumvane-day-events')).toBeVisible();
+    await shot(page, 'calendar-cells');
+
+    const cells = page.locator('[data-testid^="lumvane-day-20"]');
+    const looks = await cells.evaluateAll((elements) =>
+      elements.map((cell) => ({
+        background: getComputedStyle(cell).backgroundColor,
+        // nothing inside a cell but its number and dots draws a ground of its own
+        grounds: [...cell.querySelectorAll('*')].filter(
+          (inner) =>
+            inner.getAttribute('data-testid') !== 'lumvane-dot' &&
+            (getComputedStyle(inner).backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+              getComputedStyle(inner).borderTopWidth !== '0px'),
+        ).length,
+        dots: [...cell.querySelectorAll('[data-testid="lumvane-dot"]')].map((dot) => {
+          const style = getComputedStyle(dot);
+          return {
+            fill: style.backgroundColor,
+            rim: style.borderTopWidth === '0px' ? undefined : style.borderTopColor,
+          };
+        }),
+      })),
+    );
+    expect(looks.length).toBeGreaterThanOrEqual(28);
+    expect(looks.filter((look) => look.grounds > 0)).toEqual([]);
+    const dots = looks.flatMap((look) => look.dots.map((dot) => ({ ...dot, on: look.background })));
+    expect(dots.length).toBeGreaterThanOrEqual(4);
+    for (const dot of dots) {
+      expect(contrast(dot.rim ?? dot.fill, dot.on)).toBeGreaterThanOrEqual(3);
+    }
+  });
+});

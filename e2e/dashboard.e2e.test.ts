@@ -123,6 +123,60 @@ test.describe('dashboard', () => {
     await expect(page.getByText('The dashboard could not be loaded.')).toHaveCount(0);
   });
 
+  for (const [what, data] of [
+    ['no field at all', {}],
+    ['a null in place of its widgets', { leave: null }],
+    ['a text in place of its widgets', { leave: 'oops' }],
+  ] as const) {
+    test(`an answer with ${what} is a failed load with its retry, not a blank page`, async ({
+      page,
+    }) => {
+      await stand_in.addFault({ path: '/V4/dashboard/get', data, times: 1 });
+      await signInToDashboard(page, ALEX);
+      await expect(page.getByText('The dashboard could not be loaded.')).toBeVisible();
+      await expect(page.getByTestId('widgets')).toHaveCount(0);
+      if (what === 'no field at all') await shot(page, 'dashboard-without-widgets');
+
+      await page.getByTestId('dashboard-failed-retry').click();
+      await expectWidgets(page);
+      await expect(page.getByText('The dashboard could not be loaded.')).toHaveCount(0);
+    });
+  }
+
+  test('colours that would not read give way: a white menu, no primary colour, a near-white leave type', async ({
+    page,
+  }) => {
+    // the company sends a white menu in the short form and no primary colour
+    await stand_in.addFault({
+      path: '/V4/Authenticate/with-credentials',
+      patch: [{ pointer: '/user/branding_css', value: '{"Menu_Color":"#fff"}' }],
+    });
+    await stand_in.addFault({
+      path: '/V4/dashboard/get',
+      patch: [{ pointer: '/overview/leave_overview/0/leave_type_colour', value: '#fdfdfd' }],
+    });
+    await signInToDashboard(page, DANA);
+    await expectWidgets(page);
+    const ground = (testID: string) =>
+      page.getByTestId(testID).evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(await ground('top-nav')).not.toBe('rgb(255, 255, 255)');
+    const figure = page.getByTestId('overview-tile').first().locator('div').first();
+    expect(await figure.evaluate((element) => getComputedStyle(element).color)).not.toBe(
+      'rgb(253, 253, 253)',
+    );
+    await page.getByTestId('overview-widget').scrollIntoViewIfNeeded();
+    await shot(page, 'dashboard-pale-colours');
+    await openDrawer(page);
+    await shot(page, 'drawer-white-menu');
+
+    // signed out, the login face keeps the company's colours: the Google button stands on the
+    // same lighter primary as the username box
+    await page.getByTestId('drawer-item-Logout').click();
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    expect(await ground('login-google')).toBe(await ground('login-username'));
+    await shot(page, 'login-google-no-primary');
+  });
+
   test('a full dashboard in a phone window', async ({ page }) => {
     // varied shares, so the bar shows each of its colours
     await stand_in.addFault({

@@ -275,14 +275,12 @@ test.describe('10 000 records', { tag: '@timing' }, () => {
       path: '/V4/lumvane/calendar-summary',
       grow: (data) => grown(data as unknown[]),
       shown: async (shown) => {
-        await expect(shown.locator('[data-testid^="lumvane-day-frame-"]').first()).toBeVisible();
+        await expect(shown.locator('[data-testid^="lumvane-day-20"]').first()).toBeVisible();
       },
     });
     expect(result.longestMs).toBeLessThanOrEqual(200);
     // a month draws at most six weeks of seven days
-    expect(await page.locator('[data-testid^="lumvane-day-frame-"]').count()).toBeLessThanOrEqual(
-      42,
-    );
+    expect(await page.locator('[data-testid^="lumvane-day-20"]').count()).toBeLessThanOrEqual(42);
 
     const before = (await tasks()).length;
     await page.locator('[data-testid^="lumvane-day-20"]').nth(10).click();

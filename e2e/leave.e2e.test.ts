@@ -211,3 +211,78 @@ test.describe('leave', () => {
     await expect(events.getByText('Eli Turner')).toBeVisible();
   });
 });
+
+test.describe('the leave form keeps to what it shows', () => {
+  const OLLY = 'olly.hart@brightwater.test';
+  const SAM = 'sam.carter@brightwater.test';
+
+  test('a booking length the new type does not offer is cleared, not sent', async ({ page }) => {
+    await signInAs(page, OLLY);
+    await openRoute(page, 'Request leave');
+    await choose(page, 'leave-type', 'Annual leave');
+    await choose(page, 'leave-period', 'A couple of hours');
+    await choose(page, 'leave-start-hour', '09');
+    await choose(page, 'leave-start-minute', '00');
+    await choose(page, 'leave-duration', '8 hours');
+
+    // Appointment lasts 4 hours at most
+    await choose(page, 'leave-type', 'Appointment');
+    await expect(page.getByTestId('leave-duration')).toContainText('Select length');
+    await page.getByTestId('leave-submit').click();
+    await expect(page.getByText('Please supply a time duration')).toBeVisible();
+    await expect(page.getByTestId('leave-summary')).toHaveCount(0);
+    await shot(page, 'leave-length-cleared');
+
+    await choose(page, 'leave-duration', '4 hours');
+    await page.getByTestId('leave-submit').click();
+    await expect(page.getByTestId('leave-summary')).toBeVisible();
+  });
+
+  test('a type chosen before my own record arrives is fitted once it does', async ({
+    page,
+    now,
+  }) => {
+    await signInAs(page, SAM);
+    await stand_in.addFault({ path: '/V4/user/recording-users', delayMs: 4000, times: 1 });
+    await openRoute(page, 'Request leave');
+    await choose(page, 'leave-type', 'Appointment');
+    await expect(page.getByTestId('leave-period')).toContainText('A couple of hours');
+    await expect(page.getByTestId('leave-duration')).toContainText('Select length');
+    await pickDate(page, 'leave-start-date', samsFreeWorkingDays(now).hours);
+    await choose(page, 'leave-start-hour', '10');
+    await choose(page, 'leave-start-minute', '00');
+    await choose(page, 'leave-duration', '2 hours');
+    await page.getByTestId('leave-submit').click();
+    await expect(page.getByTestId('leave-summary')).toContainText('No allowance will be deducted');
+  });
+
+  test('a type that needs notice says so beside the date, and its picker moves nothing by itself', async ({
+    page,
+    now,
+  }) => {
+    const today = dayFrom(now);
+    const earliest = dayFrom(now, 2);
+    await signInAs(page, SAM);
+    await openRoute(page, 'Request leave');
+    await choose(page, 'leave-type', 'Annual leave');
+    const rule = page.getByTestId('leave-notice-rule');
+    await expect(rule).toHaveText(
+      `Annual leave needs 2 day(s) notice: it can start on ${earliest.shown} at the earliest. Choose a later start date.`,
+    );
+    await expect(page.getByTestId('leave-start-date')).toContainText(today.shown);
+    await shot(page, 'leave-notice-rule');
+
+    // today is greyed in the picker, so nothing is selected and confirming needs a tap
+    await page.getByTestId('leave-start-date').click();
+    await expect(page.getByTestId(`picker-day-${today.key}`)).toBeDisabled();
+    await expect(page.getByTestId('picker-confirm')).toBeDisabled();
+    await shot(page, 'leave-notice-picker');
+    await page.getByTestId('picker-cancel').click();
+    await expect(page.getByTestId('leave-start-date')).toContainText(today.shown);
+
+    await pickDate(page, 'leave-start-date', earliest);
+    await expect(rule).toHaveText(
+      `Annual leave needs 2 day(s) notice: it can start on ${earliest.shown} at the earliest.`,
+    );
+  });
+});

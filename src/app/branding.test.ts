@@ -1,10 +1,13 @@
 import {
   DEFAULT_BRANDING,
   brighten,
+  contrastRatio,
   darken,
   foreColourFromBackColour,
   getBrandingFromUserAndExisting,
   isCloseToWhite,
+  readableOnLight,
+  textOnColour,
   type Branding,
 } from './branding';
 import type { UserRecord } from '@/api/records';
@@ -155,6 +158,23 @@ describe('getBrandingFromUserAndExisting', () => {
     expect(branding.menucolorlighter).toBe('#4275a8');
   });
 
+  it.each(['#fff', 'white', '', 'transparent'])(
+    'keeps the menu colour in force when the company sends the unreadable %j',
+    (menu) => {
+      const existing = { ...DEFAULT_BRANDING, menucolor: '#336699' };
+      const branding = getBrandingFromUserAndExisting(existing, withCss({ Menu_Color: menu }));
+      expect(branding).toMatchObject({ menucolor: '#336699', menucolorlighter: '#4275a8' });
+    },
+  );
+
+  it('takes the lower-case menu key when the capitalised one is unreadable', () => {
+    const branding = getBrandingFromUserAndExisting(
+      DEFAULT_BRANDING,
+      withCss({ Menu_Color: '', menu_color: '#ffffff' }),
+    );
+    expect(branding.menucolor).toBe('#ffffff');
+  });
+
   it('takes the service values as sent', () => {
     const branding = getBrandingFromUserAndExisting(
       DEFAULT_BRANDING,
@@ -163,5 +183,33 @@ describe('getBrandingFromUserAndExisting', () => {
     expect(branding.primarycolor).toBe('rebeccapurple');
     expect(branding.secondarycolor).toBe('#ABCDEF');
     expect(branding.primarycolorlighter).toBe('#0f0f0f');
+  });
+});
+
+describe('colours by contrast', () => {
+  it.each([
+    ['#f9a825', '#000000'],
+    ['#e0f0e0', '#000000'],
+    ['#2e7d32', '#FFFFFF'],
+    ['#0055c2', '#FFFFFF'],
+  ])('text on %s is %s and reads at 4.5:1 or better', (ground, text) => {
+    expect(textOnColour(ground)).toBe(text);
+    expect(contrastRatio(textOnColour(ground), ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['near white', '#fdfdfd', '#ffffff'],
+    ['short white', '#fff', '#ffffff'],
+    ['pale yellow on white', '#fff8e1', '#ffffff'],
+    ['near white on the pale yellow of today', '#fafafa', '#FFFFC0'],
+    ['a pale green on the free day colour', '#d1e6d8', '#d1e6d8'],
+  ])('a %s colour gets a variant that shows', (_, colour, ground) => {
+    const shown = readableOnLight(colour, ground);
+    expect(contrastRatio(shown, ground)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps a colour that already shows, and one it cannot read', () => {
+    expect(readableOnLight('#2e7d32')).toBe('#2e7d32');
+    expect(readableOnLight('red')).toBe('red');
   });
 });

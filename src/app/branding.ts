@@ -122,6 +122,56 @@ export function foreColourFromBackColour(colour: string | null | undefined): str
   return isCloseToWhite(colour) ? '#000000' : '#FFFFFF';
 }
 
+function relativeLuminance({ red, green, blue }: Rgb): number {
+  const [r, g, b] = [red, green, blue].map((value) => {
+    const channel = value / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** Contrast ratio of two #rrggbb colours as the accessibility guidelines measure it. */
+export function contrastRatio(one: string, other: string): number {
+  const a = readHexColour(one);
+  const b = readHexColour(other);
+  if (!a || !b) return 1;
+  const [lighter, darker] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/**
+ * Black or white, whichever reads better on a #rrggbb colour: a leave type's amber is below
+ * green 200 yet unreadable under white. Other colour forms keep the branding rule.
+ */
+export function textOnColour(colour: string | null | undefined): string {
+  const rgb = readHexColour(colour);
+  if (!rgb) return foreColourFromBackColour(colour);
+  // contrast against black beats contrast against white above this luminance
+  return relativeLuminance(rgb) > 0.179 ? '#000000' : '#FFFFFF';
+}
+
+// what the guidelines ask of large text and of marks that carry meaning
+const MARK_CONTRAST = 3;
+
+/**
+ * A colour the service sends, darkened step by step until it shows on a light ground (white
+ * and the pale calendar colours); a colour that already shows, or cannot be read, is kept.
+ */
+export function readableOnLight(colour: string, ground = '#ffffff'): string {
+  // the service's leave colours may come in the short form
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(colour);
+  const full = short
+    ? `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`
+    : colour;
+  if (!readHexColour(full) || !readHexColour(ground)) return colour;
+  if (contrastRatio(full, ground) >= MARK_CONTRAST) return colour;
+  let shade = full;
+  for (let step = 0; step < 20 && contrastRatio(shade, ground) < MARK_CONTRAST; step += 1) {
+    shade = darken(shade, 5);
+  }
+  return shade;
+}
+
 type BrandingCss = Record<string, unknown>;
 
 function readBrandingCss(value: unknown): BrandingCss | undefined {
@@ -148,6 +198,19 @@ function pick(css: BrandingCss, capitalised: string, lowerCase: string): string 
   return undefined;
 }
 
+/** The first of the two keys that holds a readable colour. */
+function pickReadable(
+  css: BrandingCss,
+  capitalised: string,
+  lowerCase: string,
+): string | undefined {
+  for (const key of [capitalised, lowerCase]) {
+    const value = css[key];
+    if (typeof value === 'string' && readHexColour(value)) return value;
+  }
+  return undefined;
+}
+
 /** The colours in force after a sign-in answer, starting from the record in force. */
 export function getBrandingFromUserAndExisting(
   existing: Readonly<Branding>,
@@ -162,7 +225,9 @@ export function getBrandingFromUserAndExisting(
 
   branding.errorcolor = pick(css, 'Error_Color', 'error_color') ?? branding.errorcolor;
   branding.freeday = pick(css, 'FreeDay_Color', 'freeday_color') ?? branding.freeday;
-  branding.menucolor = pick(css, 'Menu_Color', 'menu_color') ?? branding.menucolor;
+  // the header, its title and the drawer are drawn on it: a colour the title rule cannot read
+  // ("#fff", "white", "") would put white on white, so it counts as not sent
+  branding.menucolor = pickReadable(css, 'Menu_Color', 'menu_color') ?? branding.menucolor;
   branding.restrictedday =
     pick(css, 'RestrictedDay_Color', 'restrictedDay_color') ?? branding.restrictedday;
   branding.secondarycolor =

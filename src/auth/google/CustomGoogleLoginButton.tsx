@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Branding } from '@/app/branding';
+import { screenColours, type Branding } from '@/app/branding';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 
 export interface CustomGoogleLoginButtonProps {
@@ -22,6 +22,9 @@ export function CustomGoogleLoginButton({
   buttonStyle,
   testID = 'login-google',
 }: CustomGoogleLoginButtonProps) {
+  // the login face's own lighter primary: without a readable company colour the raw variant is
+  // near black
+  const { primaryLighter } = screenColours(branding);
   return (
     <CustomButtonLV
       testID={testID}
@@ -29,7 +32,7 @@ export function CustomGoogleLoginButton({
       disabled={disabled}
       loading={loading}
       onPress={onGoogleLogin}
-      buttonStyle={[styles.button, buttonStyle, { backgroundColor: branding.primarycolorlighter }]}
+      buttonStyle={[styles.button, buttonStyle, { backgroundColor: primaryLighter }]}
       textStyle={{ color: textColour }}
     />
   );

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { DEFAULT_BRANDING } from '@/app/branding';
+import { contrastRatio, DEFAULT_BRANDING } from '@/app/branding';
 
-import { dayBackground, dayFrame } from './dayLook';
+import { dayBackground, dotLook } from './dayLook';
 import { LumvaneDay } from './LumvaneDay';
 import { LumvaneFreeRestrictedEvent } from './LumvaneFreeRestrictedEvent';
 import { LumvaneRow } from './LumvaneRow';
@@ -56,15 +57,21 @@ describe('dayBackground', () => {
   });
 });
 
-describe('dayFrame', () => {
+describe('dotLook', () => {
   it.each([
-    ['only free', [FREE, FREE], { leftBottom: '#d1e6d8', topRight: '#d1e6d8' }],
-    ['only restricted', [RESTRICTED], { leftBottom: '#fddfdd', topRight: '#fddfdd' }],
-    ['both, restricted first', [RESTRICTED, FREE], { leftBottom: '#d1e6d8', topRight: '#fddfdd' }],
-    ['only type 2', [OTHER_RESTRICTED], undefined],
-    ['none', [], undefined],
-  ])('%s', (_case, entries, expected) => {
-    expect(dayFrame(entries, BRANDING)).toEqual(expected);
+    ['a near-white type on a plain day', '#fdfdfd', '#ffffff'],
+    ['a white type on today', '#ffffff', '#FFFFC0'],
+    ['a pale type on another month', '#f0f0f0', '#eeeeee'],
+    ["the selected day's own colour", '#123456', '#123456'],
+    ['a pale green on a free day of that green', '#d1e6d8', '#d1e6d8'],
+  ])('keeps %s in sight', (_, colour, background) => {
+    const look = dotLook(colour, background);
+    const edge = look.borderWidth ? look.borderColor! : look.backgroundColor;
+    expect(contrastRatio(edge, background)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('draws a colour that shows as it is, without a rim', () => {
+    expect(dotLook('#c62828', '#ffffff')).toEqual({ backgroundColor: '#c62828' });
   });
 });
 
@@ -77,7 +84,7 @@ describe('LumvaneDay', () => {
   });
 
   beforeEach(() => jest.useFakeTimers({ now: NOW }));
-  it('draws the frame over the selected colour, the number in the readable colour and a dot per mark', () => {
+  it('draws one background, the number in the readable colour and a dot per mark', () => {
     const colours = ['#ff0000', '#00ff00', '#0000ff', '#ffff00', '#00ffff'];
     render(
       <LumvaneDay
@@ -91,18 +98,36 @@ describe('LumvaneDay', () => {
         startDateDetail="2024-03-04"
       />,
     );
-    expect(screen.getByTestId('lumvane-day-2024-03-04')).toHaveStyle({
-      backgroundColor: '#123456',
-    });
+    const day = screen.getByTestId('lumvane-day-2024-03-04');
+    expect(day).toHaveStyle({ backgroundColor: '#123456' });
+    // no frame of the free or restricted colour inside the selected one
+    expect(screen.queryByTestId('lumvane-day-frame-2024-03-04')).toBeNull();
     expect(screen.getByText('4')).toHaveStyle({ color: '#FFFFFF' });
-    expect(screen.getByTestId('lumvane-day-frame-2024-03-04')).toHaveStyle({
-      borderWidth: 5,
-      borderLeftColor: '#d1e6d8',
-      borderTopColor: '#fddfdd',
-    });
     expect(
       screen.getAllByTestId('lumvane-dot').map((dot) => dot.props.style[1].backgroundColor),
     ).toEqual(colours);
+  });
+
+  it.each([
+    ['a free day whose type shares its colour', [FREE], '', '#d1e6d8'],
+    ['the selected day whose type shares its colour', [], '2024-03-04', '#123456'],
+    ['a plain day with a near-white type', [], '', '#fdfdfd'],
+  ])('keeps the dot of %s visible', (_, free_restricted, selected, colour) => {
+    render(
+      <LumvaneDay
+        branding={BRANDING}
+        data={cell({ free_restricted, leave_type: [{ colour }] })}
+        getLeave={jest.fn()}
+        month={3}
+        startDateDetail={selected}
+      />,
+    );
+    const background = String(
+      StyleSheet.flatten(screen.getByTestId('lumvane-day-2024-03-04').props.style).backgroundColor,
+    );
+    const dot = StyleSheet.flatten(screen.getByTestId('lumvane-dot').props.style) as ViewStyle;
+    const edge = String(dot.borderWidth ? dot.borderColor : dot.backgroundColor);
+    expect(contrastRatio(edge, background)).toBeGreaterThanOrEqual(3);
   });
 
   it('reports the tapped day unchanged and ignores taps on the selected day', () => {

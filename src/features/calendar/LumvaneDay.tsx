@@ -1,10 +1,10 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { foreColourFromBackColour, type Branding } from '@/app/branding';
 import { CustomText } from '@/ui';
 
-import { dayBackground, dayFrame, dayNumberOf, PLAIN_BACKGROUND } from './dayLook';
+import { dayBackground, dayNumberOf, dotLook, PLAIN_BACKGROUND } from './dayLook';
 import type { FreeRestrictedEntry, LeaveMark, LumvaneDayData } from './types';
 
 const NO_ENTRIES: FreeRestrictedEntry[] = [];
@@ -20,12 +20,13 @@ export interface LumvaneDayProps {
   startDateDetail: string;
 }
 
+// One background a cell: a free or restricted day is drawn in its own colour unless a stronger
+// rule (selected, today, another month) takes the cell; no frame of one colour inside another.
 function LumvaneDayCell({ branding, data, getLeave, month, startDateDetail }: LumvaneDayProps) {
   const { day } = data;
   const freeRestricted = data.free_restricted ?? NO_ENTRIES;
   const isSelected = startDateDetail === day;
   const background = dayBackground({ branding, day, freeRestricted, month, isSelected });
-  const frame = useMemo(() => dayFrame(freeRestricted, branding), [freeRestricted, branding]);
 
   // a cell the service sent broken holds its place in the week and nothing else
   if (!day) return <View testID="lumvane-day-blank" style={[styles.cell, styles.blank]} />;
@@ -48,25 +49,10 @@ function LumvaneDayCell({ branding, data, getLeave, month, startDateDetail }: Lu
           <View
             key={index}
             testID="lumvane-dot"
-            style={[styles.dot, { backgroundColor: mark.colour }]}
+            style={[styles.dot, dotLook(mark.colour, background)]}
           />
         ))}
       </View>
-      {frame ? (
-        <View
-          testID={`lumvane-day-frame-${day}`}
-          pointerEvents="none"
-          style={[
-            styles.frame,
-            {
-              borderLeftColor: frame.leftBottom,
-              borderBottomColor: frame.leftBottom,
-              borderTopColor: frame.topRight,
-              borderRightColor: frame.topRight,
-            },
-          ]}
-        />
-      ) : null}
     </Pressable>
   );
 }
@@ -87,5 +73,4 @@ const styles = StyleSheet.create({
   number: { textAlign: 'center' },
   dots: { flexDirection: 'row', flexWrap: 'wrap', padding: 4 },
   dot: { width: 8, height: 8, borderRadius: 4, margin: 0.5 },
-  frame: { ...StyleSheet.absoluteFill, borderWidth: 5 },
 });

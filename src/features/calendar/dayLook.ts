@@ -1,7 +1,13 @@
-import { screenColours, type Branding } from '@/app/branding';
+import {
+  contrastRatio,
+  readableOnLight,
+  screenColours,
+  textOnColour,
+  type Branding,
+} from '@/app/branding';
 import { readDate } from '@/common/dates/reading';
 
-import { FREE_DAY_TYPE, RESTRICTED_DAY_TYPE, type FreeRestrictedEntry } from './types';
+import { FREE_DAY_TYPE, type FreeRestrictedEntry } from './types';
 
 export const TODAY_BACKGROUND = '#FFFFC0';
 export const OTHER_MONTH_BACKGROUND = '#eeeeee';
@@ -71,30 +77,24 @@ export function dayBackground({
   return PLAIN_BACKGROUND;
 }
 
-export interface DayFrame {
-  /** Left and bottom edges. */
-  leftBottom: string;
-  /** Top and right edges. */
-  topRight: string;
+export interface DotLook {
+  backgroundColor: string;
+  borderColor?: string;
+  borderWidth?: number;
 }
 
-/** The 5-wide frame of a day with a free or a restricted entry, split when it has both. */
-export function dayFrame(
-  freeRestricted: FreeRestrictedEntry[],
-  branding: Branding,
-): DayFrame | undefined {
-  let hasFree = false;
-  let hasRestricted = false;
-  for (const entry of freeRestricted) {
-    if (entry.type_id === FREE_DAY_TYPE) hasFree = true;
-    else if (entry.type_id === RESTRICTED_DAY_TYPE) hasRestricted = true;
-    if (hasFree && hasRestricted) break;
-  }
-  if (!hasFree && !hasRestricted) return undefined;
-  return {
-    leftBottom: hasFree ? branding.freeday : branding.restrictedday,
-    topRight: hasRestricted ? branding.restrictedday : branding.freeday,
-  };
+// what the guidelines ask of a mark that carries meaning
+const DOT_CONTRAST = 3;
+
+/**
+ * A leave mark that shows on its cell: a pale type colour on a light cell takes its readable
+ * variant, and a dot still lost in its ground (the selected day's colour) gets a rim.
+ */
+export function dotLook(colour: string, background: string): DotLook {
+  const isLightGround = textOnColour(background) === '#000000';
+  const fill = isLightGround ? readableOnLight(colour, background) : colour;
+  if (contrastRatio(fill, background) >= DOT_CONTRAST) return { backgroundColor: fill };
+  return { backgroundColor: fill, borderColor: textOnColour(background), borderWidth: 1 };
 }
 
 export function dayNumberOf(day: string): string {

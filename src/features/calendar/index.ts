@@ -12,7 +12,7 @@ export {
   getMonthStartAndEnd,
   getSelectedDepartment,
 } from './calendarLogic';
-export { dayBackground, dayFrame } from './dayLook';
+export { dayBackground, dotLook } from './dayLook';
 export { LumvaneDay, type LumvaneDayProps } from './LumvaneDay';
 export {
   LumvaneFreeRestrictedEvent,

@@ -135,14 +135,20 @@ describe('NewDashboard', () => {
     expect(screen.getByTestId('wizard-widget')).toBeTruthy();
   });
 
-  it('reports a wholly wrong-shaped answer like any failure', async () => {
-    serving(reply(200, { data: ['not', 'a', 'dashboard'] }));
+  it.each<[string, unknown]>([
+    ['a wholly wrong-shaped answer', ['not', 'a', 'dashboard']],
+    ['an empty answer', {}],
+    ['an answer without its layout', { leave: null, system_messages: [] }],
+    ['an answer whose layout is no list', { layout: 'oops' }],
+  ])('reports %s like any failure, with its retry', async (_, data) => {
+    serving(reply(200, { data }));
     const { props } = renderScreen();
     await flush();
     expect(props.onError).toHaveBeenCalledWith(
       expect.objectContaining({ apiErrors: [], wasApi: false }),
     );
     expect(screen.getByTestId('dashboard-failed')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-failed-retry')).toBeTruthy();
   });
 
   it('aborts its request without a report when it closes, and loads afresh when shown again', async () => {

@@ -1,6 +1,13 @@
 import * as v from 'valibot';
 
-import { fieldOr, listOf, nullableField, optionalField, optionalListOf } from '@/api/decode';
+import {
+  answerList,
+  fieldOr,
+  listOf,
+  nullableField,
+  optionalField,
+  optionalListOf,
+} from '@/api/decode';
 import { FreeRestrictedSchema } from '@/api/freeRestricted';
 import { SystemMessageSchema } from '@/api/systemMessageTypes';
 import { AllowanceRecordSchema } from '@/features/records/allowances/types';
@@ -146,7 +153,8 @@ const DashboardFieldsSchema = v.object({
   /** Absent: the container keeps the list it holds; a list, even empty, replaces it. */
   system_messages: optionalListOf(SystemMessageSchema),
   company_messages: optionalListOf(CompanyMessageSchema),
-  layout: listOf(LayoutEntrySchema),
+  // the widgets are the page: a dashboard without its layout is not one, whatever else it holds
+  layout: answerList(LayoutEntrySchema),
   this_year: optionalField(YearAllowanceSchema),
   next_year: optionalField(YearAllowanceSchema),
   overview: optionalField(OverviewSchema),

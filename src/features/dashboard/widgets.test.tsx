@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
-import { DEFAULT_BRANDING } from '@/app/branding';
+import { contrastRatio, DEFAULT_BRANDING } from '@/app/branding';
 import type { ScreenNavigation } from '@/app/types';
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 import { renderWithProviders } from '@/testing/render';
@@ -43,6 +44,25 @@ function renderWidgets(
 }
 
 const layoutOf = (...kinds: (number | undefined)[]) => kinds.map((widget_id) => ({ widget_id }));
+
+describe('the overview widget', () => {
+  it.each([
+    ['near white', '#fdfdfd', false],
+    ['white in the short form', '#fff', false],
+    ['readable green', '#2e7d32', true],
+  ])('draws the figure of a %s leave type readable on its white card', (_, colour, isKept) => {
+    renderWidgets({
+      layout: layoutOf(3),
+      overview: {
+        default_view_name: 'Sales',
+        leave_overview: [{ leave_type_name: 'Study', leave_type_colour: colour, total_staff: 4 }],
+      },
+    });
+    const { color } = StyleSheet.flatten(screen.getByText('4').props.style) as TextStyle;
+    expect(contrastRatio(String(color), '#ffffff')).toBeGreaterThanOrEqual(3);
+    expect(color === colour).toBe(isKept);
+  });
+});
 
 describe('the widgets of a layout', () => {
   it('draws the year widgets in layout order, and nothing for a year without data', () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 
-import { foreColourFromBackColour } from '@/app/branding';
+import { textOnColour } from '@/app/branding';
 import { getFromDate, getToDate } from '@/common/dates/serverDates';
 import { replaceImageDomain } from '@/common/storage/images';
 import { CustomText } from '@/ui/CustomText';
@@ -26,6 +26,14 @@ export interface EventBoxProps {
   children?: ReactNode;
 }
 
+/** The names that are given, joined: a person with one name is still named. */
+export function personName(firstName?: string | null, lastName?: string | null): string {
+  return [firstName, lastName]
+    .map((part) => part?.trim() ?? '')
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
 /** The coloured tile of one leave or overtime record, with its details below when open. */
 export function EventBox({
   disabled = false,
@@ -45,7 +53,9 @@ export function EventBox({
   children,
 }: EventBoxProps) {
   const background = isPending ? '#ffffff' : typeColor;
-  const textColour = foreColourFromBackColour(background);
+  // by measured contrast, as the box's buttons: white on an approved amber does not read
+  const textColour = textOnColour(background);
+  const name = personName(firstName, lastName);
   const text = { color: textColour };
   const frame = isPending
     ? {
@@ -77,9 +87,7 @@ export function EventBox({
             </View>
           ) : null}
           <View style={styles.lines}>
-            {firstName && lastName ? (
-              <CustomText style={[styles.name, text]}>{`${firstName} ${lastName}`}</CustomText>
-            ) : null}
+            {name ? <CustomText style={[styles.name, text]}>{name}</CustomText> : null}
             {departmentName ? <CustomText style={text}>{departmentName}</CustomText> : null}
             <CustomText style={text}>{isPending ? `${typeName} (pending)` : typeName}</CustomText>
             <CustomText style={text}>
@@ -94,7 +102,7 @@ export function EventBox({
               <MaterialCommunityIcons
                 name={showDetails ? 'chevron-down' : 'chevron-right'}
                 size={20}
-                color={foreColourFromBackColour(typeColor)}
+                color={textOnColour(typeColor)}
               />
             </View>
           ) : null}

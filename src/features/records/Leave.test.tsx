@@ -78,9 +78,19 @@ describe('Leave tile', () => {
   it.each([
     ['#e0f0e0', '#000000'],
     ['#0055c2', '#FFFFFF'],
+    // the demo company's amber: green below 200, yet white on it reads at about 2:1
+    ['#f9a825', '#000000'],
   ])('writes on type colour %s in %s', (colour, textColour) => {
     renderWithProviders(<Leave {...BOOKING} leaveTypeColour={colour} />);
     expect(screen.getByText('Annual leave')).toHaveStyle({ color: textColour });
+  });
+
+  it.each([
+    ['a first name only', 'Cher', undefined, 'Cher'],
+    ['a last name only', '', 'Okafor', 'Okafor'],
+  ])('names a person with %s', (_, firstName, lastName, shown) => {
+    renderWithProviders(<Leave {...BOOKING} firstName={firstName} lastName={lastName} />);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('shows the names, the department and the period, with no caret and no opening without an id', () => {

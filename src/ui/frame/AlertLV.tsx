@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { foreColourFromBackColour, type Branding } from '@/app/branding';
+import { textOnColour, type Branding } from '@/app/branding';
 import type { AlertObject } from '@/app/types';
 
 import { CustomButtonLV } from '../CustomButtonLV';
@@ -12,21 +12,8 @@ export interface AlertLVProps {
   alertObj?: AlertObject;
 }
 
-/**
- * Black or white, whichever reads better on a #rrggbb colour; a leave type's amber, for one, is
- * below green 200 yet unreadable under white. Other colour forms keep the branding rule.
- */
-export function buttonTextOn(colour: string | undefined): string {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(colour ?? '');
-  if (!hex) return foreColourFromBackColour(colour);
-  const [red, green, blue] = hex.slice(1, 4).map((part) => {
-    const channel = parseInt(part, 16) / 255;
-    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  });
-  const luminance = 0.2126 * red + 0.7152 * green + 0.0722 * blue;
-  // contrast against black beats contrast against white above this luminance
-  return luminance > 0.179 ? '#000000' : '#FFFFFF';
-}
+/** Black or white, whichever reads better on the colour (the branding's contrast rule). */
+export const buttonTextOn = (colour: string | undefined): string => textOnColour(colour);
 
 /** A single blank is how a caller asks for no button. */
 function isButtonText(text: string | undefined): text is string {

@@ -56,6 +56,21 @@ describe('web date dialog', () => {
     expect(onConfirm).toHaveBeenCalledWith(new Date(2025, 3, 2, 18, 30));
   });
 
+  it('selects no day when the value lies outside the limits, so confirming needs a tap', () => {
+    const { onConfirm } = renderDialog({ minimumDate: new Date(2025, 3, 2) });
+    expect(screen.getByTestId('picker-month')).toHaveTextContent('Apr 2025');
+    expect(
+      screen.getAllByTestId(/^picker-day-/).filter((day) => day.props.accessibilityState?.selected),
+    ).toHaveLength(0);
+    expect(screen.getByTestId('picker-confirm')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('picker-day-2025-04-02'));
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2025, 3, 2, 18, 30));
+  });
+
   it('reports a cancel without a value', () => {
     const { onConfirm, onCancel } = renderDialog({});
     fireEvent.press(screen.getByTestId('picker-cancel'));

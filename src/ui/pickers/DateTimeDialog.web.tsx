@@ -33,11 +33,15 @@ interface BodyProps {
 }
 
 function DateBody({ start, minimumDate, maximumDate, onChoose }: BodyProps) {
-  const [selected, setSelected] = useState(() => clampToLimits(start, minimumDate, maximumDate));
-  const [shown, setShown] = useState(() => ({
-    year: selected.getFullYear(),
-    month: selected.getMonth(),
-  }));
+  // a field value the limits forbid is not quietly swapped for an allowed day: nothing is
+  // selected until one is tapped, and the dialog opens where the allowed days are
+  const [selected, setSelected] = useState<Date | undefined>(() =>
+    isDayWithin(start, minimumDate, maximumDate) ? start : undefined,
+  );
+  const [shown, setShown] = useState(() => {
+    const opening = selected ?? clampToLimits(start, minimumDate, maximumDate);
+    return { year: opening.getFullYear(), month: opening.getMonth() };
+  });
 
   const lastOfPrevious = new Date(shown.year, shown.month, 0);
   const firstOfNext = new Date(shown.year, shown.month + 1, 1);
@@ -87,7 +91,7 @@ function DateBody({ start, minimumDate, maximumDate, onChoose }: BodyProps) {
           {week.map((day, column) => {
             if (!day) return <View key={column} style={styles.cell} />;
             const isOffered = isDayWithin(day, minimumDate, maximumDate);
-            const isSelected = dayKey(day) === dayKey(selected);
+            const isSelected = selected !== undefined && dayKey(day) === dayKey(selected);
             return (
               <Pressable
                 key={column}
@@ -113,7 +117,11 @@ function DateBody({ start, minimumDate, maximumDate, onChoose }: BodyProps) {
           })}
         </View>
       ))}
-      <DialogButtons onCancel={() => onChoose(undefined)} onConfirm={() => onChoose(selected)} />
+      <DialogButtons
+        isConfirmDisabled={selected === undefined}
+        onCancel={() => onChoose(undefined)}
+        onConfirm={() => onChoose(selected)}
+      />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { readableOnLight } from '@/app/branding';
 import { keyedRecords } from '@/features/records/keyedRecords';
 import { CustomText } from '@/ui/CustomText';
 import { RecordWindow } from '@/ui/frame/RecordWindow';
@@ -19,7 +20,9 @@ export function OverviewWidget({ data }: { data: Overview | undefined }) {
           keyed={entries}
           renderRow={(record) => (
             <View style={styles.tile} testID="overview-tile">
-              <CustomText style={[styles.count, { color: record.leave_type_colour }]}>
+              <CustomText
+                style={[styles.count, { color: readableOnLight(record.leave_type_colour) }]}
+              >
                 {String(record.total_staff)}
               </CustomText>
               <CustomText numberOfLines={1} style={styles.name}>

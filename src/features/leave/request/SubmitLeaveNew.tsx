@@ -130,6 +130,14 @@ export function SubmitLeaveNew(props: SubmitLeaveNewProps) {
           setDateValue={form.setSelectedStartDateFunc}
           editable={areDatesOpen}
         />
+        {form.noticeRule ? (
+          <CustomText
+            testID="leave-notice-rule"
+            style={[styles.rule, { color: colours.onBackground }]}
+          >
+            {form.noticeRule}
+          </CustomText>
+        ) : null}
         <Caption text="For how long?" colours={colours} />
         <CustomDropdownLV
           testID="leave-period"
@@ -248,6 +256,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 10, paddingBottom: 40 },
   caption: { fontSize: 16, marginTop: 14, marginBottom: 2 },
+  rule: { fontSize: 14, marginTop: 4 },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   summary: { backgroundColor: 'lightgrey', borderRadius: 5, padding: 10, marginTop: 14 },

@@ -103,6 +103,67 @@ describe('leaveFormReducer', () => {
     expect(state.durations.at(-1)?.label).toBe('4 hours, 30 mins');
   });
 
+  describe('a new type keeps only the choices its lists still hold', () => {
+    const APPOINTMENT = type({
+      leave_type_id: 2,
+      name: 'Appointment',
+      deduct_allowance_id: 2,
+      consecutive_duration: 240,
+    });
+    const couple = (length: number): LeaveFormAction[] => [
+      loadedUsers,
+      { type: 'leaveType', leaveType: type(), now: NOW },
+      { type: 'period', period: 'PART' },
+      { type: 'startHour', value: 9 },
+      { type: 'startMinute', value: 0 },
+      { type: 'duration', value: length },
+      { type: 'leaveType', leaveType: APPOINTMENT, now: NOW },
+    ];
+
+    it.each([
+      ['8 hours, beyond the new longest, is cleared', 480, undefined],
+      ['2 hours, still offered, stays', 120, 120],
+    ])('a booking length of %s', (_, length, kept) => {
+      const state = run(couple(length));
+      expect(state).toMatchObject({ period: 'PART', duration: kept });
+      expect(state.durations.some((option) => option.value === state.duration)).toBe(
+        kept !== undefined,
+      );
+    });
+
+    it('a cleared length is asked for again rather than sent', () => {
+      expect(checkStep(run(couple(480)), 7, NOW)).toEqual({
+        kind: 'refuse',
+        messages: [{ message: 'Please supply a time duration' }],
+      });
+    });
+  });
+
+  it.each<[string, LeaveFormAction[]]>([
+    ['chosen after the people loaded', [loadedUsers]],
+    ['chosen before the people loaded', []],
+  ])('an hours-only type %s fits the periods once the member is known', (_, before) => {
+    const appointment = type({ deduct_allowance_id: 2, consecutive_duration: 240 });
+    const state = run([
+      ...before,
+      { type: 'leaveType', leaveType: appointment, now: NOW },
+      ...(before.length === 0 ? [loadedUsers] : []),
+    ]);
+    expect(state).toMatchObject({ member: BOB, period: 'PART', isPeriodEnabled: false });
+    expect(state.durations.at(-1)?.label).toBe('4 hours');
+  });
+
+  it('people arriving after a type was chosen fit its periods and ask for a new check', () => {
+    const state = run([
+      { type: 'leaveType', leaveType: type(), now: NOW },
+      { type: 'sending', computed: { start: '2026-03-03T00:00', end: '2026-03-04T00:00' } },
+      { type: 'checked', summary: '1 days will be deducted.\n' },
+      loadedUsers,
+    ]);
+    expect(state).toMatchObject({ isPeriodEnabled: true, needsCheck: true, summary: undefined });
+    expect(state.periods.map((option) => option.value)).toContain('PART');
+  });
+
   it('without a member a leave type leaves the period control off at "All day"', () => {
     const state = run([
       { type: 'period', period: 'MULTI' },

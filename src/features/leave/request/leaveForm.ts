@@ -135,12 +135,16 @@ function fitPeriods(
 ): LeaveFormState {
   const { periods, durations } = state;
   const options = updateLeaveOptions(type, person, state.reportAbsence, { periods, durations });
+  // a choice the new lists do not hold is not shown, so it must not be sent either
+  const isPeriodOffered = options.periods.some((option) => option.value === state.period);
+  const isDurationOffered = options.durations.some((option) => option.value === state.duration);
   return {
     ...state,
     periods: options.periods,
     isPeriodEnabled: options.isPeriodEnabled,
     durations: options.durations,
-    period: options.forcedPeriod ?? state.period,
+    period: options.forcedPeriod ?? (isPeriodOffered ? state.period : 'DAY'),
+    duration: isDurationOffered ? state.duration : undefined,
   };
 }
 
@@ -158,14 +162,18 @@ export function leaveFormReducer(state: LeaveFormState, action: LeaveFormAction)
       return { ...state, typesLoad: 'failed', typesReasons: action.reasons };
     case 'usersLoaded': {
       const { chosen } = action;
-      return {
+      const loaded = {
         ...state,
         recording: chosen,
         department: chosen.department,
-        member: chosen.member,
-        usersLoad: 'loaded',
+        usersLoad: 'loaded' as const,
         usersReasons: [],
       };
+      // a type chosen while the people were loading is fitted to the member as a choice is
+      if (!state.leaveType || chosen.member === state.member) {
+        return { ...loaded, member: chosen.member };
+      }
+      return withMember(edited(loaded), chosen.member);
     }
     case 'usersFailed':
       return { ...state, usersLoad: 'failed', usersReasons: action.reasons };

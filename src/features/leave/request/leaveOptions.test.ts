@@ -1,6 +1,7 @@
 import { leaveTypeOf } from '@/testing/fixtures';
 
 import {
+  noticeRule,
   chooseRecording,
   getDepartmentsFromRecords,
   leaveTypesFor,
@@ -222,5 +223,28 @@ describe('recording users and departments', () => {
     expect(memberAfterDepartmentChange(users, operations, zed)).toBe(zed);
     expect(memberAfterDepartmentChange(users, all, zed)).toBe(zed);
     expect(memberAfterDepartmentChange(users, { value: 9, label: 'Empty' }, zed)).toBeUndefined();
+  });
+});
+
+describe('noticeRule', () => {
+  const TODAY = new Date(2027, 4, 12, 10, 0);
+  const EARLIEST = new Date(2027, 4, 14);
+  it.each([
+    ['no notice', 0, TODAY, undefined],
+    ['less than a day', 600, TODAY, undefined],
+    [
+      'two days, the start still today',
+      2880,
+      TODAY,
+      'Annual leave needs 2 day(s) notice: it can start on 14-May-2027 at the earliest. Choose a later start date.',
+    ],
+    [
+      'two days, an allowed start',
+      2880,
+      new Date(2027, 4, 14, 10, 0),
+      'Annual leave needs 2 day(s) notice: it can start on 14-May-2027 at the earliest.',
+    ],
+  ])('%s', (_, min_notice_period, start, said) => {
+    expect(noticeRule(leaveTypeOf({ min_notice_period }), EARLIEST, start)).toBe(said);
   });
 });

@@ -1,5 +1,6 @@
 import type { SessionObject } from '@/app/types';
 import { MINUTES_PER_DAY } from '@/common/dates/durations';
+import { toLocaleDateString } from '@/common/dates/serverDates';
 
 import {
   LEAVE_PERIOD_OPTIONS,
@@ -214,4 +215,16 @@ export function latestEnd(type: LeaveType, start: Date): Date {
       ? Math.floor(type.consecutive_duration / MINUTES_PER_DAY)
       : 0;
   return localDay(start, Math.max(0, maxDays - 1));
+}
+
+/**
+ * The notice a type needs, said beside the start date as soon as the type is chosen; a start
+ * the picker forbids is named as such rather than left for the check to refuse.
+ */
+export function noticeRule(type: LeaveType, earliest: Date, start: Date): string | undefined {
+  const days = Math.floor(type.min_notice_period / MINUTES_PER_DAY);
+  if (days < 1) return undefined;
+  const rule = `${type.name} needs ${days} day(s) notice: it can start on ${toLocaleDateString(earliest)} at the earliest.`;
+  const isTooSoon = localDay(start).getTime() < localDay(earliest).getTime();
+  return isTooSoon ? `${rule} Choose a later start date.` : rule;
 }

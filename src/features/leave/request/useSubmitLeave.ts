@@ -15,7 +15,7 @@ import {
   submitStep,
   type LeaveFormAction,
 } from './leaveForm';
-import { chooseRecording, leaveTypesFor, membersOf } from './leaveOptions';
+import { chooseRecording, leaveTypesFor, membersOf, noticeRule } from './leaveOptions';
 import type {
   DepartmentChoice,
   DurationOption,
@@ -145,6 +145,11 @@ export function useSubmitLeave(props: SubmitLeaveNewProps) {
     loadReasons: [...new Set([...form.typesReasons, ...form.usersReasons])],
     departments: form.recording.departments,
     teamMembers: membersOf(form.recording.users, form.department),
+    // an absence is for today, whatever the type's notice
+    noticeRule:
+      form.leaveType && !form.reportAbsence
+        ? noticeRule(form.leaveType, form.minimumStart, form.startDate)
+        : undefined,
     onRetryLoads: () => dispatch({ type: 'retryLoads' }),
     onDepartmentChange: (choice: DepartmentChoice | undefined) =>
       dispatch({ type: 'department', choice }),
