@@ -2,6 +2,7 @@ import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync, randomUUID } 
 import { Platform } from 'react-native';
 
 import { getAppVersion, getBuildSettings, type BuildSettings } from '@/app/buildSettings';
+import { readDate } from '@/common/dates/reading';
 
 import { decodeAnswer } from './decode';
 import { lvFetch } from './lvFetch';
@@ -110,7 +111,8 @@ export function isTokenNullOrExpired(
   now: number = Date.now(),
 ): boolean {
   const expiry = token?.token_expiry_date;
-  if (typeof expiry !== 'string' || expiry.trim() === '') return true;
-  const at = Date.parse(expiry);
+  if (typeof expiry !== 'string') return true;
+  // The service's own reader: Date.parse reads other forms on each engine (NaN, or never expiring).
+  const at = readDate(expiry).getTime();
   return Number.isNaN(at) || at < now;
 }
