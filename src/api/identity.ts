@@ -2,7 +2,6 @@ import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync, randomUUID } 
 import { Platform } from 'react-native';
 
 import { getAppVersion, getBuildSettings, type BuildSettings } from '@/app/buildSettings';
-import { readDate } from '@/common/dates/reading';
 
 import { decodeAnswer } from './decode';
 import { lvFetch } from './lvFetch';
@@ -21,6 +20,7 @@ export interface AppApi {
 }
 
 export type { TokenRecord };
+export { isTokenNullOrExpired } from './tokenExpiry';
 
 export function loadAppApiCredentials(
   API_DEV_MODE: boolean,
@@ -104,15 +104,4 @@ export async function unsignedTokenRequest(appApi: AppApi): Promise<TokenRecord 
     body: JSON.stringify(await makeIdentityProof(appApi)),
   });
   return decodeAnswer(UnsignedTokenSchema, data, url) ?? undefined;
-}
-
-export function isTokenNullOrExpired(
-  token: TokenRecord | null | undefined,
-  now: number = Date.now(),
-): boolean {
-  const expiry = token?.token_expiry_date;
-  if (typeof expiry !== 'string') return true;
-  // The service's own reader: Date.parse reads other forms on each engine (NaN, or never expiring).
-  const at = readDate(expiry).getTime();
-  return Number.isNaN(at) || at < now;
 }
