@@ -1,4 +1,5 @@
-import { asciiHostName, isLoadableAddress } from '@/platform/webView';
+// the rules alone, without the web view component and its native half
+import { asciiHostName, isLoadableAddress } from '@/platform/webView/addressPolicy';
 
 /** The provider's sign-in page with the request added to its query. */
 export function samlLoginAddress(idp_callback: string, certificate: string): string {
