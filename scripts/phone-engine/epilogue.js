@@ -10,7 +10,8 @@
   } else {
     try {
       var keys = registry.getAppKeys();
-      if (keys.indexOf('main') < 0) stub.errors.push('no app registered as "main": ' + keys.join(', '));
+      if (keys.indexOf('main') < 0)
+        stub.errors.push('no app registered as "main": ' + keys.join(', '));
       registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
       reached = true;
     } catch (error) {
@@ -20,7 +21,18 @@
   var MAX_TURNS = 2000;
   var turns = 0;
   function finish() {
-    print('PHONE-STARTUP ' + JSON.stringify({ reached: reached, turns: turns, pending: stub.pending(), ownTimers: global.setTimeout === stub.setTimeout, drawn: stub.drawn, errors: stub.errors.map(String), requested: stub.requested }));
+    print(
+      'PHONE-STARTUP ' +
+        JSON.stringify({
+          reached: reached,
+          turns: turns,
+          pending: stub.pending(),
+          ownTimers: global.setTimeout === stub.setTimeout,
+          drawn: stub.drawn,
+          errors: stub.errors.map(String),
+          requested: stub.requested,
+        }),
+    );
   }
   // Idle means no timer due after many rounds of promise jobs, since work queued as jobs may
   // queue timers in turn.

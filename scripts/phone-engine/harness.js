@@ -1,8 +1,13 @@
 // A small stand-in for Jest's test API in the bare VM: describe, it/test (.each, .skip),
 // hooks and the matchers the table tests use. A failed expectation fails the test; anything
 // the tests ask for that is missing here throws, and so fails the file, never passes it.
-/* global print */
-let current = { name: '', tests: [], children: [], hooks: { beforeAll: [], afterAll: [], beforeEach: [], afterEach: [] }, parent: null };
+let current = {
+  name: '',
+  tests: [],
+  children: [],
+  hooks: { beforeAll: [], afterAll: [], beforeEach: [], afterEach: [] },
+  parent: null,
+};
 const rootSuite = current;
 
 function format(template, args) {
@@ -21,12 +26,19 @@ function format(template, args) {
 
 function safeString(value) {
   if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
   if (value === undefined) return 'undefined';
   if (typeof value === 'function') return `[Function ${value.name}]`;
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   try {
-    return JSON.stringify(value, (_key, item) => (item === undefined ? '<undefined>' : typeof item === 'number' && !Number.isFinite(item) ? String(item) : item));
+    return JSON.stringify(value, (_key, item) =>
+      item === undefined
+        ? '<undefined>'
+        : typeof item === 'number' && !Number.isFinite(item)
+          ? String(item)
+          : item,
+    );
   } catch {
     return String(value);
   }
@@ -43,7 +55,13 @@ function each(register) {
 }
 
 function describe(name, fn) {
-  const suite = { name, tests: [], children: [], hooks: { beforeAll: [], afterAll: [], beforeEach: [], afterEach: [] }, parent: current };
+  const suite = {
+    name,
+    tests: [],
+    children: [],
+    hooks: { beforeAll: [], afterAll: [], beforeEach: [], afterEach: [] },
+    parent: current,
+  };
   current.children.push(suite);
   const parent = current;
   current = suite;
@@ -55,7 +73,14 @@ function describe(name, fn) {
 }
 describe.each = each(describe);
 describe.skip = (name) => {
-  current.children.push({ name, skipped: true, tests: [], children: [], hooks: { beforeAll: [], afterAll: [], beforeEach: [], afterEach: [] }, parent: current });
+  current.children.push({
+    name,
+    skipped: true,
+    tests: [],
+    children: [],
+    hooks: { beforeAll: [], afterAll: [], beforeEach: [], afterEach: [] },
+    parent: current,
+  });
 };
 
 function it(name, fn) {
@@ -63,7 +88,8 @@ function it(name, fn) {
 }
 it.each = each(it);
 it.skip = (name) => current.tests.push({ name, skipped: true });
-it.skip.each = (table) => (name) => table.forEach((row) => it.skip(format(name, Array.isArray(row) ? row : [row])));
+it.skip.each = (table) => (name) =>
+  table.forEach((row) => it.skip(format(name, Array.isArray(row) ? row : [row])));
 it.todo = it.skip;
 const test = it;
 
@@ -79,7 +105,8 @@ function equals(a, b, strict) {
   if (strict && Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   if (a instanceof Map && b instanceof Map) {
     if (a.size !== b.size) return false;
-    for (const [key, value] of a) if (!b.has(key) || !equals(value, b.get(key), strict)) return false;
+    for (const [key, value] of a)
+      if (!b.has(key) || !equals(value, b.get(key), strict)) return false;
     return true;
   }
   if (a instanceof Set && b instanceof Set) {
@@ -97,16 +124,24 @@ function equals(a, b, strict) {
   const aKeys = keys(a);
   const bKeys = keys(b);
   if (aKeys.length !== bKeys.length) return false;
-  return aKeys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && equals(a[key], b[key], strict));
+  return aKeys.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && equals(a[key], b[key], strict),
+  );
 }
 
 function matchesObject(actual, expected) {
   if (typeof expected !== 'object' || expected === null) return equals(actual, expected, false);
   if (typeof actual !== 'object' || actual === null) return false;
   if (Array.isArray(expected)) {
-    return Array.isArray(actual) && actual.length === expected.length && expected.every((item, i) => matchesObject(actual[i], item));
+    return (
+      Array.isArray(actual) &&
+      actual.length === expected.length &&
+      expected.every((item, i) => matchesObject(actual[i], item))
+    );
   }
-  return Object.keys(expected).every((key) => key in actual && matchesObject(actual[key], expected[key]));
+  return Object.keys(expected).every(
+    (key) => key in actual && matchesObject(actual[key], expected[key]),
+  );
 }
 
 class ExpectationFailed extends Error {}
@@ -132,13 +167,19 @@ function throwMatches(error, expected) {
 
 function matchers(actual, negated) {
   const check = (pass, describe) => {
-    if (pass === negated) throw new ExpectationFailed(`expected ${safeString(actual)} ${negated ? 'not ' : ''}${describe}`);
+    if (pass === negated)
+      throw new ExpectationFailed(
+        `expected ${safeString(actual)} ${negated ? 'not ' : ''}${describe}`,
+      );
   };
   return {
     toBe: (expected) => check(Object.is(actual, expected), `to be ${safeString(expected)}`),
-    toEqual: (expected) => check(equals(actual, expected, false), `to equal ${safeString(expected)}`),
-    toStrictEqual: (expected) => check(equals(actual, expected, true), `to strictly equal ${safeString(expected)}`),
-    toMatchObject: (expected) => check(matchesObject(actual, expected), `to match ${safeString(expected)}`),
+    toEqual: (expected) =>
+      check(equals(actual, expected, false), `to equal ${safeString(expected)}`),
+    toStrictEqual: (expected) =>
+      check(equals(actual, expected, true), `to strictly equal ${safeString(expected)}`),
+    toMatchObject: (expected) =>
+      check(matchesObject(actual, expected), `to match ${safeString(expected)}`),
     toBeUndefined: () => check(actual === undefined, 'to be undefined'),
     toBeDefined: () => check(actual !== undefined, 'to be defined'),
     toBeNull: () => check(actual === null, 'to be null'),
@@ -151,15 +192,34 @@ function matchers(actual, negated) {
     toBeLessThanOrEqual: (n) => check(actual <= n, `to be <= ${n}`),
     toBeInstanceOf: (type) => check(actual instanceof type, `to be a ${type.name}`),
     toHaveLength: (n) => check(actual != null && actual.length === n, `to have length ${n}`),
-    toContain: (item) => check(actual != null && actual.includes(item), `to contain ${safeString(item)}`),
-    toContainEqual: (item) => check(Array.isArray(actual) && actual.some((x) => equals(x, item, false)), `to contain ${safeString(item)}`),
-    toMatch: (pattern) => check(typeof actual === 'string' && (typeof pattern === 'string' ? actual.includes(pattern) : pattern.test(actual)), `to match ${String(pattern)}`),
-    toHaveProperty: (...args) => check(actual != null && args[0] in Object(actual) && (args.length < 2 || equals(actual[args[0]], args[1], false)), `to have property ${args[0]}`),
+    toContain: (item) =>
+      check(actual != null && actual.includes(item), `to contain ${safeString(item)}`),
+    toContainEqual: (item) =>
+      check(
+        Array.isArray(actual) && actual.some((x) => equals(x, item, false)),
+        `to contain ${safeString(item)}`,
+      ),
+    toMatch: (pattern) =>
+      check(
+        typeof actual === 'string' &&
+          (typeof pattern === 'string' ? actual.includes(pattern) : pattern.test(actual)),
+        `to match ${String(pattern)}`,
+      ),
+    toHaveProperty: (...args) =>
+      check(
+        actual != null &&
+          args[0] in Object(actual) &&
+          (args.length < 2 || equals(actual[args[0]], args[1], false)),
+        `to have property ${args[0]}`,
+      ),
     toThrow: (expected) => {
       if (typeof actual !== 'function') throw new ExpectationFailed('toThrow needs a function');
       const outcome = thrownBy(actual);
       const got = outcome.threw ? ` (threw ${safeString(outcome.error)})` : ' (threw nothing)';
-      check(outcome.threw && throwMatches(outcome.error, expected), `to throw ${expected === undefined ? '' : String(expected.name || expected)}${got}`);
+      check(
+        outcome.threw && throwMatches(outcome.error, expected),
+        `to throw ${expected === undefined ? '' : String(expected.name || expected)}${got}`,
+      );
     },
   };
 }
@@ -192,7 +252,11 @@ function runSuite(suite, path) {
   try {
     runHooks(suite.hooks.beforeAll);
   } catch (error) {
-    results.push({ name: `${title.join(' › ')} (beforeAll)`, status: 'failed', message: describeError(error) });
+    results.push({
+      name: `${title.join(' › ')} (beforeAll)`,
+      status: 'failed',
+      message: describeError(error),
+    });
     return;
   }
   for (const t of suite.tests) {
@@ -204,7 +268,8 @@ function runSuite(suite, path) {
     try {
       runHooks(eachHooks(suite, 'beforeEach'));
       const value = t.fn();
-      if (value && typeof value.then === 'function') throw new Error('asynchronous tests cannot run in this harness');
+      if (value && typeof value.then === 'function')
+        throw new Error('asynchronous tests cannot run in this harness');
       runHooks(eachHooks(suite, 'afterEach'));
       results.push({ name, status: 'passed' });
     } catch (error) {
@@ -215,13 +280,19 @@ function runSuite(suite, path) {
   try {
     runHooks(suite.hooks.afterAll);
   } catch (error) {
-    results.push({ name: `${title.join(' › ')} (afterAll)`, status: 'failed', message: describeError(error) });
+    results.push({
+      name: `${title.join(' › ')} (afterAll)`,
+      status: 'failed',
+      message: describeError(error),
+    });
   }
 }
 
 function describeError(error) {
   if (error instanceof ExpectationFailed) return error.message;
-  return error && error.stack ? String(error.stack).split('\n').slice(0, 4).join('\n') : String(error);
+  return error && error.stack
+    ? String(error.stack).split('\n').slice(0, 4).join('\n')
+    : String(error);
 }
 
 // As under the project's Jest setup, the console's methods record their calls; of `jest`, only

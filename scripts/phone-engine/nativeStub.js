@@ -15,7 +15,13 @@
   var timers = [];
   function addTimer(callback, delay, args, repeat) {
     var id = nextId++;
-    timers.push({ id: id, at: now + Math.max(0, Number(delay) || 0), callback: callback, args: args, repeat: repeat ? Math.max(1, Number(delay) || 0) : 0 });
+    timers.push({
+      id: id,
+      at: now + Math.max(0, Number(delay) || 0),
+      callback: callback,
+      args: args,
+      repeat: repeat ? Math.max(1, Number(delay) || 0) : 0,
+    });
     return id;
   }
   function clearTimer(id) {
@@ -36,14 +42,29 @@
     return addTimer(callback, 0, Array.prototype.slice.call(arguments, 1), false);
   };
   global.requestAnimationFrame = function (callback) {
-    return addTimer(function () {
-      callback(now);
-    }, 16, [], false);
+    return addTimer(
+      function () {
+        callback(now);
+      },
+      16,
+      [],
+      false,
+    );
   };
   global.requestIdleCallback = function (callback) {
-    return addTimer(function () {
-      callback({ didTimeout: false, timeRemaining: function () { return 50; } });
-    }, 1, [], false);
+    return addTimer(
+      function () {
+        callback({
+          didTimeout: false,
+          timeRemaining: function () {
+            return 50;
+          },
+        });
+      },
+      1,
+      [],
+      false,
+    );
   };
   global.clearTimeout = global.clearInterval = global.clearImmediate = clearTimer;
   global.cancelAnimationFrame = global.cancelIdleCallback = clearTimer;
@@ -59,7 +80,14 @@
       });
       var timer = timers.shift();
       now = Math.max(now, timer.at);
-      if (timer.repeat) timers.push({ id: timer.id, at: now + timer.repeat, callback: timer.callback, args: timer.args, repeat: timer.repeat });
+      if (timer.repeat)
+        timers.push({
+          id: timer.id,
+          at: now + timer.repeat,
+          callback: timer.callback,
+          args: timer.args,
+          repeat: timer.repeat,
+        });
       turns += 1;
       try {
         if (typeof timer.callback === 'function') timer.callback.apply(undefined, timer.args);
@@ -87,7 +115,12 @@
       ServerHost: undefined,
     },
     DeviceInfo: {
-      Dimensions: { window: WINDOW, screen: WINDOW, windowPhysicalPixels: WINDOW, screenPhysicalPixels: WINDOW },
+      Dimensions: {
+        window: WINDOW,
+        screen: WINDOW,
+        windowPhysicalPixels: WINDOW,
+        screenPhysicalPixels: WINDOW,
+      },
       isIPhoneX_deprecated: false,
     },
     I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_GB' },
@@ -97,7 +130,10 @@
     AccessibilityInfo: {},
     BlobModule: { BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null },
     RNCSafeAreaContext: {
-      initialWindowMetrics: { insets: { top: 24, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } },
+      initialWindowMetrics: {
+        insets: { top: 24, right: 0, bottom: 0, left: 0 },
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+      },
     },
   };
   // What the app reports as a failure reaches these modules; none may be called.
@@ -107,7 +143,12 @@
       var where = frames.slice(0, 3).map(function (frame) {
         return (frame.methodName || '?') + ' ' + frame.lineNumber + ':' + frame.column;
       });
-      errors.push(kind + ': ' + (report && report.message ? report.message : String(report)) + (where.length ? ' at ' + where.join(' < ') : ''));
+      errors.push(
+        kind +
+          ': ' +
+          (report && report.message ? report.message : String(report)) +
+          (where.length ? ' at ' + where.join(' < ') : ''),
+      );
     };
   }
   CONSTANTS.ExceptionsManager = {
@@ -156,7 +197,16 @@
   }
   var modules = {};
   // Linked only into development builds, or not part of this app: absent as on a user's phone.
-  var ABSENT = ['ExpoUpdates', 'EXDevLauncher', 'EXDevMenu', 'ExpoDevMenu', 'DevMenu', 'DevSettings', 'NativeUnimoduleProxy', 'NativeModulesProxy'];
+  var ABSENT = [
+    'ExpoUpdates',
+    'EXDevLauncher',
+    'EXDevMenu',
+    'ExpoDevMenu',
+    'DevMenu',
+    'DevSettings',
+    'NativeUnimoduleProxy',
+    'NativeModulesProxy',
+  ];
   var requested = [];
   global.__phoneStub.requested = requested;
   function moduleNamed(name) {
@@ -173,11 +223,14 @@
     callable[name] = factory;
   };
   global.__turboModuleProxy = moduleNamed;
-  global.nativeModuleProxy = new Proxy({}, {
-    get: function (_object, name) {
-      return typeof name === 'string' ? moduleNamed(name) : undefined;
+  global.nativeModuleProxy = new Proxy(
+    {},
+    {
+      get: function (_object, name) {
+        return typeof name === 'string' ? moduleNamed(name) : undefined;
+      },
     },
-  });
+  );
   global.__fbBatchedBridgeConfig = { remoteModuleConfig: [] };
   // the view config interop layer, on in React Native's Android new architecture
   global.RN$LegacyInterop_UIManager_getConstants = function () {
@@ -212,11 +265,14 @@
   function SharedRef() {}
   SharedRef.prototype = Object.create(SharedObject.prototype);
   global.expo = {
-    modules: new Proxy({}, {
-      get: function (_object, name) {
-        return typeof name === 'string' ? moduleNamed(name) : undefined;
+    modules: new Proxy(
+      {},
+      {
+        get: function (_object, name) {
+          return typeof name === 'string' ? moduleNamed(name) : undefined;
+        },
       },
-    }),
+    ),
     EventEmitter: EventEmitter,
     NativeModule: NativeModule,
     SharedObject: SharedObject,

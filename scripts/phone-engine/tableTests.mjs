@@ -64,7 +64,10 @@ function metroBabel(root) {
         return { contents: result.code, loader: 'js' };
       });
       // Metro makes an image an asset number; the tests only carry it around
-      builder.onLoad({ filter: /\.(png|jpe?g|gif|ttf|otf)$/ }, () => ({ contents: 'export default 1;', loader: 'js' }));
+      builder.onLoad({ filter: /\.(png|jpe?g|gif|ttf|otf)$/ }, () => ({
+        contents: 'export default 1;',
+        loader: 'js',
+      }));
     },
   };
 }
@@ -98,7 +101,13 @@ export async function bundleTableTest({ root, testFile, outFile }) {
 }
 
 /** Runs every table test file in the VM; one result per test, and one failure per file that cannot run. */
-export async function runTableTests({ root, vm, workDir, files = TABLE_TEST_FILES, log = console.log }) {
+export async function runTableTests({
+  root,
+  vm,
+  workDir,
+  files = TABLE_TEST_FILES,
+  log = console.log,
+}) {
   mkdirSync(workDir, { recursive: true });
   const results = [];
   for (const testFile of files) {
@@ -106,14 +115,27 @@ export async function runTableTests({ root, vm, workDir, files = TABLE_TEST_FILE
     try {
       await bundleTableTest({ root, testFile, outFile });
     } catch (error) {
-      results.push({ file: testFile, name: '(bundle)', status: 'failed', message: String(error.message ?? error) });
+      results.push({
+        file: testFile,
+        name: '(bundle)',
+        status: 'failed',
+        message: String(error.message ?? error),
+      });
       log(`  ✕ ${testFile}: cannot be bundled: ${error.message ?? error}`);
       continue;
     }
-    const run = spawnSync(vm, ['-w', outFile], { encoding: 'utf8', timeout: 120_000, maxBuffer: 64 << 20 });
+    const run = spawnSync(vm, ['-w', outFile], {
+      encoding: 'utf8',
+      timeout: 120_000,
+      maxBuffer: 64 << 20,
+    });
     const line = (run.stdout ?? '').split('\n').find((text) => text.startsWith('TABLE-TESTS '));
     if (run.status !== 0 || !line) {
-      const output = `${run.stdout ?? ''}${run.stderr ?? ''}`.trim().split('\n').slice(-6).join('\n');
+      const output = `${run.stdout ?? ''}${run.stderr ?? ''}`
+        .trim()
+        .split('\n')
+        .slice(-6)
+        .join('\n');
       const message = run.error ? String(run.error) : `the VM ended with ${run.status}: ${output}`;
       results.push({ file: testFile, name: '(run)', status: 'failed', message });
       log(`  ✕ ${testFile}: cannot run in the VM: ${message}`);
@@ -121,12 +143,20 @@ export async function runTableTests({ root, vm, workDir, files = TABLE_TEST_FILE
     }
     const tests = JSON.parse(line.slice('TABLE-TESTS '.length));
     if (tests.length === 0) {
-      results.push({ file: testFile, name: '(no tests)', status: 'failed', message: 'no test ran' });
+      results.push({
+        file: testFile,
+        name: '(no tests)',
+        status: 'failed',
+        message: 'no test ran',
+      });
     }
     const failedHere = tests.filter((t) => t.status === 'failed');
     const passedHere = tests.filter((t) => t.status === 'passed').length;
-    log(`  ${failedHere.length === 0 && tests.length > 0 ? '✓' : '✕'} ${testFile}: ${passedHere} passed, ${failedHere.length} failed`);
-    for (const t of failedHere) log(`      ✕ ${t.name}\n        ${String(t.message).replace(/\n/g, '\n        ')}`);
+    log(
+      `  ${failedHere.length === 0 && tests.length > 0 ? '✓' : '✕'} ${testFile}: ${passedHere} passed, ${failedHere.length} failed`,
+    );
+    for (const t of failedHere)
+      log(`      ✕ ${t.name}\n        ${String(t.message).replace(/\n/g, '\n        ')}`);
     for (const t of tests) results.push({ file: testFile, ...t });
   }
   return results;
@@ -136,7 +166,12 @@ export async function runTableTests({ root, vm, workDir, files = TABLE_TEST_FILE
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = path.resolve(here, '..', '..');
   const [vm, ...files] = process.argv.slice(2);
-  const results = await runTableTests({ root, vm, workDir: path.join(root, '.phone-engine', 'tables'), files: files.length ? files : undefined });
+  const results = await runTableTests({
+    root,
+    vm,
+    workDir: path.join(root, '.phone-engine', 'tables'),
+    files: files.length ? files : undefined,
+  });
   writeFileSync(path.join(root, '.phone-engine', 'tables.json'), JSON.stringify(results, null, 2));
   process.exit(results.some((r) => r.status === 'failed') ? 1 : 0);
 }
