@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const esX = require('eslint-plugin-es-x');
 
 // The root module bundles the glyph maps of every icon set, and each set's module its whole map.
 const ICONS_ROOT = {
@@ -23,6 +24,35 @@ const REACT_NATIVE_TEXT = {
   message: 'Use CustomText, CustomTextInputLV or CustomButtonLV from @/ui.',
 };
 
+// What the phones' engine (Hermes, as React Native 0.85.3 ships it, after React Native's and
+// Expo's polyfills) lacks, measured in that VM: Node and the browsers have them, so no other
+// check would see a call fail on a phone.
+const PHONE_MISSING_GLOBALS = [
+  'crypto',
+  'MessageChannel',
+  'Event',
+  'EventTarget',
+  'reportError',
+  'FinalizationRegistry',
+  'Buffer',
+  'Iterator',
+].map((name) => ({ name, message: "The phones' engine has no " + name + '.' }));
+const PHONE_MISSING_BUILTINS = Object.fromEntries(
+  [
+    'no-array-prototype-tosorted',
+    'no-object-groupby',
+    'no-map-groupby',
+    'no-promise-withresolvers',
+    'no-promise-try',
+    'no-array-fromasync',
+    'no-symbol-dispose',
+    'no-symbol-asyncdispose',
+    'no-using-declarations',
+    'no-regexp-v-flag',
+    'no-regexp-escape',
+  ].map((rule) => [`es-x/${rule}`, 'error']),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -30,6 +60,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       '.e2e/*',
+      '.phone-engine/*',
       'node_modules/*',
       'coverage/*',
       'test-results/*',
@@ -99,9 +130,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's code, which the phones run; not its tests, nor the tooling.
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    plugins: { 'es-x': esX },
+    // flag `x.toSorted()` whatever x is: the parser knows no types here
+    settings: { 'es-x': { aggressive: true } },
+    rules: {
+      ...PHONE_MISSING_BUILTINS,
+      'no-restricted-globals': ['error', ...PHONE_MISSING_GLOBALS],
+    },
+  },
+  {
     // Build and test tooling runs in Node, where dynamic environment reads are the point.
     files: ['dev-service/**/*.ts', 'scripts/**/*', 'e2e/**/*.ts', '*.config.*', '.ci/**'],
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Run before and after the bundle in the bare VM, as plain scripts.
+    files: ['scripts/phone-engine/nativeStub.js', 'scripts/phone-engine/epilogue.js'],
+    languageOptions: { sourceType: 'script', globals: { print: 'readonly' } },
+    rules: { 'no-var': 'off', 'react/display-name': 'off' },
+  },
+  {
+    files: ['scripts/phone-engine/harness.js'],
+    languageOptions: { globals: { print: 'readonly' } },
   },
 ]);

@@ -1,6 +1,6 @@
 // Everything CI runs: type checks, lint with the layer rules, formatting, the web bundle budget,
-// the Jest suites (the time-zone ones under several zones), and the end-to-end suite in
-// Chromium. Ends with one "N passed, N failed" line.
+// the Android bundle and the pure logic's tables on the phones' engine (Hermes), the Jest suites
+// (the time-zone ones under several zones), and the end-to-end suite in Chromium. Ends with one "N passed, N failed" line.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -101,6 +101,26 @@ await checkAll([
   ['web bundle budget', 'node', ['scripts/check-budget.mjs']],
   ['native projects', 'node', ['scripts/check-native.mjs']],
 ]);
+
+/** The Android bundle and the pure logic's tables in the phones' Hermes VM, counted per check. */
+function phoneEngine() {
+  const label = "phones' engine (Hermes)";
+  const out = path.join(resultsDir, 'phone-engine.json');
+  const ok = run(label, 'node', ['scripts/phone-engine.mjs'], { PHONE_ENGINE_REPORT: out });
+  if (!existsSync(out)) {
+    failed += 1;
+    failures.push(`${label} (no report)`);
+    return;
+  }
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  if (report.skipped) console.log(`${label}: skipped (${report.skipped})`);
+  passed += report.passed;
+  failed += report.failed;
+  if (!ok) failures.push(label);
+  if (!ok && report.failed === 0) failed += 1;
+}
+
+phoneEngine();
 
 jest('jest (Europe/London)', [], { TZ: 'Europe/London' });
 for (const zone of ZONES.slice(1)) {

@@ -2,19 +2,19 @@ import * as v from 'valibot';
 
 import { fetchDecoded, getRequest, type ApiAccess } from './apiAccess';
 import type { CustomAbort } from './customAbort';
-import { answerList, fieldOr } from './decode';
+import { answerList, fieldOr, recordId } from './decode';
 import { MapType } from './mapTypes';
 
 // The company's departments and tags: the choices of every filter by department or tag.
 
 export const DepartmentSchema = v.object({
-  department_id: v.number(),
+  department_id: recordId(),
   name: fieldOr(v.string(), ''),
 });
 
 export type DepartmentEntry = v.InferOutput<typeof DepartmentSchema>;
 
-export const TagSchema = v.object({ tag_id: v.number(), name: fieldOr(v.string(), '') });
+export const TagSchema = v.object({ tag_id: recordId(), name: fieldOr(v.string(), '') });
 
 export type TagEntry = v.InferOutput<typeof TagSchema>;
 

@@ -9,6 +9,7 @@ import {
   nullableField,
   optionalField,
   optionalListOf,
+  recordId,
 } from './decode';
 import { RequestFailure } from './types';
 
@@ -88,4 +89,26 @@ describe('answerList', () => {
   it('reads no notices as none where the list is optional', () => {
     expect(decodeAnswer(answerListOrEmpty(Booking), null, '/x')).toEqual([]);
   });
+});
+
+describe('record ids', () => {
+  const Row = v.object({ id: recordId(), other_id: optionalField(recordId()) });
+
+  // texts as the service could send them: JSON reads "1e400" as Infinity
+  it.each([
+    ['{"id": 7, "other_id": 9007199254740991}', { id: 7, other_id: 9007199254740991 }],
+    ['{"id": 0, "other_id": 1e400}', { id: 0, other_id: undefined }],
+    ['{"id": 7, "other_id": 9007199254740993}', { id: 7, other_id: undefined }],
+    ['{"id": 7, "other_id": 2.5}', { id: 7, other_id: undefined }],
+    ['{"id": 7, "other_id": -1e400}', { id: 7, other_id: undefined }],
+  ])('%s reads as %p', (text, expected) => {
+    expect(decodeAnswer(Row, JSON.parse(text), '/x')).toEqual(expected);
+  });
+
+  it.each(['{"id": 1e400}', '{"id": 1.5}', '{"id": 1e16}'])(
+    'refuses a required id that names no one record: %s',
+    (text) => {
+      expect(() => decodeAnswer(Row, JSON.parse(text), '/x')).toThrow(RequestFailure);
+    },
+  );
 });

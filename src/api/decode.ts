@@ -7,6 +7,14 @@ import { RequestFailure } from './types';
  * from these pieces, so a wrong-typed field never reaches a screen.
  */
 
+/**
+ * A number that names a record: a safe integer. JSON's "1e400" reads as Infinity, and an id
+ * past 2^53 no longer names one record.
+ */
+export function recordId() {
+  return v.pipe(v.number(), v.safeInteger());
+}
+
 /** A field that is dropped (read as absent) when the service sends it with a wrong type. */
 export function optionalField<S extends v.GenericSchema>(schema: S) {
   return v.optional(v.fallback(v.optional(schema), undefined));

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { fieldOr, optionalField } from './decode';
+import { fieldOr, optionalField, recordId } from './decode';
 
 /**
  * A free (`type_id` 0) or restricted (any other value) day as the service sends it; one without
@@ -8,7 +8,7 @@ import { fieldOr, optionalField } from './decode';
  */
 export const FreeRestrictedSchema = v.object({
   /** Absent or of a wrong type it is no free day, and no restricted day of the framed kind. */
-  type_id: optionalField(v.number()),
+  type_id: optionalField(recordId()),
   description: fieldOr(v.string(), ''),
   start_date: v.string(),
   end_date: v.string(),

@@ -7,7 +7,6 @@ import {
   apiRootOf,
   digestProof,
   fsRootOf,
-  isTokenNullOrExpired,
   loadAppApiCredentials,
   makeIdentityProof,
 } from './identity';
@@ -86,19 +85,5 @@ describe('application identity', () => {
       'app-id': TEST_APP_API.APP_ID,
       Authorization: 'Bearer abc',
     });
-  });
-
-  const now = Date.parse('2026-06-01T12:00:00Z');
-  it.each([
-    ['no record', undefined, true],
-    ['no expiry', { access_token: 'x' }, true],
-    ['an empty expiry', { access_token: 'x', token_expiry_date: '' }, true],
-    ['a blank expiry', { access_token: 'x', token_expiry_date: '   ' }, true],
-    ['an unreadable expiry', { access_token: 'x', token_expiry_date: 'soon' }, true],
-    ['a past expiry', { access_token: 'x', token_expiry_date: '2026-06-01T11:59:59Z' }, true],
-    ['a future expiry', { access_token: 'x', token_expiry_date: '2026-06-01T12:00:01Z' }, false],
-    ['a future expiry without a token', { token_expiry_date: '2026-06-02T00:00:00Z' }, false],
-  ])('%s: expired is %s', (_name, token, expired) => {
-    expect(isTokenNullOrExpired(token, now)).toBe(expired);
   });
 });

@@ -20,6 +20,7 @@ export interface AppApi {
 }
 
 export type { TokenRecord };
+export { isTokenNullOrExpired } from './tokenExpiry';
 
 export function loadAppApiCredentials(
   API_DEV_MODE: boolean,
@@ -103,14 +104,4 @@ export async function unsignedTokenRequest(appApi: AppApi): Promise<TokenRecord 
     body: JSON.stringify(await makeIdentityProof(appApi)),
   });
   return decodeAnswer(UnsignedTokenSchema, data, url) ?? undefined;
-}
-
-export function isTokenNullOrExpired(
-  token: TokenRecord | null | undefined,
-  now: number = Date.now(),
-): boolean {
-  const expiry = token?.token_expiry_date;
-  if (typeof expiry !== 'string' || expiry.trim() === '') return true;
-  const at = Date.parse(expiry);
-  return Number.isNaN(at) || at < now;
 }

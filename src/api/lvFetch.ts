@@ -27,10 +27,12 @@ const LARGE_ANSWER_CHARS = 1_000_000;
 // A message is a task of its own, and no test's fake clock holds it back.
 function nextTask(): Promise<void> {
   return new Promise((resolve) => {
+    // eslint-disable-next-line no-restricted-globals -- tested for: the phones have none
     if (typeof MessageChannel === 'undefined') {
       setTimeout(resolve, 0);
       return;
     }
+    // eslint-disable-next-line no-restricted-globals -- only where it exists
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { fieldOr, listOf, nullableField, optionalField } from './decode';
+import { fieldOr, listOf, nullableField, optionalField, recordId } from './decode';
 
 /*
  * Records every layer reads: the sign-in answers and the user they carry. Each type is the
@@ -16,11 +16,11 @@ export type TokenRecord = v.InferOutput<typeof TokenRecordSchema>;
 
 /** A Staff Hub permission; an entry without a feature is left out, a missing level is none. */
 export const StaffHubPermissionSchema = v.object({
-  feature_id: v.number(),
-  permission_company_id: fieldOr(v.number(), 0),
-  permission_my_department_id: fieldOr(v.number(), 0),
-  permission_my_id: fieldOr(v.number(), 0),
-  permission_my_staff_id: fieldOr(v.number(), 0),
+  feature_id: recordId(),
+  permission_company_id: fieldOr(recordId(), 0),
+  permission_my_department_id: fieldOr(recordId(), 0),
+  permission_my_id: fieldOr(recordId(), 0),
+  permission_my_staff_id: fieldOr(recordId(), 0),
 });
 export type StaffHubPermission = v.InferOutput<typeof StaffHubPermissionSchema>;
 
@@ -30,15 +30,15 @@ export const UserRecordSchema = v.looseObject({
   last_name: optionalField(v.string()),
   email_address: optionalField(v.string()),
   company_name: optionalField(v.string()),
-  user_type_id: optionalField(v.number()),
+  user_type_id: optionalField(recordId()),
   branding_css: v.optional(v.unknown()),
   staff_hub_permission: nullableField(listOf(StaffHubPermissionSchema)),
-  cross_department_recording_leave_type_id: nullableField(v.number()),
-  cross_department_recording_id: nullableField(v.number()),
-  cross_department_view_id: nullableField(v.number()),
+  cross_department_recording_leave_type_id: nullableField(recordId()),
+  cross_department_recording_id: nullableField(recordId()),
+  cross_department_view_id: nullableField(recordId()),
   overtime_access: nullableField(v.boolean()),
-  default_view_id: nullableField(v.number()),
-  default_view_type_id: nullableField(v.number()),
+  default_view_id: nullableField(recordId()),
+  default_view_type_id: nullableField(recordId()),
 });
 export type UserRecord = v.InferOutput<typeof UserRecordSchema>;
 
@@ -50,7 +50,7 @@ export type UserRecord = v.InferOutput<typeof UserRecordSchema>;
 export const AuthenticateResponseSchema = v.looseObject({
   token: optionalField(TokenRecordSchema),
   user: v.optional(v.nullable(UserRecordSchema)),
-  account_status_id: optionalField(v.number()),
+  account_status_id: optionalField(recordId()),
   mfa_challenge: optionalField(v.number()),
 });
 export type AuthenticateResponse = v.InferOutput<typeof AuthenticateResponseSchema>;
@@ -67,7 +67,7 @@ export const MfaAnswerSchema = v.nullish(
 export const UsernameOptionsSchema = v.pipe(
   v.nullish(
     v.looseObject({
-      provider_id: nullableField(v.number()),
+      provider_id: nullableField(recordId()),
       idp_callback: nullableField(v.string()),
       entity_id: nullableField(v.string()),
       force_saml: nullableField(v.boolean()),

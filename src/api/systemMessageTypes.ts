@@ -1,13 +1,13 @@
 import * as v from 'valibot';
 
-import { answerListOrEmpty, fieldOr, nullableField } from './decode';
+import { answerListOrEmpty, fieldOr, nullableField, recordId } from './decode';
 
 /** One notice of the service; type 2 announces a scheduled downtime. A notice needs its text. */
 export const SystemMessageSchema = v.object({
   title: fieldOr(v.string(), ''),
   message: v.string(),
   // any type but 2 is a plain notice
-  type_id: fieldOr(v.number(), 0),
+  type_id: fieldOr(recordId(), 0),
   /** Zone-less UK local time; read only for type 2. */
   start_date: nullableField(v.string()),
   end_date: nullableField(v.string()),

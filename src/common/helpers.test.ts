@@ -105,6 +105,11 @@ describe('numberToShortGuid', () => {
   ])('%p gives %p', (value, expected) => {
     expect(numberToShortGuid(value)).toBe(expected);
   });
+
+  // "1e400" in an answer reads as Infinity, whose digits never run out
+  it.each([Infinity, -Infinity, NaN, Number('1e400')])('refuses %p instead of hanging', (value) => {
+    expect(() => numberToShortGuid(value)).toThrow(RangeError);
+  });
 });
 
 describe('sortByName', () => {

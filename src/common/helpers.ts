@@ -74,10 +74,12 @@ const SHORT_GUID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxy
 
 /**
  * Six characters made from a document id; downloaded files are stored under it, so the result
- * for an id must never change.
+ * for an id must never change. A value that is no finite number has no digits: a RangeError,
+ * where dividing Infinity by ten would go on for ever.
  */
 export function numberToShortGuid(value: number): string {
   let remaining = Math.floor(Number(value));
+  if (!Number.isFinite(remaining)) throw new RangeError(`No short id for ${String(value)}`);
   let hash = 0;
   while (remaining > 0) {
     hash = (Math.imul(hash, 31) + (remaining % 10)) | 0;

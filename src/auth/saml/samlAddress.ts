@@ -1,4 +1,5 @@
-import { isLoadableAddress } from '@/platform/webView';
+// the rules alone, without the web view component and its native half
+import { asciiHostName, isLoadableAddress } from '@/platform/webView/addressPolicy';
 
 /** The provider's sign-in page with the request added to its query. */
 export function samlLoginAddress(idp_callback: string, certificate: string): string {
@@ -25,23 +26,25 @@ export function samlFrameRoots(idp_callback: string): string[] {
   return [`${url.origin}${url.pathname}`];
 }
 
-/** The host names of the web application; the first is the service's own. */
+/** The host names of the web application, in ASCII form; the first is the service's own. */
 export function webApplicationHosts(
   samlDomain: readonly string[] | string | undefined,
   fallback: readonly string[],
 ): string[] {
   const given = typeof samlDomain === 'string' ? [samlDomain] : (samlDomain ?? []);
-  const hosts = given.map((host) => host.trim().toLowerCase()).filter((host) => host !== '');
-  if (hosts.length > 0) return hosts;
-  const first = fallback[0]?.trim().toLowerCase();
-  return first ? [first] : [];
+  const hosts = given.map((host) => host.trim()).filter((host) => host !== '');
+  if (hosts.length > 0) return hosts.map(asciiHostName);
+  const first = fallback[0]?.trim();
+  return first ? [asciiHostName(first)] : [];
 }
 
 // The host itself or one of its sub-domains; a host name elsewhere in the address does not count.
+// Both sides in ASCII form, whichever form the engine's URL or the settings wrote.
 function isOnHost(address: string, host: string): boolean {
   if (!isLoadableAddress(address)) return false;
-  const hostname = new URL(address).hostname.toLowerCase();
-  return hostname === host || hostname.endsWith(`.${host}`);
+  const hostname = asciiHostName(new URL(address).hostname);
+  const wanted = asciiHostName(host);
+  return hostname === wanted || hostname.endsWith(`.${wanted}`);
 }
 
 export function isOnAnyHost(address: string, hosts: readonly string[]): boolean {

@@ -7,6 +7,7 @@ import {
   nullableField,
   optionalField,
   optionalListOf,
+  recordId,
 } from '@/api/decode';
 import { FreeRestrictedSchema } from '@/api/freeRestricted';
 import { SystemMessageSchema } from '@/api/systemMessageTypes';
@@ -22,7 +23,7 @@ export const CompanyMessageSchema = v.object({
 export type CompanyMessage = v.InferOutput<typeof CompanyMessageSchema>;
 
 /** One place of the user's layout; a kind of a wrong type reads as absent. */
-export const LayoutEntrySchema = v.object({ widget_id: optionalField(v.number()) });
+export const LayoutEntrySchema = v.object({ widget_id: optionalField(recordId()) });
 
 export type LayoutEntry = v.InferOutput<typeof LayoutEntrySchema>;
 
@@ -72,14 +73,14 @@ export type LastLogin = v.InferOutput<typeof LastLoginSchema>;
 
 /** A missing amount or share counts as 0. */
 export const StaffAllowanceSchema = v.object({
-  user_id: optionalField(v.number()),
+  user_id: optionalField(recordId()),
   first_name: fieldOr(v.string(), ''),
   last_name: fieldOr(v.string(), ''),
   opening: fieldOr(v.number(), 0),
   carryover_opening: fieldOr(v.number(), 0),
   remaining: fieldOr(v.number(), 0),
   carryover_remaining: fieldOr(v.number(), 0),
-  allowance_type_id: fieldOr(v.number(), 0),
+  allowance_type_id: fieldOr(recordId(), 0),
   unused_percentage: fieldOr(v.number(), 0),
 });
 
@@ -90,7 +91,7 @@ export const LEAVE_EVENT_TYPE = -1;
 export { FREE_DAY_TYPE } from '@/api/freeRestricted';
 
 export const NextLeaveEventSchema = v.object({
-  type_id: optionalField(v.number()),
+  type_id: optionalField(recordId()),
   event_name: fieldOr(v.string(), ''),
   colour: colourField(),
   start_date: v.string(),
@@ -111,7 +112,7 @@ export const WorkingDaySchema = v.object({
   /** The day as a server date text. */
   day: v.string(),
   work: fieldOr(v.number(), 0),
-  allowance_type_id: optionalField(v.number()),
+  allowance_type_id: optionalField(recordId()),
 });
 
 export type WorkingDay = v.InferOutput<typeof WorkingDaySchema>;
@@ -134,10 +135,10 @@ export const MyNext7DaysSchema = v.object({
 export type MyNext7Days = v.InferOutput<typeof MyNext7DaysSchema>;
 
 export const PendingDocumentSchema = v.object({
-  document_id: optionalField(v.number()),
+  document_id: optionalField(recordId()),
   title: fieldOr(v.string(), ''),
   /** An `eStaffHubDocumentOption`; absent and 0 ask for nothing. */
-  option_id: optionalField(v.number()),
+  option_id: optionalField(recordId()),
   read_date: nullableField(v.string()),
   acceptance_date: nullableField(v.string()),
   action_by_date: nullableField(v.string()),

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 
-import { fieldOr, listOf, optionalField } from '@/api/decode';
+import { fieldOr, listOf, optionalField, recordId } from '@/api/decode';
 
 export const KnowledgeBaseArticleSummarySchema = v.object({
-  article_id: v.number(),
+  article_id: recordId(),
   article_name: fieldOr(v.string(), ''),
   article_introduction: fieldOr(v.string(), ''),
 });
@@ -11,7 +11,7 @@ export const KnowledgeBaseArticleSummarySchema = v.object({
 export type KnowledgeBaseArticleSummary = v.InferOutput<typeof KnowledgeBaseArticleSummarySchema>;
 
 export const KnowledgeBaseCategorySchema = v.object({
-  category_id: v.number(),
+  category_id: recordId(),
   category_name: fieldOr(v.string(), ''),
   count: fieldOr(v.number(), 0),
   articles: listOf(KnowledgeBaseArticleSummarySchema),
@@ -33,7 +33,7 @@ export const LineManagerRecordSchema = v.looseObject({
   last_name: optionalField(v.string()),
   email_contact: fieldOr(v.string(), ''),
   work_telephone: optionalField(v.string()),
-  user_id: optionalField(v.number()),
+  user_id: optionalField(recordId()),
 });
 
 export type LineManagerRecord = v.InferOutput<typeof LineManagerRecordSchema>;

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { fieldOr, nullableField, optionalField } from '@/api/decode';
+import { fieldOr, nullableField, optionalField, recordId } from '@/api/decode';
 
 /** The colour of a leave type that the service sent without a usable one. */
 export const LEAVE_COLOUR_FALLBACK = '#808080';
@@ -19,8 +19,8 @@ export const colourField = () =>
  */
 export const LeaveRecordSchema = v.object({
   /** Absent in calendar and widget data. */
-  leave_id: optionalField(v.number()),
-  user_id: optionalField(v.number()),
+  leave_id: optionalField(recordId()),
+  user_id: optionalField(recordId()),
   first_name: optionalField(v.string()),
   last_name: optionalField(v.string()),
   leave_type_name: optionalField(v.string()),
@@ -29,7 +29,7 @@ export const LeaveRecordSchema = v.object({
   /** #rrggbb */
   colour: colourField(),
   /** Below 100: pending; absent reads as decided. */
-  status_id: optionalField(v.number()),
+  status_id: optionalField(recordId()),
   /** YYYY-MM-DDTHH:MM, UK local time; the end is exclusive. */
   start_date: v.string(),
   end_date: v.string(),
@@ -38,7 +38,7 @@ export const LeaveRecordSchema = v.object({
   free_duration: nullableField(v.number()),
   allowance_duration: optionalField(v.number()),
   /** 0: days; 1: hours. */
-  allowance_type_id: optionalField(v.number()),
+  allowance_type_id: optionalField(recordId()),
   requested_date: optionalField(v.string()),
   request_note: nullableField(v.string()),
   /** How far ahead of its start the owner may still cancel; absent: never. */

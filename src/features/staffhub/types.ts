@@ -1,13 +1,13 @@
 import * as v from 'valibot';
 
-import { fieldOr, listOf, optionalField } from '@/api/decode';
+import { fieldOr, listOf, optionalField, recordId } from '@/api/decode';
 
 /** A department of the filter bar's department choice. */
 export { DepartmentSchema, type DepartmentEntry as DepartmentRecord } from '@/api/companyLists';
 
 /** One person of the staff directory. */
 export const StaffDirectoryEntrySchema = v.object({
-  user_id: optionalField(v.number()),
+  user_id: optionalField(recordId()),
   title: optionalField(v.string()),
   first_name: fieldOr(v.string(), ''),
   last_name: optionalField(v.string()),
@@ -19,8 +19,8 @@ export const StaffDirectoryEntrySchema = v.object({
 export type StaffDirectoryEntry = v.InferOutput<typeof StaffDirectoryEntrySchema>;
 
 export const EmergencyContactSchema = v.object({
-  emergency_contact_id: v.number(),
-  user_id: fieldOr(v.number(), 0),
+  emergency_contact_id: recordId(),
+  user_id: fieldOr(recordId(), 0),
   name: fieldOr(v.string(), ''),
   relationship: fieldOr(v.string(), ''),
   telephone_work: fieldOr(v.string(), ''),
@@ -31,18 +31,18 @@ export type EmergencyContact = v.InferOutput<typeof EmergencyContactSchema>;
 
 /** One person of the emergency contacts list with the user's level on their contacts. */
 export const EmergencyContactPersonSchema = v.object({
-  user_id: v.number(),
+  user_id: recordId(),
   first_name: fieldOr(v.string(), ''),
   last_name: optionalField(v.string()),
   department_name: fieldOr(v.string(), ''),
-  permission_id: fieldOr(v.number(), 0),
+  permission_id: fieldOr(recordId(), 0),
   emergency_contacts: listOf(EmergencyContactSchema),
 });
 export type EmergencyContactPerson = v.InferOutput<typeof EmergencyContactPersonSchema>;
 
 /** The answer of a create: only the new id is read. */
 export const CreatedContactSchema = v.nullish(
-  v.object({ emergency_contact_id: optionalField(v.number()) }),
+  v.object({ emergency_contact_id: optionalField(recordId()) }),
   () => ({ emergency_contact_id: undefined }),
 );
 
@@ -54,14 +54,14 @@ export type StorageRef = v.InferOutput<typeof StorageRefSchema>;
 
 /** A published document as the service sends it. */
 export const HubDocumentSchema = v.object({
-  document_id: optionalField(v.number()),
+  document_id: optionalField(recordId()),
   title: fieldOr(v.string(), ''),
   file_name: fieldOr(v.string(), ''),
   file_size: optionalField(v.number()),
   parent_category_name: fieldOr(v.string(), ''),
   category_name: fieldOr(v.string(), ''),
-  map_type_id: fieldOr(v.number(), -1),
-  option_id: optionalField(v.number()),
+  map_type_id: fieldOr(recordId(), -1),
+  option_id: optionalField(recordId()),
   read_date: optionalField(v.string()),
   acceptance_date: optionalField(v.string()),
   action_by_date: optionalField(v.string()),

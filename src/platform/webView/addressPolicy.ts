@@ -1,4 +1,26 @@
+import { toASCII } from 'punycode/';
+
 const LOADABLE_PROTOCOLS = new Set(['http:', 'https:']);
+
+/**
+ * A host name in one form on every engine: the phones' URL keeps "bücher.example" as written
+ * where browsers and Node give "xn--bcher-kva.example", so hosts are compared in ASCII.
+ */
+export function asciiHostName(hostname: string): string {
+  const lower = hostname.normalize('NFKC').toLowerCase();
+  if (lower.startsWith('[')) return lower;
+  try {
+    return toASCII(lower);
+  } catch {
+    // a label punycode cannot write stays as it was, and so matches only itself
+    return lower;
+  }
+}
+
+/** The address's scheme, ASCII host and port: `URL.origin` would keep the phones' Unicode host. */
+function comparableOrigin(url: URL): string {
+  return `${url.protocol}//${asciiHostName(url.hostname)}${url.port === '' ? '' : `:${url.port}`}`;
+}
 
 /** Only web pages: no local files, scripts, data or app intents, whatever the page asks. */
 export function isLoadableAddress(address: string): boolean {
@@ -16,7 +38,7 @@ export function isLoadableAddress(address: string): boolean {
 /** The origin of an address, or undefined when it has none that can be trusted. */
 export function originOf(address: string | undefined): string | undefined {
   if (address === undefined || !isLoadableAddress(address)) return undefined;
-  return new URL(address).origin;
+  return comparableOrigin(new URL(address));
 }
 
 /** True when both addresses are web pages of one origin. */
@@ -32,7 +54,7 @@ const ENCODED_SEPARATOR = /%2f|%5c/i;
 function isUnderRoot(url: URL, root: string): boolean {
   if (!isLoadableAddress(root)) return false;
   const base = new URL(root);
-  if (base.origin !== url.origin) return false;
+  if (comparableOrigin(base) !== comparableOrigin(url)) return false;
   const folder = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
   return url.pathname === base.pathname || url.pathname.startsWith(folder);
 }

@@ -1,33 +1,33 @@
 import * as v from 'valibot';
 
-import { fieldOr } from '@/api/decode';
+import { fieldOr, recordId } from '@/api/decode';
 
 /**
  * A leave type the user may book; notice and longest booking are whole minutes. One without
  * its id is left out; a wrong-typed flag reads as "not offered", a wrong-typed limit as none.
  */
 export const LeaveTypeSchema = v.object({
-  leave_type_id: v.number(),
+  leave_type_id: recordId(),
   name: fieldOr(v.string(), ''),
   can_request: fieldOr(v.boolean(), false),
   can_record: fieldOr(v.boolean(), false),
   min_notice_period: fieldOr(v.number(), 0),
   consecutive_duration: fieldOr(v.number(), 0),
   /** 0 and 1 follow the user's allowance unit, 2 books hours only, others offer every period. */
-  deduct_allowance_id: fieldOr(v.number(), 0),
+  deduct_allowance_id: fieldOr(recordId(), 0),
 });
 
 export type LeaveType = v.InferOutput<typeof LeaveTypeSchema>;
 
 /** A person the signed-in user may book for; one without an id is left out. */
 export const RecordingUserSchema = v.object({
-  user_id: v.number(),
+  user_id: recordId(),
   first_name: fieldOr(v.string(), ''),
   last_name: fieldOr(v.string(), ''),
-  department_id: fieldOr(v.nullable(v.number()), null),
+  department_id: fieldOr(v.nullable(recordId()), null),
   department_name: fieldOr(v.string(), ''),
   /** 0 days, 1 hours. */
-  allowance_type_id: fieldOr(v.number(), 0),
+  allowance_type_id: fieldOr(recordId(), 0),
 });
 
 export type RecordingUserData = v.InferOutput<typeof RecordingUserSchema>;
@@ -42,7 +42,7 @@ export interface RecordingUser extends RecordingUserData {
  */
 export const ValidateAnswerSchema = v.object({
   allowance_duration: v.pipe(v.number(), v.finite()),
-  allowance_type_id: fieldOr(v.number(), 0),
+  allowance_type_id: fieldOr(recordId(), 0),
   free_duration: fieldOr(v.number(), 0),
 });
 

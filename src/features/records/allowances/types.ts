@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { fieldOr } from '@/api/decode';
+import { fieldOr, recordId } from '@/api/decode';
 
 /**
  * One allowance year of a user as the service sends it; amounts are whole minutes. An amount
@@ -8,7 +8,7 @@ import { fieldOr } from '@/api/decode';
  */
 export const AllowanceRecordSchema = v.object({
   /** 0: the allowance counts days; 1: hours. */
-  allowance_type_id: fieldOr(v.number(), 0),
+  allowance_type_id: fieldOr(recordId(), 0),
   opening: fieldOr(v.number(), 0),
   carryover_opening: fieldOr(v.number(), 0),
   lieu: fieldOr(v.number(), 0),

@@ -1,7 +1,9 @@
 import { numberToShortGuid } from '@/common/helpers';
 import type { LocalDocumentList } from '@/common/storage';
 
-import type { ServerDocument } from '../types';
+import * as v from 'valibot';
+
+import { HubDocumentSchema, type ServerDocument } from '../types';
 import {
   addDownloadPropertiesToHubDocument,
   applyOptionFilter,
@@ -54,6 +56,14 @@ describe('the download path', () => {
       '/d/a.pdf',
     );
     expect(addDownloadPropertiesToHubDocument(doc({}), 0, '/d').download_path).toBe('/d/a.pdf');
+  });
+
+  it('files a document whose id reads as Infinity by its name alone, instead of hanging', () => {
+    const record = v.parse(
+      HubDocumentSchema,
+      JSON.parse('{"document_id": 1e400, "file_name": "a.pdf"}'),
+    );
+    expect(addDownloadPropertiesToHubDocument(record, 0, '/d').download_path).toBe('/d/a.pdf');
   });
 
   it.each([
