@@ -16,23 +16,16 @@ import { CustomText } from '@/ui/CustomText';
 
 import { TRY_AGAIN } from './LoadFailed';
 
-export const BACK_ONLINE_POLL_MS = 2000;
-
-/** Reloads once the device, seen offline while the kept answer was up, is back online. */
+/**
+ * Reloads when the platform says the connection is back. The failed request that put the kept
+ * answer up already counts as offline, so no earlier "offline" needs to have been heard.
+ */
 function useReloadWhenBackOnline(isWaiting: boolean, reload: () => void): void {
   useEffect(() => {
     if (!isWaiting) return;
-    let sawOffline = false;
-    const timer = setInterval(() => {
-      reachability.current.isConnected().then(
-        (connected) => {
-          if (!connected) sawOffline = true;
-          else if (sawOffline) reload();
-        },
-        () => undefined,
-      );
-    }, BACK_ONLINE_POLL_MS);
-    return () => clearInterval(timer);
+    return reachability.current.onChange((connected) => {
+      if (connected) reload();
+    });
   }, [isWaiting, reload]);
 }
 
