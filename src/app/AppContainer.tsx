@@ -18,6 +18,7 @@ import * as saml from '@/auth/saml/samlLogin';
 import * as session from '@/auth/session';
 import type { AuthHost } from '@/auth/session';
 import { censorEmail } from '@/common/helpers';
+import { reachability } from '@/platform/reachability';
 import { AlertLV } from '@/ui/frame/AlertLV';
 
 import {
@@ -26,7 +27,7 @@ import {
   type StatePatch,
   type StateUpdate,
 } from './containerState';
-import type { DrawerContext } from './drawer/DrawerFace';
+import type { DrawerContext, OfflineShell } from './drawer/DrawerFace';
 import { incomingLinks } from './drawer/incomingLinks';
 import { secondFactorFace, signedInShell } from './facesAfterLogin';
 import type { ShowThrottledToast } from './toast';
@@ -76,6 +77,8 @@ export class AppContainer
 {
   private alertTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  private stopHearingConnection: (() => void) | undefined;
+  private rechecking: Promise<void> | undefined;
 
   constructor(props: AppContainerProps) {
     super(props);
@@ -93,13 +96,15 @@ export class AppContainer
     void this.performInitialChecks(true);
   }
 
-  componentDidUpdate(): void {
+  componentDidUpdate(_props: AppContainerProps, before: AppContainerState): void {
     // the password step, the second factor and the drawer itself all come before a drawer
     if (this.state.validatedUserName || chooseFace(this.state) !== 'login') this.preloadShell();
+    this.followOfflineStart(before);
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.stopHearingConnection?.();
     if (this.alertTimer !== undefined) clearTimeout(this.alertTimer);
   }
 
@@ -143,6 +148,54 @@ export class AppContainer
     // a failure shows only if the face is still missing when it is due
     signedInShell.preload().catch(() => undefined);
     secondFactorFace.preload().catch(() => undefined);
+  }
+
+  openOffline = async () => (await import('./offlineStart')).openOffline(this);
+
+  /** One check of the stored sign-in at a time, however many screens ask. */
+  recheckOffline = (): Promise<void> => {
+    this.rechecking ??= import('./offlineStart')
+      .then((layer) => layer.recheckOffline(this))
+      .catch((error: unknown) => console.warn('[offline] the sign-in check failed', error))
+      .finally(() => {
+        this.rechecking = undefined;
+      });
+    return this.rechecking;
+  };
+
+  private readonly offlineShell: OfflineShell = { onRecheck: () => void this.recheckOffline() };
+
+  /**
+   * Opened offline, the connection's return starts the check of the stored sign-in; signed in
+   * live, who is signed in is kept for the next start without a connection.
+   */
+  private followOfflineStart(before: AppContainerState): void {
+    const { state } = this;
+    if (state.offlineStart && !this.stopHearingConnection) {
+      this.stopHearingConnection = reachability.current.onChange((connected) => {
+        if (connected) void this.recheckOffline();
+      });
+    } else if (!state.offlineStart && this.stopHearingConnection) {
+      this.stopHearingConnection();
+      this.stopHearingConnection = undefined;
+    }
+    const answer = state.authData?.data;
+    if (state.offlineStart || !answer?.user || before.authData === state.authData) return;
+    void this.keepSession(answer);
+  }
+
+  private async keepSession(answer: NonNullable<AppContainerState['authData']>['data']) {
+    try {
+      const [layer, stored] = await Promise.all([
+        import('./offlineStart'),
+        session.loadLoginCredentials(),
+      ]);
+      // signed out or replaced meanwhile: what is kept now would outlive its session
+      if (!stored?.token || this.state.authData?.data !== answer) return;
+      await layer.keepSession(stored.username, answer);
+    } catch (error) {
+      console.warn('[offline] who is signed in could not be kept', error);
+    }
   }
 
   loginExistingHandler = (accessToken: string, username: string) => {
@@ -267,6 +320,7 @@ export class AppContainer
       onSetSystemMessage: this.setSystemMessages,
       reportAbsence: false,
       onLogout: this.onLogout,
+      offline: state.offlineStart ? this.offlineShell : undefined,
     };
   }
 
