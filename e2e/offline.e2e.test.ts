@@ -233,8 +233,10 @@ test.describe('opening the app without a connection', () => {
     await openRoute(page, 'Request leave');
     await expect(page.getByTestId('needs-connection')).toBeVisible();
     await expect(page.getByTestId('leave-form')).toHaveCount(0);
+    // loads without an answer are what the screen says: no failure toast over it
+    await expect(page.getByText('Something went wrong. Please try again.')).toHaveCount(0);
     await shot(page, 'offline-start-request-leave');
-    await openRoute(page, 'My overtime');
+    await openRoute(page, 'My leave');
     await expect(page.getByTestId('needs-connection')).toBeVisible();
     await shot(page, 'offline-start-needs-connection');
 

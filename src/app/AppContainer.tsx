@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isConnectionFailure } from '@/api/connectionFailure';
 import { errorHandler, postLoginErrorHandler } from '@/api/errorSinks';
 import { apiHeadersOf, apiRootOf, fsRootOf, unsignedTokenRequest } from '@/api/identity';
 import {
@@ -29,7 +30,9 @@ import {
 } from './containerState';
 import type { DrawerContext, OfflineShell } from './drawer/DrawerFace';
 import { incomingLinks } from './drawer/incomingLinks';
+import { DeviceLockGate } from './DeviceLockGate';
 import { secondFactorFace, signedInShell } from './facesAfterLogin';
+import { offerShortcuts } from './shortcuts';
 import type { ShowThrottledToast } from './toast';
 import type { AlertObject, AlertRequest, ProfilePictureUrls } from './types';
 
@@ -100,6 +103,8 @@ export class AppContainer
     // the password step, the second factor and the drawer itself all come before a drawer
     if (this.state.validatedUserName || chooseFace(this.state) !== 'login') this.preloadShell();
     this.followOfflineStart(before);
+    // approvers' shortcuts come with their sign-in and go with it
+    offerShortcuts(chooseFace(this.state) === 'drawer' ? this.state.permissions : undefined);
   }
 
   componentWillUnmount(): void {
@@ -129,6 +134,8 @@ export class AppContainer
   errorHandler = (failure: Failure, extraState?: StatePatch) =>
     errorHandler(this, failure, extraState);
   postLoginErrorHandler = (failure: Failure) => {
+    // opened offline, a load without an answer is what the screen already says
+    if (this.state.offlineStart && isConnectionFailure(failure)) return;
     void postLoginErrorHandler(this, failure);
   };
 
@@ -385,7 +392,12 @@ export class AppContainer
       }
       case 'drawer':
         return (
-          <signedInShell.Face branding={state.branding} props={{ context: this.drawerContext() }} />
+          <DeviceLockGate branding={state.branding} onSignOut={this.onLogout}>
+            <signedInShell.Face
+              branding={state.branding}
+              props={{ context: this.drawerContext() }}
+            />
+          </DeviceLockGate>
         );
     }
   }
