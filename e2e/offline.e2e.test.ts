@@ -205,6 +205,12 @@ test.describe('offline', () => {
 const cutService = (page: Page) =>
   page.route('**/api/**', (route) => route.abort('internetdisconnected'));
 
+/** A picture of the screen once the drawer has slid fully away. */
+async function shotOfScreen(page: Page, name: string): Promise<void> {
+  await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
+  await shot(page, name);
+}
+
 test.describe('opening the app without a connection', () => {
   test('opens the shell on the kept answers, read only, and goes live once the sign-in is checked', async ({
     page,
@@ -227,7 +233,7 @@ test.describe('opening the app without a connection', () => {
     await first.getByTestId('event-box-tile').click();
     await expect(first.getByTestId('request-button-Approve')).toBeDisabled();
     await expect(first.getByTestId('request-buttons-offline')).toBeVisible();
-    await shot(page, 'offline-start-pending-leave');
+    await shotOfScreen(page, 'offline-start-pending-leave');
 
     // a screen that sends, and one never loaded, say they need a connection
     await openRoute(page, 'Request leave');
@@ -235,10 +241,10 @@ test.describe('opening the app without a connection', () => {
     await expect(page.getByTestId('leave-form')).toHaveCount(0);
     // loads without an answer are what the screen says: no failure toast over it
     await expect(page.getByText('Something went wrong. Please try again.')).toHaveCount(0);
-    await shot(page, 'offline-start-request-leave');
+    await shotOfScreen(page, 'offline-start-request-leave');
     await openRoute(page, 'My leave');
     await expect(page.getByTestId('needs-connection')).toBeVisible();
-    await shot(page, 'offline-start-needs-connection');
+    await shotOfScreen(page, 'offline-start-needs-connection');
 
     // the service answers again: the stored sign-in is checked, and the screens load live
     await openRoute(page, 'Manage pending leave');
