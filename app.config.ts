@@ -143,6 +143,33 @@ const config: ExpoConfig = {
         remindersPermission: false,
       },
     ],
+    [
+      'expo-local-authentication',
+      {
+        faceIDPermission:
+          'Lumvane uses Face ID to unlock the app when you turn on "Unlock with Face ID / fingerprint / passcode".',
+      },
+    ],
+    // the long press on the icon before the app first runs; the app sets them again per user
+    [
+      'expo-quick-actions',
+      {
+        iosActions: [
+          {
+            id: 'request-leave',
+            title: 'Request leave',
+            icon: 'add',
+            params: { href: 'lumvane://request-leave' },
+          },
+          {
+            id: 'my-leave',
+            title: 'My leave',
+            icon: 'date',
+            params: { href: 'lumvane://my-leave' },
+          },
+        ],
+      },
+    ],
     './plugins/withoutUnusedPermissions.cjs',
     'expo-system-ui',
     [

@@ -57,3 +57,17 @@ for (const dialog of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'Materia
     },
   }));
 }
+// The device lock: a device with a face enrolled that confirms the user, until a test says not.
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  getEnrolledLevelAsync: jest.fn(async () => 3),
+  authenticateAsync: jest.fn(async () => ({ success: true })),
+}));
+// Home-screen shortcuts: no shortcut started the app, and none is chosen unless a test plays one.
+jest.mock('expo-quick-actions', () => ({
+  initial: undefined,
+  maxCount: 4,
+  setItems: jest.fn(async () => undefined),
+  isSupported: jest.fn(async () => true),
+  addListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

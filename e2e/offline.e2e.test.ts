@@ -200,3 +200,104 @@ test.describe('offline', () => {
     await expect.poll(() => keptEntries(page)).toBeLessThan(kept);
   });
 });
+
+/** The service cannot be reached from the page, though the page itself loads. */
+const cutService = (page: Page) =>
+  page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+
+/** A picture of the screen once the drawer has slid fully away. */
+async function shotOfScreen(page: Page, name: string): Promise<void> {
+  await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
+  await shot(page, name);
+}
+
+test.describe('opening the app without a connection', () => {
+  test('opens the shell on the kept answers, read only, and goes live once the sign-in is checked', async ({
+    page,
+    now,
+  }) => {
+    await signInAs(page, 'alex.morgan@brightwater.test');
+    const boxes = await openPendingLeave(page);
+    // the list and who is signed in
+    await expect.poll(() => keptEntries(page)).toBeGreaterThan(2);
+
+    await cutService(page);
+    await page.reload();
+    await expect(page.getByTestId('face-drawer')).toBeVisible();
+    await expect(page.getByTestId('face-login')).toHaveCount(0);
+
+    await openRoute(page, 'Manage pending leave');
+    await expect(page.getByTestId('offline-line-text')).toHaveText(loadedAt(now));
+    await expect(page.getByTestId('event-box')).toHaveCount(boxes);
+    const first = page.getByTestId('event-box').first();
+    await first.getByTestId('event-box-tile').click();
+    await expect(first.getByTestId('request-button-Approve')).toBeDisabled();
+    await expect(first.getByTestId('request-buttons-offline')).toBeVisible();
+    await shotOfScreen(page, 'offline-start-pending-leave');
+
+    // a screen that sends, and one never loaded, say they need a connection
+    await openRoute(page, 'Request leave');
+    await expect(page.getByTestId('needs-connection')).toBeVisible();
+    await expect(page.getByTestId('leave-form')).toHaveCount(0);
+    // loads without an answer are what the screen says: no failure toast over it
+    await expect(page.getByText('Something went wrong. Please try again.')).toHaveCount(0);
+    await shotOfScreen(page, 'offline-start-request-leave');
+    await openRoute(page, 'My leave');
+    await expect(page.getByTestId('needs-connection')).toBeVisible();
+    await shotOfScreen(page, 'offline-start-needs-connection');
+
+    // the service answers again: the stored sign-in is checked, and the screens load live
+    await openRoute(page, 'Manage pending leave');
+    await expect(page.getByTestId('offline-line')).toBeVisible();
+    await page.unroute('**/api/**');
+    await page.getByTestId('offline-line-retry').click();
+    await expect(page.getByTestId('offline-line')).toHaveCount(0);
+    await expect(page.getByTestId('event-box')).toHaveCount(boxes);
+    await page.getByTestId('event-box').first().getByTestId('event-box-tile').click();
+    await expect(
+      page.getByTestId('event-box').first().getByTestId('request-button-Approve'),
+    ).toBeEnabled();
+    const checks = (await stand_in.requests()).filter((request) =>
+      request.path.endsWith('/V4/Authenticate/with-access-token'),
+    );
+    // the one check, once the service could be reached
+    expect(checks).toHaveLength(1);
+  });
+
+  test('a sign-in refused once the connection is back wipes everything kept', async ({
+    page,
+    context,
+  }) => {
+    await signInAs(page, 'alex.morgan@brightwater.test');
+    await openPendingLeave(page);
+    await expect.poll(() => keptEntries(page)).toBeGreaterThan(2);
+
+    await cutService(page);
+    await page.reload();
+    await openRoute(page, 'Manage pending leave');
+    await expect(page.getByTestId('offline-line')).toBeVisible();
+
+    await stand_in.expireToken({ username: 'alex.morgan@brightwater.test' });
+    await context.setOffline(true);
+    await page.unroute('**/api/**');
+    // the browser's own "online" starts the check
+    await context.setOffline(false);
+    await expect(page.getByTestId('face-login')).toBeVisible();
+    await expect(page.getByTestId('event-box')).toHaveCount(0);
+    await expect.poll(() => keptEntries(page)).toBeNull();
+    await shot(page, 'offline-start-refused');
+  });
+
+  test('without a stored sign-in nothing kept is shown', async ({ page }) => {
+    await signInAs(page, 'alex.morgan@brightwater.test');
+    await openPendingLeave(page);
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-Logout').click();
+    await expect(page.getByTestId('face-login')).toBeVisible();
+
+    await cutService(page);
+    await page.reload();
+    await expect(page.getByTestId('face-login')).toBeVisible();
+    await expect(page.getByTestId('face-drawer')).toHaveCount(0);
+  });
+});

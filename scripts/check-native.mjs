@@ -38,6 +38,8 @@ const ANDROID_PERMISSIONS = {
   'android.permission.WRITE_EXTERNAL_STORAGE': 'downloads, Android 12 and older',
   'android.permission.READ_CALENDAR': 'finding the calendar a leave is added to',
   'android.permission.WRITE_CALENDAR': 'adding a leave to the calendar',
+  'android.permission.USE_BIOMETRIC': 'unlocking the app with a face or a fingerprint',
+  'android.permission.USE_FINGERPRINT': 'the same before Android 9',
 };
 const STORAGE_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -48,6 +50,12 @@ const IOS_USAGE_TEXTS = [
   'NSCalendarsUsageDescription',
   'NSCalendarsFullAccessUsageDescription',
   'NSCalendarsWriteOnlyAccessUsageDescription',
+  'NSFaceIDUsageDescription',
+];
+// the long press on the icon before the app first runs: each opens its screen by its address
+const IOS_SHORTCUTS = [
+  ['request-leave', 'Request leave', 'lumvane://request-leave'],
+  ['my-leave', 'My leave', 'lumvane://my-leave'],
 ];
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1'];
 
@@ -283,6 +291,22 @@ function checkIos(project) {
     'iOS photo library text names the profile picture',
     /profile picture/.test(plist.NSPhotoLibraryUsageDescription ?? ''),
     plist.NSPhotoLibraryUsageDescription,
+  );
+  expectThat(
+    'iOS Face ID text names the device lock setting',
+    /Face ID/.test(plist.NSFaceIDUsageDescription ?? '') &&
+      /Unlock with Face ID/.test(plist.NSFaceIDUsageDescription ?? ''),
+    plist.NSFaceIDUsageDescription,
+  );
+  const shortcuts = (plist.UIApplicationShortcutItems ?? []).map((item) => [
+    item.UIApplicationShortcutItemType,
+    item.UIApplicationShortcutItemTitle,
+    item.UIApplicationShortcutItemUserInfo?.href,
+  ]);
+  expectThat(
+    'iOS offers Request leave and My leave on the icon, each opening its address',
+    JSON.stringify(shortcuts) === JSON.stringify(IOS_SHORTCUTS),
+    JSON.stringify(shortcuts),
   );
   expectThat(
     'iOS draws the light style',

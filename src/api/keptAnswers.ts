@@ -5,18 +5,9 @@ import { toLocaleDateString, toTime } from '@/common/dates/serverDates';
 import type { AnswerCache } from '@/platform/answerCache';
 
 import type { AnswerKeeper } from './customAbort';
-import { isRequestFailure } from './types';
+import { isConnectionFailure } from './connectionFailure';
 
-/**
- * The request never had an answer: the device is offline, the service cannot be reached, or
- * the time-out passed. A refusal, a wrong answer or a cancellation is not one.
- */
-export function isConnectionFailure(error: unknown): boolean {
-  if (!isRequestFailure(error) || error.silentlyAborted) return false;
-  if (error.apiErrors.some((entry) => entry.code === 'INTERNET')) return true;
-  // a body that is no JSON did arrive: the service's fault, not the connection's
-  return !error.wasApi && error.apiErrors.length === 0 && !(error.error instanceof SyntaxError);
-}
+export { isConnectionFailure };
 
 /** What the screen hears of its kept answers. */
 export interface KeptAnswerNotes {
@@ -24,6 +15,8 @@ export interface KeptAnswerNotes {
   shown(request: string, savedAt: number): void;
   /** The service answered the request. */
   fresh(request: string): void;
+  /** No answer, and none kept to stand in. */
+  missing?(request: string): void;
 }
 
 /**
@@ -45,12 +38,16 @@ export function createKeeper(
       } catch (error) {
         if (!isConnectionFailure(error)) throw error;
         const kept = await cache.recall(owner, request).catch(() => undefined);
-        if (!kept) throw error;
+        if (!kept) {
+          notes.missing?.(request);
+          throw error;
+        }
         let decoded;
         try {
           decoded = decode(kept.answer);
         } catch {
           void cache.forget(owner, request).catch(() => undefined);
+          notes.missing?.(request);
           throw error;
         }
         notes.shown(request, kept.savedAt);
@@ -87,6 +84,9 @@ export function offlineText(savedAt: number): string {
   const loaded = new Date(savedAt);
   return `Offline — shown as loaded at ${toTime(loaded)} on ${toLocaleDateString(loaded)}`;
 }
+
+export const NEEDS_CONNECTION_TEXT =
+  'Offline — this screen needs a connection. It opens once the service can be reached.';
 
 export const OFFLINE_ACTION_REASON =
   'Offline: this was loaded earlier and cannot be acted on until it loads again.';

@@ -1,6 +1,7 @@
 import type { ContainerHost, StatePatch } from '@/app/containerState';
 import { convertBstStringstoUtc } from '@/common/dates/summerTime';
 
+import { isConnectionFailure } from './connectionFailure';
 import { decodeAnswer } from './decode';
 import { clearSysDownTimes, getSysDownTime, setSysDownTime } from './downtime';
 import { GENERIC_FAILURE_MESSAGE } from './errorSinks';
@@ -72,6 +73,8 @@ export async function performInitialChecks(host: ContainerHost, refresh = true):
     }
   } catch (failure) {
     if (!isRequestFailure(failure)) console.error('[system messages] the check failed:', failure);
+    // no connection at all: the stored sign-in's kept answers may be shown meanwhile
+    if (isConnectionFailure(failure) && (await host.openOffline?.())) return;
     // the login face offers the check again, which then goes on to the stored sign-in
     await host.errorHandler(asFailure(failure), { loading: false, systemCheckFailed: true });
     return;

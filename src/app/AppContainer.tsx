@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isConnectionFailure } from '@/api/connectionFailure';
 import { errorHandler, postLoginErrorHandler } from '@/api/errorSinks';
 import { apiHeadersOf, apiRootOf, fsRootOf, unsignedTokenRequest } from '@/api/identity';
 import {
@@ -18,6 +19,7 @@ import * as saml from '@/auth/saml/samlLogin';
 import * as session from '@/auth/session';
 import type { AuthHost } from '@/auth/session';
 import { censorEmail } from '@/common/helpers';
+import { reachability } from '@/platform/reachability';
 import { AlertLV } from '@/ui/frame/AlertLV';
 
 import {
@@ -26,9 +28,11 @@ import {
   type StatePatch,
   type StateUpdate,
 } from './containerState';
-import type { DrawerContext } from './drawer/DrawerFace';
+import type { DrawerContext, OfflineShell } from './drawer/DrawerFace';
 import { incomingLinks } from './drawer/incomingLinks';
+import { DeviceLockGate } from './DeviceLockGate';
 import { secondFactorFace, signedInShell } from './facesAfterLogin';
+import { offerShortcuts } from './shortcuts';
 import type { ShowThrottledToast } from './toast';
 import type { AlertObject, AlertRequest, ProfilePictureUrls } from './types';
 
@@ -76,6 +80,8 @@ export class AppContainer
 {
   private alertTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  private stopHearingConnection: (() => void) | undefined;
+  private rechecking: Promise<void> | undefined;
 
   constructor(props: AppContainerProps) {
     super(props);
@@ -93,13 +99,17 @@ export class AppContainer
     void this.performInitialChecks(true);
   }
 
-  componentDidUpdate(): void {
+  componentDidUpdate(_props: AppContainerProps, before: AppContainerState): void {
     // the password step, the second factor and the drawer itself all come before a drawer
     if (this.state.validatedUserName || chooseFace(this.state) !== 'login') this.preloadShell();
+    this.followOfflineStart(before);
+    // approvers' shortcuts come with their sign-in and go with it
+    offerShortcuts(chooseFace(this.state) === 'drawer' ? this.state.permissions : undefined);
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.stopHearingConnection?.();
     if (this.alertTimer !== undefined) clearTimeout(this.alertTimer);
   }
 
@@ -124,6 +134,8 @@ export class AppContainer
   errorHandler = (failure: Failure, extraState?: StatePatch) =>
     errorHandler(this, failure, extraState);
   postLoginErrorHandler = (failure: Failure) => {
+    // opened offline, a load without an answer is what the screen already says
+    if (this.state.offlineStart && isConnectionFailure(failure)) return;
     void postLoginErrorHandler(this, failure);
   };
 
@@ -143,6 +155,54 @@ export class AppContainer
     // a failure shows only if the face is still missing when it is due
     signedInShell.preload().catch(() => undefined);
     secondFactorFace.preload().catch(() => undefined);
+  }
+
+  openOffline = async () => (await import('./offlineStart')).openOffline(this);
+
+  /** One check of the stored sign-in at a time, however many screens ask. */
+  recheckOffline = (): Promise<void> => {
+    this.rechecking ??= import('./offlineStart')
+      .then((layer) => layer.recheckOffline(this))
+      .catch((error: unknown) => console.warn('[offline] the sign-in check failed', error))
+      .finally(() => {
+        this.rechecking = undefined;
+      });
+    return this.rechecking;
+  };
+
+  private readonly offlineShell: OfflineShell = { onRecheck: () => void this.recheckOffline() };
+
+  /**
+   * Opened offline, the connection's return starts the check of the stored sign-in; signed in
+   * live, who is signed in is kept for the next start without a connection.
+   */
+  private followOfflineStart(before: AppContainerState): void {
+    const { state } = this;
+    if (state.offlineStart && !this.stopHearingConnection) {
+      this.stopHearingConnection = reachability.current.onChange((connected) => {
+        if (connected) void this.recheckOffline();
+      });
+    } else if (!state.offlineStart && this.stopHearingConnection) {
+      this.stopHearingConnection();
+      this.stopHearingConnection = undefined;
+    }
+    const answer = state.authData?.data;
+    if (state.offlineStart || !answer?.user || before.authData === state.authData) return;
+    void this.keepSession(answer);
+  }
+
+  private async keepSession(answer: NonNullable<AppContainerState['authData']>['data']) {
+    try {
+      const [layer, stored] = await Promise.all([
+        import('./offlineStart'),
+        session.loadLoginCredentials(),
+      ]);
+      // signed out or replaced meanwhile: what is kept now would outlive its session
+      if (!stored?.token || this.state.authData?.data !== answer) return;
+      await layer.keepSession(stored.username, answer);
+    } catch (error) {
+      console.warn('[offline] who is signed in could not be kept', error);
+    }
   }
 
   loginExistingHandler = (accessToken: string, username: string) => {
@@ -267,6 +327,7 @@ export class AppContainer
       onSetSystemMessage: this.setSystemMessages,
       reportAbsence: false,
       onLogout: this.onLogout,
+      offline: state.offlineStart ? this.offlineShell : undefined,
     };
   }
 
@@ -331,7 +392,12 @@ export class AppContainer
       }
       case 'drawer':
         return (
-          <signedInShell.Face branding={state.branding} props={{ context: this.drawerContext() }} />
+          <DeviceLockGate branding={state.branding} onSignOut={this.onLogout}>
+            <signedInShell.Face
+              branding={state.branding}
+              props={{ context: this.drawerContext() }}
+            />
+          </DeviceLockGate>
         );
     }
   }

@@ -39,6 +39,11 @@ export interface AppContainerState {
   unsignedToken: TokenRecord | undefined;
   forgottenPassword: boolean;
   account_status_id: number | undefined;
+  /**
+   * The shell opened without a connection, on the stored sign-in and the kept answers, read
+   * only until the service has checked the sign-in.
+   */
+  offlineStart: boolean;
 }
 
 const doNothing = () => undefined;
@@ -79,6 +84,7 @@ export function initialContainerState(
     unsignedToken: undefined,
     forgottenPassword: false,
     account_status_id: undefined,
+    offlineStart: false,
   };
 }
 
@@ -102,6 +108,8 @@ export interface ContainerHost {
   tryLoginExistingUser(): Promise<void>;
   clearLoginCredentials(): Promise<void>;
   raiseAlert(request: AlertRequest): void;
+  /** No connection at start: opens the shell on the kept answers when it may; says whether. */
+  openOffline?(): Promise<boolean>;
 }
 
 /**
@@ -118,6 +126,7 @@ export function signedOutState(errors: ApiError[] = []): StatePatch {
     MFACODE: '',
     errors,
     loading: false,
+    offlineStart: false,
     // a confirmation left up would act for a session that is gone
     alertObj: undefined,
     modalVisible: false,

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 
 import { ownerOf } from '@/api/keptAnswers';
+import type { OfflineShell } from '@/ui/frame/KeptAnswerFrame';
 
 import { isCloseToWhite } from '../branding';
 import type { RouteName, ScreenContext, ScreenNavigation } from '../types';
@@ -13,7 +14,21 @@ import { drawerTitleColour, routeGroupings } from './routeGroupings';
 import { routesFor, screenPropsFor, type RouteDefinition } from './routes';
 import { ScreenSlot } from './ScreenSlot';
 
-export type DrawerContext = Omit<ScreenContext, 'navigation'> & { onLogout: () => void };
+export type { OfflineShell };
+
+export type DrawerContext = Omit<ScreenContext, 'navigation'> & {
+  onLogout: () => void;
+  /** Set while the shell runs offline on the kept answers, read only. */
+  offline?: OfflineShell;
+};
+
+/** Screens that exist to send: offline there is nothing they could do. */
+const SENDING_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'Report staff absence',
+  'Request leave',
+  'Submit overtime',
+  'Edit my details',
+]);
 
 const Drawer = createDrawerNavigator<Record<RouteName, undefined>>();
 
@@ -49,6 +64,8 @@ function RouteScreen({
       props={screenPropsFor(route, { ...context, navigation })}
       branding={context.branding}
       owner={ownerOf(context.user)}
+      offline={context.offline}
+      needsConnection={SENDING_ROUTES.has(route.name)}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 
-import { KeptAnswerFrame } from '@/ui/frame/KeptAnswerFrame';
+import { KeptAnswerFrame, type OfflineShell } from '@/ui/frame/KeptAnswerFrame';
 import { ScreenLoading } from '@/ui/frame/LoadingAndText';
 
 import { screenColours, type Branding } from '../branding';
@@ -48,12 +48,17 @@ export function ScreenSlot({
   props,
   branding,
   owner,
+  offline,
+  needsConnection,
 }: {
   source: Source;
   props: ScreenProps;
   branding: Readonly<Branding>;
   /** Whose answers the screen keeps; none, and it keeps none. */
   owner?: string;
+  offline?: OfflineShell;
+  /** The screen sends rather than shows: offline, it says it needs a connection. */
+  needsConnection?: boolean;
 }) {
   const [Screen, setScreen] = useState(() => componentOf(source));
   return (
@@ -72,7 +77,12 @@ export function ScreenSlot({
         />
       )}
     >
-      <KeptAnswerFrame owner={owner} colours={screenColours(branding)}>
+      <KeptAnswerFrame
+        owner={owner}
+        colours={screenColours(branding)}
+        offline={offline}
+        needsConnection={needsConnection}
+      >
         <Suspense fallback={<ScreenLoading />}>
           <Screen {...props} />
         </Suspense>

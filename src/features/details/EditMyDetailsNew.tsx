@@ -23,6 +23,7 @@ import {
   isChanged,
   optionKey,
 } from './detailsRules';
+import { DeviceLockCard } from './DeviceLockCard';
 import { ProfilePictureUploadContainer } from './ProfilePictureUploadContainer';
 import type { DefaultViewOption, TextFieldName } from './types';
 import {
@@ -348,6 +349,7 @@ export function EditMyDetailsNew(props: EditMyDetailsNewProps) {
         />
         <DetailsCard data={data} branding={branding} />
         <RoundUpCard data={data} branding={branding} />
+        <DeviceLockCard branding={branding} />
         <AppVersionDisplay style={[styles.version, { color: colours.onBackground }]} />
         <SafetyPadding />
       </ScrollView>

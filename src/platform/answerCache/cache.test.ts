@@ -64,6 +64,21 @@ describe('the answer cache', () => {
     await expect(cache.recall(ANN, 'GET /a')).resolves.toBeUndefined();
   });
 
+  it('names whose answers it keeps, and keeps the pinned answer past the others', async () => {
+    const { cache } = freshCache();
+    await expect(cache.owner()).resolves.toBeUndefined();
+    await cache.keep(ANN, '#me', { user: 1 }, AT);
+    for (const request of ['GET /a', 'GET /b', 'GET /c', 'GET /d']) {
+      await cache.keep(ANN, request, [request], AT);
+    }
+    await expect(cache.owner()).resolves.toBe(ANN);
+    await expect(cache.recall(ANN, '#me')).resolves.toEqual({ answer: { user: 1 }, savedAt: AT });
+    await expect(cache.recall(ANN, 'GET /b')).resolves.toBeUndefined();
+    await expect(cache.recall(ANN, 'GET /d')).resolves.toBeDefined();
+    await cache.wipe();
+    await expect(cache.owner()).resolves.toBeUndefined();
+  });
+
   it('is empty after a wipe', async () => {
     const { cache, entries } = freshCache();
     await cache.keep(ANN, 'GET /a', [1], AT);

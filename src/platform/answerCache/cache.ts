@@ -4,6 +4,9 @@ export const DEFAULT_LIMITS: CacheLimits = { maxEntries: 32, maxChars: 4_000_000
 
 const INDEX_ID = 'index';
 
+/** A request named so (the signed-in user's own record) goes only after every other. */
+export const PINNED_PREFIX = '#';
+
 interface IndexEntry {
   request: string;
   id: string;
@@ -111,7 +114,9 @@ export function createAnswerCache(
           index.entries.push(entry);
           let total = index.entries.reduce((sum, kept) => sum + kept.size, 0);
           while (index.entries.length > limits.maxEntries || total > limits.maxChars) {
-            const oldest = index.entries[0]!;
+            const oldest =
+              index.entries.find((kept) => !kept.request.startsWith(PINNED_PREFIX)) ??
+              index.entries[0]!;
             total -= oldest.size;
             await drop(index, oldest);
           }
@@ -149,6 +154,12 @@ export function createAnswerCache(
         if (index.owner !== owner || !entry) return;
         await drop(index, entry);
         await writeIndex(index);
+      }),
+
+    owner: () =>
+      serial(async () => {
+        const index = await readIndex();
+        return index.entries.length > 0 ? index.owner : undefined;
       }),
 
     wipe: () => serial(() => shelf().removeAll()),

@@ -23,6 +23,8 @@ export interface AnswerCache {
   /** The owner's last answer to the request; an unreadable or foreign entry is dropped. */
   recall(owner: string, request: string): Promise<KeptAnswer | undefined>;
   forget(owner: string, request: string): Promise<void>;
+  /** Whose answers are kept; none when nothing is. */
+  owner(): Promise<string | undefined>;
   /** Everything kept, for every owner. */
   wipe(): Promise<void>;
 }

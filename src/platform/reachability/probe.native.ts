@@ -10,4 +10,13 @@ export const probe = {
     const state = await NetInfo.fetch();
     return state.isConnected === true;
   },
+  onChange(listener) {
+    // the library answers the current state first: only what changes after it is news
+    let last: boolean | undefined;
+    return NetInfo.addEventListener((state) => {
+      const connected = state.isConnected === true;
+      if (last !== undefined && connected !== last) listener(connected);
+      last = connected;
+    });
+  },
 } satisfies ReachabilityProbe;

@@ -6,4 +6,15 @@ export const probe = {
   async isConnected() {
     return typeof navigator === 'undefined' || navigator.onLine !== false;
   },
+  onChange(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
 } satisfies ReachabilityProbe;

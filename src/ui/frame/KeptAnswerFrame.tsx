@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
   createKeeper,
   KeeperContext,
   KeptAtContext,
+  NEEDS_CONNECTION_TEXT,
   offlineText,
   type KeptAnswerNotes,
 } from '@/api/keptAnswers';
@@ -14,54 +15,64 @@ import { reachability } from '@/platform/reachability';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { CustomText } from '@/ui/CustomText';
 
-import { TRY_AGAIN } from './LoadFailed';
+import { LoadFailed, TRY_AGAIN } from './LoadFailed';
 
-export const BACK_ONLINE_POLL_MS = 2000;
-
-/** Reloads once the device, seen offline while the kept answer was up, is back online. */
+/**
+ * Reloads when the platform says the connection is back. The failed request that put the kept
+ * answer up already counts as offline, so no earlier "offline" needs to have been heard.
+ */
 function useReloadWhenBackOnline(isWaiting: boolean, reload: () => void): void {
   useEffect(() => {
     if (!isWaiting) return;
-    let sawOffline = false;
-    const timer = setInterval(() => {
-      reachability.current.isConnected().then(
-        (connected) => {
-          if (!connected) sawOffline = true;
-          else if (sawOffline) reload();
-        },
-        () => undefined,
-      );
-    }, BACK_ONLINE_POLL_MS);
-    return () => clearInterval(timer);
+    return reachability.current.onChange((connected) => {
+      if (connected) reload();
+    });
   }, [isWaiting, reload]);
+}
+
+/** The shell opened without a connection: the container checks the sign-in when asked. */
+export interface OfflineShell {
+  onRecheck(): void;
 }
 
 /**
  * A screen that keeps its reads' answers for its user: when a load fails for want of a
  * connection and the last answer stands in, a line above the screen says since when, with a
  * retry. Reloading draws the screen afresh, so every load is sent again.
+ *
+ * In a shell opened offline the retry asks for the sign-in check instead, and a screen with
+ * nothing kept (or one that sends, `needsConnection`) says that it needs a connection.
  */
 export function KeptAnswerFrame({
   owner,
   colours,
   children,
+  offline,
+  needsConnection = false,
 }: {
   owner: string | undefined;
   colours: ScreenColours;
   children: ReactNode;
+  offline?: OfflineShell;
+  needsConnection?: boolean;
 }) {
   const [generation, setGeneration] = useState(0);
   const [shown, setShown] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [missing, setMissing] = useState<ReadonlySet<string>>(() => new Set());
+  const [answers, setAnswers] = useState(0);
   const notes = useMemo<KeptAnswerNotes>(
     () => ({
       shown: (request, savedAt) => setShown((before) => new Map(before).set(request, savedAt)),
-      fresh: (request) =>
+      fresh: (request) => {
+        setAnswers((count) => count + 1);
         setShown((before) => {
           if (!before.has(request)) return before;
           const after = new Map(before);
           after.delete(request);
           return after;
-        }),
+        });
+      },
+      missing: (request) => setMissing((before) => new Set(before).add(request)),
     }),
     [],
   );
@@ -72,13 +83,27 @@ export function KeptAnswerFrame({
   const keptAt = shown.size > 0 ? Math.min(...shown.values()) : undefined;
   const reload = useCallback(() => {
     setShown(new Map());
+    setMissing(new Set());
     setGeneration((count) => count + 1);
   }, []);
-  useReloadWhenBackOnline(keptAt !== undefined, reload);
+  useReloadWhenBackOnline(keptAt !== undefined && !offline, reload);
+  // the sign-in was checked: everything loads again, live
+  const wasOffline = useRef(offline !== undefined);
+  useEffect(() => {
+    if (wasOffline.current && !offline) reload();
+    wasOffline.current = offline !== undefined;
+  }, [offline, reload]);
+  // the service answers: time to check the sign-in the shell opened on
+  useEffect(() => {
+    if (answers > 0) offline?.onRecheck();
+  }, [answers, offline]);
+  const retry = offline ? offline.onRecheck : reload;
+  const isCut =
+    offline !== undefined && (needsConnection || (missing.size > 0 && shown.size === 0));
 
   return (
     <KeeperContext.Provider value={keeper}>
-      <KeptAtContext.Provider value={keptAt}>
+      <KeptAtContext.Provider value={keptAt ?? (offline ? Number.NaN : undefined)}>
         <View style={styles.frame}>
           {keptAt !== undefined ? (
             <View testID="offline-line" style={[styles.line, { backgroundColor: colours.primary }]}>
@@ -91,16 +116,28 @@ export function KeptAnswerFrame({
               <CustomButtonLV
                 testID="offline-line-retry"
                 title={TRY_AGAIN}
-                onPress={reload}
+                onPress={retry}
                 buttonStyle={[styles.retry, { borderColor: colours.onPrimary }]}
                 textStyle={{ color: colours.onPrimary }}
               />
             </View>
           ) : null}
+          {isCut ? (
+            <View style={[styles.frame, { backgroundColor: colours.background }]}>
+              <LoadFailed
+                testID="needs-connection"
+                text={NEEDS_CONNECTION_TEXT}
+                colours={colours}
+                onRetry={retry}
+              />
+            </View>
+          ) : null}
           {/* a new generation draws the screen afresh: its loads go out again */}
-          <View key={generation} style={styles.frame}>
-            {children}
-          </View>
+          {needsConnection && offline ? null : (
+            <View key={generation} style={[styles.frame, isCut && styles.hidden]}>
+              {children}
+            </View>
+          )}
         </View>
       </KeptAtContext.Provider>
     </KeeperContext.Provider>
@@ -109,6 +146,7 @@ export function KeptAnswerFrame({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  hidden: { display: 'none' },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,7 +11,7 @@ import { createMemoryAnswerShelf } from '@/platform/answerCache/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { renderWithProviders } from '@/testing/render';
 
-import { BACK_ONLINE_POLL_MS, KeptAnswerFrame } from '@/ui/frame/KeptAnswerFrame';
+import { KeptAnswerFrame } from '@/ui/frame/KeptAnswerFrame';
 import { pendingBookingOf } from '@/testing/fixtures';
 
 const ROOT = 'http://127.0.0.1:1/api';
@@ -78,23 +78,41 @@ describe('a screen that keeps its answers', () => {
     expect(screen.getByTestId('request-buttons-offline')).toBeTruthy();
 
     answer = reply(200, { data: [booking(2, 'Fresh')] });
-    await act(() => jest.advanceTimersByTimeAsync(BACK_ONLINE_POLL_MS));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
     // still offline: the kept answer stays
     expect(screen.getByTestId('offline-line')).toBeTruthy();
-    network.reachability.set(true);
-    await act(() => jest.advanceTimersByTimeAsync(BACK_ONLINE_POLL_MS));
+    // the platform says the connection is back: the screen loads at once, no poll waited for
+    await act(async () => network.reachability.set(true));
     expect(await screen.findByText(/^Fresh Carter/)).toBeTruthy();
     expect(screen.queryByTestId('offline-line')).toBeNull();
     await openDetails();
     expect(screen.getByTestId('request-button-Approve')).toBeEnabled();
   });
 
-  it('loads again on Try again, and the network answer replaces the kept one', async () => {
+  it.each([
+    ['gone and back within a moment', [false, true]],
+    ['back, the failed request being the only sign of offline', [true]],
+  ])('loads afresh when the connection comes back: %s', async (_case, changes) => {
     await loadOnceOnline();
     network.reachability.set(false);
     renderPending('ann');
     await screen.findByTestId('offline-line');
-    network.reachability.set(true);
+    answer = reply(200, { data: [booking(2, 'Fresh')] });
+    await act(async () => {
+      for (const connected of changes) network.reachability.set(connected);
+    });
+    // well past any poll: only the connection event could have reloaded the screen
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByText(/^Fresh Carter/)).toBeTruthy();
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+  });
+
+  it('loads again on Try again, and the network answer replaces the kept one', async () => {
+    await loadOnceOnline();
+    // the device is online but the service does not answer: no connection event will come
+    answer = () => Promise.reject(new TypeError('Network request failed'));
+    renderPending('ann');
+    await screen.findByTestId('offline-line');
     answer = reply(200, { data: [booking(2, 'Fresh')] });
     fireEvent.press(screen.getByTestId('offline-line-retry'));
     expect(await screen.findByText(/^Fresh Carter/)).toBeTruthy();
