@@ -28,6 +28,7 @@ import {
 } from './containerState';
 import type { DrawerContext } from './drawer/DrawerFace';
 import { incomingLinks } from './drawer/incomingLinks';
+import { linkOwnerNow } from './drawer/linkOwner';
 import { secondFactorFace, signedInShell } from './facesAfterLogin';
 import type { ShowThrottledToast } from './toast';
 import type { AlertObject, AlertRequest, ProfilePictureUrls } from './types';
@@ -88,8 +89,8 @@ export class AppContainer
 
   componentDidMount(): void {
     this.mounted = true;
-    // a link that opens the app before the sign-in waits for the drawer
-    incomingLinks.watch();
+    // a link that opens the app before the sign-in waits for the drawer, and for its user
+    incomingLinks.watch(() => linkOwnerNow(this.state));
     void this.performInitialChecks(true);
   }
 
