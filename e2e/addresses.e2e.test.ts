@@ -4,7 +4,7 @@ import ICAL from 'ical.js';
 
 import { expect, test, type Page } from './support/test';
 
-import { openDrawer, openRoute, shot, signIn, signInAs } from './support/app';
+import { openDrawer, openRoute, PASSWORD, shot, signIn, signInAs } from './support/app';
 import { stand_in } from './support/service';
 
 const SAM = 'sam.carter@brightwater.test';
@@ -84,6 +84,43 @@ test.describe('screen addresses', () => {
     await page.goto('/no-such-screen');
     await expect(page.getByTestId('dashboard')).toBeVisible();
     await expect.poll(() => path(page)).toBe('/');
+  });
+});
+
+test.describe('a screen left by a session that ended', () => {
+  /** Sam's session ends on Request leave: its loads meet the expired token. */
+  async function expireOnRequestLeave(page: Page): Promise<void> {
+    // from a dashboard that has its answers, so no request but the form's meets the expiry
+    if (path(page) !== '/') await openRoute(page, 'Dashboard');
+    await expect(page.getByTestId('widgets')).toBeVisible();
+    await stand_in.expireToken({ username: SAM });
+    await openDrawer(page);
+    const item = page.getByTestId('drawer-item-Request leave');
+    if (!(await item.isVisible())) await page.getByTestId('drawer-group-toggle-Leave').click();
+    await item.click();
+    await expect(page.getByTestId('face-login')).toBeVisible();
+    await expect(page.getByTestId('error-message').first()).toHaveText(
+      'Login expired, please login again using your username and password.',
+    );
+    expect(path(page)).toBe('/request-leave');
+  }
+
+  test('opens again for the same user, and the dashboard for anyone after "Not you?"', async ({
+    page,
+  }) => {
+    await signInAs(page, SAM);
+    await expireOnRequestLeave(page);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await expectScreen(page, 'Request leave', '/request-leave');
+    await expect(page.getByTestId('leave-form')).toBeVisible();
+
+    await expireOnRequestLeave(page);
+    await page.getByTestId('login-change-username').click();
+    await signIn(page, CASEY);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/');
+    await shot(page, 'address-other-user-dashboard');
   });
 });
 

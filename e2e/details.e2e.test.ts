@@ -105,6 +105,38 @@ test.describe('edit my details', () => {
     await expect(page.getByTestId('face-drawer')).toBeVisible();
   });
 
+  test('a new username with the same names: replies go to it and the login face asks for it', async ({
+    page,
+  }) => {
+    const NEW = 'sam.c@brightwater.test';
+    await openDetails(page, SAM);
+    await page.getByTestId('details-username').fill(NEW);
+    await page.getByTestId('details-save').click();
+    await alertShows(page, 'details updated!');
+    await shot(page, 'details-new-username');
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-Help & support').click();
+    await page.getByTestId('help-nav').getByText('CONTACT SUPPORT').click();
+    const panel = page.getByTestId('help-side-panel');
+    await panel.getByTestId('contact-support-message').fill('Has my address changed?');
+    await panel.getByTestId('contact-support-submit').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Enquiry Submitted');
+    const response = await fetch(`http://127.0.0.1:${E2E_PORT}/__control/outbox`);
+    const sent = ((await response.json()) as { data: { reply_email_address: string }[] }).data;
+    expect(sent.map((message) => message.reply_email_address)).toEqual([NEW]);
+
+    // the session ends: the password step names the new username, which signs in
+    await stand_in.expireToken({ username: NEW });
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-Lumvane').click();
+    await expect(page.getByTestId('login-password-step')).toBeVisible();
+    await expect(page.getByTestId('login-change-username')).toContainText(NEW);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('face-drawer')).toBeVisible();
+  });
+
   test('a user uploads a picture: the drawer header and their leave show it', async ({ page }) => {
     await openDetails(page, ALEX);
     await expect(page.getByTestId('profile-current-large-none')).toBeVisible();

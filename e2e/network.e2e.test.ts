@@ -6,6 +6,7 @@ import {
   openLogin,
   openRoute,
   PASSWORD,
+  shot,
   signInAs,
   watchPageErrors,
 } from './support/app';
@@ -199,6 +200,58 @@ test.describe('network trouble', () => {
     await settled(page);
     await expect(page.getByTestId(/^toast-/)).toHaveCount(0);
     await expect(page.getByText(SLOW)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a connection refused', () => {
+  const warnings = (page: Page) =>
+    page.getByTestId('toast-warning').filter({ hasText: 'Connection Issues' });
+
+  /** The warning is due 4000 ms after the request started: the page's clock is taken there. */
+  async function warnedOnce(page: Page): Promise<void> {
+    await expect(warnings(page)).toHaveCount(0);
+    await page.clock.fastForward(4000);
+    await settled(page);
+    await expect(warnings(page)).toHaveCount(1);
+    await expect(warnings(page)).toContainText(SLOW);
+  }
+
+  test('on the login face: the connection named, one warning, the entries kept', async ({
+    page,
+  }) => {
+    const errors = watchPageErrors(page);
+    await openLogin(page);
+    await enterUsername(page, SAM);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.route('**/api/V4/Authenticate/with-credentials', (route) =>
+      route.abort('connectionrefused'),
+    );
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('error-message')).toHaveText(SLOW);
+    await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
+    await warnedOnce(page);
+    await shot(page, 'login-connection-refused');
+
+    await page.unrouteAll();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('face-drawer')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('on My leave: the failed list, one warning and no generic error', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await signedIn(page);
+    await page.route('**/api/V4/leave/my', (route) => route.abort('connectionrefused'));
+    await openRoute(page, 'My leave');
+    await expect(page.getByTestId('my-leave-failed')).toBeVisible();
+    await warnedOnce(page);
+    await expect(page.getByTestId('toast-danger')).toHaveCount(0);
+    await shot(page, 'my-leave-connection-refused');
+
+    await page.unrouteAll();
+    await page.getByTestId('my-leave-failed-retry').click();
+    await expect(page.getByTestId('my-leave-card').getByTestId('event-box').first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -208,6 +208,34 @@ test.describe('second factor', () => {
     await expect(page.getByTestId('face-drawer')).toBeVisible();
   });
 
+  test('a check that lets nobody in says so, keeps the code, and the right code opens the drawer', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await signIn(page, user('mia.lopez'));
+    await expect(page.getByTestId('face-mfa')).toBeVisible();
+    await stand_in.addFault({
+      path: '/V4/Authenticate/validate-mfa/123456/true',
+      method: 'POST',
+      body: JSON.stringify({ data: { user: null } }),
+      times: 1,
+    });
+    await page.getByTestId('mfa-code').fill('123456');
+    await page.getByTestId('mfa-verify').click();
+    await expect(page.getByTestId('error-message')).toHaveText(
+      'Something went wrong. Please try again.',
+    );
+    await expect(page.getByTestId('face-mfa')).toBeVisible();
+    await expect(page.getByTestId('mfa-cell-0')).toHaveText('1');
+    await expect(page.getByTestId('mfa-cell-5')).toHaveText('6');
+    await expect(page.getByTestId('mfa-verify')).toBeEnabled();
+    await shot(page, 'mfa-no-user');
+
+    await page.getByTestId('mfa-code').fill(await stand_in.mfaCode(user('mia.lopez')));
+    await page.getByTestId('mfa-verify').click();
+    await expect(page.getByTestId('face-drawer')).toBeVisible();
+  });
+
   test('resend by e-mail turns the authenticator wording into the e-mail one', async ({ page }) => {
     await openLogin(page);
     await signIn(page, user('mia.lopez'));

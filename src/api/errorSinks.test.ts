@@ -14,6 +14,21 @@ import { RequestFailure, type ApiError } from './types';
 
 const failure = (apiErrors: ApiError[], wasApi = true) =>
   new RequestFailure({ apiErrors, wasApi, input: 'http://127.0.0.1:1/api/V4/x' });
+const unanswered = () =>
+  new RequestFailure({
+    apiErrors: [],
+    wasApi: false,
+    unanswered: true,
+    error: new TypeError('Failed to fetch'),
+    input: 'http://127.0.0.1:1/api/V4/x',
+  });
+const notJson = () =>
+  new RequestFailure({
+    apiErrors: [],
+    wasApi: false,
+    error: new SyntaxError('Unexpected token <'),
+    input: 'http://127.0.0.1:1/api/V4/x',
+  });
 const silentAbort = () =>
   new RequestFailure({
     apiErrors: [],
@@ -55,13 +70,24 @@ describe('errorHandler', () => {
   });
 
   it.each([
-    ['no answer or a body that is not JSON', failure([], false)],
+    ['a body that is not JSON', notJson()],
+    ['an answer of the wrong shape', failure([], false)],
     ['an answer outside 2xx without errors', failure([], true)],
   ])('shows one generic message for %s', async (_name, given) => {
     const { host } = createFakeHost({ errors: [{ message: 'Earlier' }], loading: true });
     await errorHandler(host, given, { loading: false });
     expect(host.state).toMatchObject({
       errors: [{ message: GENERIC_FAILURE_MESSAGE }],
+      loading: false,
+      systemDown: false,
+    });
+  });
+
+  it('names the connection for a request that got no answer', async () => {
+    const { host } = createFakeHost({ loading: true });
+    await errorHandler(host, unanswered(), { loading: false });
+    expect(host.state).toMatchObject({
+      errors: [{ message: 'You are experiencing connection issues to our servers' }],
       loading: false,
       systemDown: false,
     });
@@ -143,7 +169,7 @@ describe('postLoginErrorHandler', () => {
 
   it.each([
     ['no messages', failure([], true)],
-    ['no answer', failure([], false)],
+    ['a body that is not JSON', notJson()],
     ['messages not meant for the user', failure([{ code: 'TOK1', message: 'x' }], false)],
   ])('shows one generic toast for %s and leaves the session alone', async (_name, given) => {
     const { host, toasts, calls } = createFakeHost(signedIn);
@@ -162,6 +188,8 @@ describe('postLoginErrorHandler', () => {
 
   it.each([
     ['a silently aborted request', silentAbort()],
+    // the request itself warns of the connection, once for all that failed with it
+    ['a request that got no answer', unanswered()],
     [
       'codes the screen handles',
       failure([{ code: 'LV100', message: 'Bad date' }, { message: 'No code' }]),

@@ -5,6 +5,7 @@ import {
   type StatePatch,
 } from '@/app/containerState';
 
+import { CONNECTION_ISSUE_MESSAGE } from './lvFetch';
 import { isRequestFailure, type ApiError, type Failure } from './types';
 
 const STATUS_TEXTS: Record<number, string> = {
@@ -57,6 +58,15 @@ function isSilentlyAborted(failure: Failure): boolean {
   return isRequestFailure(failure) && failure.silentlyAborted;
 }
 
+function isUnanswered(failure: Failure): boolean {
+  return isRequestFailure(failure) && failure.unanswered;
+}
+
+/** What the sign-in screens say of a failure that brought no message of the service. */
+function silentFailureMessage(failure: Failure): string {
+  return isUnanswered(failure) ? CONNECTION_ISSUE_MESSAGE : GENERIC_FAILURE_MESSAGE;
+}
+
 /** The messages meant for the user; none when the failure carries none. */
 function userMessages(failure: Failure): ApiError[] {
   return failure.wasApi && Array.isArray(failure.apiErrors) ? failure.apiErrors : [];
@@ -92,7 +102,7 @@ export async function errorHandler(
     return;
   }
   const messages = userMessages(failure);
-  const errors = messages.length > 0 ? messages : [{ message: GENERIC_FAILURE_MESSAGE }];
+  const errors = messages.length > 0 ? messages : [{ message: silentFailureMessage(failure) }];
   const patch: StatePatch = { ...extraState, errors };
   if (errors.some((entry) => isServerUnavailable(entry.code))) patch.systemDown = true;
   await host.update(patch);
@@ -100,7 +110,8 @@ export async function errorHandler(
 
 /** Signed-in failures: acts on the codes that concern the whole session, leaves the rest. */
 export async function postLoginErrorHandler(host: ContainerHost, failure: Failure): Promise<void> {
-  if (isSilentlyAborted(failure)) return;
+  // a request that got no answer has its connection warning on the way (lvFetch)
+  if (isSilentlyAborted(failure) || isUnanswered(failure)) return;
   const messages = userMessages(failure);
   if (messages.length === 0) {
     host.toast(

@@ -1,5 +1,5 @@
 import { setToastHost } from '@/app/toast';
-import { neverAnswer, reply } from '@/platform/http/memory';
+import { neverAnswer, reply, type MemoryHandler } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 
 import { createCustomAbort, type CustomAbort } from './customAbort';
@@ -254,11 +254,90 @@ describe('lvFetch', () => {
     if (wasApi) expect(failure.error).toEqual({ wasApi: true, apiErrors, error: 'API Error' });
   });
 
-  it('warns of nothing after a failure without an answer once no request is outstanding', async () => {
+  it('warns of nothing after an answer that is not JSON once no request is outstanding', async () => {
     doubles.http.answerWith(reply(200, 'not json'));
-    await failureOf(lvFetch(URL, GET));
+    expect((await failureOf(lvFetch(URL, GET))).unanswered).toBe(false);
     await jest.advanceTimersByTimeAsync(4000);
     expect(toasts).toHaveLength(0);
+  });
+
+  describe('a request that gets no answer at all', () => {
+    const refused: MemoryHandler = () => Promise.reject(new TypeError('Failed to fetch'));
+    const cutOff: MemoryHandler = async () => ({
+      status: 200,
+      text: () => Promise.reject(new TypeError('network error')),
+      arrayBuffer: () => Promise.reject(new TypeError('network error')),
+    });
+    const WARNING = {
+      message: 'You are experiencing connection issues to our servers',
+      title: 'Connection Issues',
+      type: 'warning',
+    };
+
+    it.each([
+      ['refused', refused],
+      ['cut off while its answer was read', cutOff],
+    ])('%s: fails with no message, then warns 4000 ms after it started', async (_name, handler) => {
+      doubles.http.answerWith(handler);
+      const failure = await failureOf(lvFetch(URL, GET));
+      expect(failure).toMatchObject({
+        wasApi: false,
+        apiErrors: [],
+        silentlyAborted: false,
+        unanswered: true,
+      });
+      await jest.advanceTimersByTimeAsync(3999);
+      expect(toasts).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(toasts).toEqual([WARNING]);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(toasts).toHaveLength(1);
+    });
+
+    it('warns once for several, 4000 ms after the latest started', async () => {
+      doubles.http.answerWith(refused);
+      await failureOf(lvFetch(URL, GET));
+      await jest.advanceTimersByTimeAsync(2000);
+      await Promise.all([failureOf(lvFetch(URL, GET)), failureOf(lvFetch(URL, GET))]);
+      await jest.advanceTimersByTimeAsync(3999);
+      expect(toasts).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(toasts).toEqual([WARNING]);
+    });
+
+    it('still warns when the answer is of a request already under way when it failed', async () => {
+      const ALLOWANCES = 'http://127.0.0.1:1/api/V4/allowance/get';
+      doubles.http.answerWith((request) =>
+        request.url === ALLOWANCES ? reply(200, { data: 2 }, 100)(request) : refused(request),
+      );
+      const beside = lvFetch(ALLOWANCES, GET);
+      await failureOf(lvFetch(URL, GET));
+      await jest.advanceTimersByTimeAsync(100);
+      await expect(beside).resolves.toBe(2);
+      await jest.advanceTimersByTimeAsync(3900);
+      expect(toasts).toEqual([WARNING]);
+    });
+
+    it('is not warned of twice when the warning came while it waited', async () => {
+      doubles.http.answerWith((request) =>
+        Promise.resolve(reply(200, null, 5000)(request)).then(() =>
+          Promise.reject(new TypeError('reset')),
+        ),
+      );
+      await Promise.all([failureOf(lvFetch(URL, GET)), jest.advanceTimersByTimeAsync(5000)]);
+      expect(toasts).toEqual([WARNING]);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(toasts).toHaveLength(1);
+    });
+
+    it('warns of nothing once a later request is answered', async () => {
+      doubles.http.answerWith(refused);
+      await failureOf(lvFetch(URL, GET));
+      doubles.http.answerWith(reply(200, { data: 1 }));
+      await expect(lvFetch(URL, GET)).resolves.toBe(1);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(toasts).toHaveLength(0);
+    });
   });
 
   it('never writes a token or code from the path into the log', async () => {

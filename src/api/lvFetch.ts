@@ -65,9 +65,17 @@ function envelopeErrors(envelope: unknown): ApiError[] {
 }
 
 // One timer for every request: the warning shows when 4000 ms pass after the latest request
-// started without any answer arriving, and only while a request someone still waits for is
-// outstanding (a screen that closed has aborted its own silently).
+// started without any answer arriving, while a request someone still waits for is outstanding
+// (a screen that closed has aborted its own silently) or once one ended for want of a
+// connection. An answer stops it, unless that request was already under way when one ended
+// so: it says nothing of the connection since.
 let connectionIssueTimer: ReturnType<typeof setTimeout> | undefined;
+/** Requests started so far: each request's number is its place in that order. */
+let started = 0;
+/** The last warning came once these had started. */
+let warnedThrough = 0;
+/** A request ended for want of a connection once these had started. */
+let owedThrough: number | undefined;
 const outstanding = new Set<CustomAbort>();
 
 function isAwaited(): boolean {
@@ -75,22 +83,51 @@ function isAwaited(): boolean {
   return false;
 }
 
-function stopConnectionIssueTimer(): void {
+function clearConnectionIssueTimer(): void {
   if (connectionIssueTimer !== undefined) clearTimeout(connectionIssueTimer);
   connectionIssueTimer = undefined;
 }
 
-function restartConnectionIssueTimer(): void {
-  stopConnectionIssueTimer();
+function startConnectionIssueTimer(): void {
+  clearConnectionIssueTimer();
   connectionIssueTimer = setTimeout(() => {
     connectionIssueTimer = undefined;
-    if (!isAwaited()) return;
+    const owed = owedThrough !== undefined;
+    owedThrough = undefined;
+    if (!owed && !isAwaited()) return;
+    warnedThrough = started;
     showToast(CONNECTION_ISSUE_MESSAGE, {
       type: 'warning',
       duration: 4000,
       data: { title: 'Connection Issues' },
     });
   }, CONNECTION_WARNING_MS);
+}
+
+/** Answers the request's number. */
+function requestStarted(): number {
+  started += 1;
+  startConnectionIssueTimer();
+  return started;
+}
+
+/** Refused before it was sent (downtime, offline): it has its own message. */
+function refusedBeforeSending(): void {
+  clearConnectionIssueTimer();
+  owedThrough = undefined;
+}
+
+function answered(request: number): void {
+  if (owedThrough !== undefined && request <= owedThrough) return;
+  owedThrough = undefined;
+  clearConnectionIssueTimer();
+}
+
+function endedUnanswered(request: number): void {
+  // warned of already while it waited
+  if (warnedThrough >= request) return;
+  owedThrough = started;
+  if (connectionIssueTimer === undefined) startConnectionIssueTimer();
 }
 
 export async function checkInternetConnection(): Promise<boolean> {
@@ -136,15 +173,15 @@ async function send<T>(
 ): Promise<T | undefined> {
   const { checkConnection = true, ignoreDownTimes = false } = options;
 
-  restartConnectionIssueTimer();
+  const number = requestStarted();
 
   if (!ignoreDownTimes && nowIsScheduledDowntime()) {
-    stopConnectionIssueTimer();
+    refusedBeforeSending();
     throw new RequestFailure({ apiErrors: [DOWNTIME_ERROR], wasApi: true, input: url });
   }
 
   if (checkConnection && !(await checkInternetConnection())) {
-    stopConnectionIssueTimer();
+    refusedBeforeSending();
     throw new RequestFailure({ apiErrors: [OFFLINE_ERROR], wasApi: true, input: url });
   }
 
@@ -165,7 +202,7 @@ async function send<T>(
     if (text.length > LARGE_ANSWER_CHARS) await nextTask();
     envelope = JSON.parse(text) as Envelope<T> | null;
     if (text.length > LARGE_ANSWER_CHARS) await nextTask();
-    stopConnectionIssueTimer();
+    answered(number);
     abort.stopTimer();
   } catch (error) {
     abort.stopTimer();
@@ -180,7 +217,10 @@ async function send<T>(
       });
     }
     console.warn(`[lvFetch] ${describe(request.method, url)} failed: ${String(error)}`);
-    throw new RequestFailure({ apiErrors: [], wasApi: false, error, input: url });
+    // an answer that is no JSON did arrive; anything else never reached or left the service
+    const unanswered = !(error instanceof SyntaxError);
+    if (unanswered) endedUnanswered(number);
+    throw new RequestFailure({ apiErrors: [], wasApi: false, error, input: url, unanswered });
   }
 
   if (status >= 200 && status <= 299) {

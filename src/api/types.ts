@@ -17,6 +17,8 @@ export interface RequestFailureInit {
   error?: unknown;
   /** Cancelled by its caller with the no-error flag: nobody is to hear of it. */
   silentlyAborted?: boolean;
+  /** Ended for want of a connection: no answer came, or it broke off while being read. */
+  unanswered?: boolean;
 }
 
 /** The one failure every request raises; `apiErrors` holds what may be shown to the user. */
@@ -27,6 +29,7 @@ export class RequestFailure extends Error {
   readonly errorString?: string;
   readonly input: string;
   readonly silentlyAborted: boolean;
+  readonly unanswered: boolean;
 
   constructor(init: RequestFailureInit) {
     super(init.apiErrors[0]?.message ?? 'Request failed');
@@ -35,6 +38,7 @@ export class RequestFailure extends Error {
     this.wasApi = init.wasApi;
     this.input = init.input;
     this.silentlyAborted = init.silentlyAborted ?? false;
+    this.unanswered = init.unanswered ?? false;
     if ('error' in init) {
       this.error = init.error;
       this.errorString = toJsonText(init.error);

@@ -31,6 +31,7 @@ import {
 import type { DrawerContext, OfflineShell } from './drawer/DrawerFace';
 import { incomingLinks } from './drawer/incomingLinks';
 import { DeviceLockGate } from './DeviceLockGate';
+import { linkOwnerNow } from './drawer/linkOwner';
 import { secondFactorFace, signedInShell } from './facesAfterLogin';
 import { offerShortcuts } from './shortcuts';
 import type { ShowThrottledToast } from './toast';
@@ -94,8 +95,8 @@ export class AppContainer
 
   componentDidMount(): void {
     this.mounted = true;
-    // a link that opens the app before the sign-in waits for the drawer
-    incomingLinks.watch();
+    // a link that opens the app before the sign-in waits for the drawer, and for its user
+    incomingLinks.watch(() => linkOwnerNow(this.state));
     void this.performInitialChecks(true);
   }
 

@@ -40,3 +40,12 @@ export async function saveLoginCredentials(username: string, token: TokenRecord)
 export async function clearLoginCredentials(): Promise<void> {
   await resetLoginCredentials(AUTH_CREDENTIAL_SERVER);
 }
+
+export const sameUsername = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/** The stored sign-in of `from`, if it is the one kept, is kept under the username `to`. */
+export async function renameLoginCredentials(from: string, to: string): Promise<void> {
+  const entry = await getLoginCredentials(AUTH_CREDENTIAL_SERVER);
+  if (!entry || !sameUsername(entry.username, from)) return;
+  await setLoginCredentials(AUTH_CREDENTIAL_SERVER, to, entry.password);
+}

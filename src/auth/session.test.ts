@@ -295,6 +295,32 @@ describe('stored sign-in', () => {
 });
 
 describe('second factor and forgotten password', () => {
+  it.each([
+    ['a user of null', { data: { user: null } }],
+    ['no user', { data: {} }],
+    ['no data', {}],
+  ])('says so when the check answers %s, and keeps the code and the face', async (_name, body) => {
+    installNetworkDoubles(
+      dispatch({ 'POST /V4/Authenticate/validate-mfa/123456/true': reply(200, body) }),
+    );
+    const pending = { token, user: null, account_status_id: 1, mfa_challenge: 1 };
+    const { host } = authHost({
+      AUTH_TOKEN: 'access-1',
+      authData: { data: pending },
+      username: 'mia@example.test',
+      MFACODE: '123456',
+    });
+    await session.validateMFAHandler(host);
+    expect(host.state).toMatchObject({
+      loading: false,
+      errors: [{ message: GENERIC_FAILURE_MESSAGE }],
+      MFACODE: '123456',
+      username: 'mia@example.test',
+      AUTH_TOKEN: 'access-1',
+    });
+    expect(host.state.authData?.data.user).toBeNull();
+  });
+
   it('resend switches to the e-mail wording with a success toast', async () => {
     installNetworkDoubles(
       dispatch({ 'POST /V4/authenticate/generate-mfa-code': reply(200, { data: true }) }),
@@ -389,15 +415,51 @@ describe('second factor and forgotten password', () => {
 });
 
 describe('details and logout', () => {
-  it('changes the held user only when a name changes', async () => {
+  it('takes new names with their e-mail, and a new e-mail with the names unchanged', async () => {
     const { host } = authHost({ authData: { data: { token, user, account_status_id: 1 } } });
-    await session.updateMyDetails(host, 'Sam', 'Carter', 'new@example.test');
-    expect(host.state.authData?.data.user?.email_address).toBe('sam@example.test');
+    await session.updateMyDetails(host, 'Samuel', 'Carter', 'sam@example.test');
+    expect(host.state.authData?.data.user).toMatchObject({
+      first_name: 'Samuel',
+      email_address: 'sam@example.test',
+    });
     await session.updateMyDetails(host, 'Samuel', 'Carter', 'new@example.test');
     expect(host.state.authData?.data.user).toMatchObject({
       first_name: 'Samuel',
       email_address: 'new@example.test',
     });
+    // a details answer without the username leaves the one held
+    await session.updateMyDetails(host, 'Samuel', 'Carter', '');
+    expect(host.state.authData?.data.user?.email_address).toBe('new@example.test');
+  });
+
+  it('moves the username kept for the next sign-in along with a new one', async () => {
+    store.entries.set('auth', { username: 'Sam@Example.test', password: JSON.stringify(token) });
+    const { host } = authHost({
+      AUTH_TOKEN: 'access-1',
+      authData: { data: { token, user, account_status_id: 1 } },
+      username: 'sam@example.test',
+      validatedUserName: { username: 'sam@example.test', data: { force_saml: false } },
+    });
+    await session.updateMyDetails(host, 'Sam', 'Carter', 'new@example.test');
+    expect(store.entries.get('auth')).toEqual({
+      username: 'new@example.test',
+      password: JSON.stringify(token),
+    });
+    expect(host.state).toMatchObject({
+      username: 'new@example.test',
+      validatedUserName: { username: 'new@example.test', data: { force_saml: false } },
+    });
+  });
+
+  it("leaves another user's stored sign-in and typed name alone", async () => {
+    store.entries.set('auth', { username: 'other@example.test', password: 'kept' });
+    const { host } = authHost({
+      authData: { data: { token, user, account_status_id: 1 } },
+      username: 'typed@example.test',
+    });
+    await session.updateMyDetails(host, 'Sam', 'Carter', 'new@example.test');
+    expect(store.entries.get('auth')).toEqual({ username: 'other@example.test', password: 'kept' });
+    expect(host.state.username).toBe('typed@example.test');
   });
 
   it('takes a new picture whatever the names, and leaves the names alone with it', async () => {
@@ -406,7 +468,7 @@ describe('details and logout', () => {
       image_url_small: 'https://cdn.test/s.jpg',
       image_url_large: 'https://cdn.test/l.jpg',
     };
-    await session.updateMyDetails(host, 'Sam', 'Carter', 'new@example.test', picture);
+    await session.updateMyDetails(host, 'Sam', 'Carter', 'sam@example.test', picture);
     expect(host.state.authData?.data.user).toMatchObject({
       ...picture,
       first_name: 'Sam',

@@ -30,6 +30,8 @@ import { getPermissions } from '@/common/permissions';
 import {
   clearLoginCredentials as clearStoredLogin,
   loadLoginCredentials,
+  renameLoginCredentials,
+  sameUsername,
   saveLoginCredentials,
 } from './credentials';
 
@@ -225,6 +227,11 @@ export async function validateMFAHandler(host: ContainerHost): Promise<void> {
       host.getAPI_HEADERS(),
     );
     const user = data?.user ?? undefined;
+    if (!user) {
+      // a check that lets nobody in is a failed one: the code stays for another try
+      await host.errorHandler(messageFailure(GENERIC_FAILURE_MESSAGE), LOADING_DONE);
+      return;
+    }
     // fold into the state as it is now: the answer may arrive after other updates
     await host.update((state) => {
       const branding = getBrandingFromUserAndExisting(state.branding, user);
@@ -330,28 +337,43 @@ export async function updateMyDetails(
   email_address: string,
   picture?: ProfilePictureUrls,
 ): Promise<void> {
+  let renamed: { from: string; to: string } | undefined;
   await host.update((state) => {
     const user = state.authData?.data.user;
     if (!state.authData || !user) return {};
     const isNewName = user.first_name !== first_name || user.last_name !== last_name;
+    // the e-mail is the username: replies go to it and the next sign-in uses it
+    const isNewEmail = email_address !== '' && email_address !== user.email_address;
     const isNewPicture =
       picture !== undefined &&
       (user.image_url_small !== picture.image_url_small ||
         user.image_url_large !== picture.image_url_large);
-    if (!isNewName && !isNewPicture) return {};
-    return {
+    if (!isNewName && !isNewEmail && !isNewPicture) return {};
+    const patch: StatePatch = {
       authData: {
         data: {
           ...state.authData.data,
           user: {
             ...user,
-            ...(isNewName ? { first_name, last_name, email_address } : {}),
+            ...(isNewName ? { first_name, last_name } : {}),
+            ...(isNewEmail ? { email_address } : {}),
             ...(isNewPicture ? picture : {}),
           },
         },
       },
     };
+    const from = user.email_address;
+    if (isNewEmail && from) {
+      renamed = { from, to: email_address };
+      if (sameUsername(state.username, from)) patch.username = email_address;
+      const validated = state.validatedUserName;
+      if (validated && sameUsername(validated.username, from)) {
+        patch.validatedUserName = { ...validated, username: email_address };
+      }
+    }
+    return patch;
   });
+  if (renamed) await renameLoginCredentials(renamed.from, renamed.to);
 }
 
 export async function logoutHandler(host: AuthHost): Promise<void> {

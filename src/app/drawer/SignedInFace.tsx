@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import Constants from 'expo-constants';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getBuildSettings } from '../buildSettings';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
 import { incomingLinks } from './incomingLinks';
 import { appLinkPrefixes, drawerLinking } from './linking';
+import { signedInName } from './linkOwner';
 
 /** The container builds a new context on every update; the drawer redraws only on a change. */
 function sameContext(a: { context: DrawerContext }, b: { context: DrawerContext }): boolean {
@@ -22,6 +23,14 @@ function sameContext(a: { context: DrawerContext }, b: { context: DrawerContext 
  */
 function SignedInFace({ context }: { context: DrawerContext }) {
   const { permissions } = context;
+  // before the navigation reads the address: a screen kept for another user does not open
+  useState(() => incomingLinks.claimFor(signedInName(context.user)));
+  // the name as it is at the end: a username changed meanwhile is the one the user comes back as
+  const name = useRef('');
+  useEffect(() => {
+    name.current = signedInName(context.user);
+  });
+  useEffect(() => () => incomingLinks.keepFor(name.current), []);
   const linking = useMemo(
     () =>
       drawerLinking(

@@ -14,6 +14,7 @@ import { drawerContextOf, EVERY_PERMISSION } from '@/testing/fixtures';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
 import { createLinkInbox, type LinkInbox, type LinkSource } from './linkInbox';
 import { appLinkPrefixes, drawerLinking } from './linking';
+import { ANYONE, linkOwnerNow, type LinkOwner } from './linkOwner';
 
 jest.mock('@/app/buildSettings', () => ({
   ...jest.requireActual('@/app/buildSettings'),
@@ -104,7 +105,8 @@ function contextFor(permissions: Permissions): DrawerContext {
 }
 
 /** The drawer as the signed-in shell draws it, once the sign-in is through. */
-async function signInWith(inbox: LinkInbox, permissions: Permissions) {
+async function signInWith(inbox: LinkInbox, permissions: Permissions, user = 'sam@example.test') {
+  inbox.claimFor(user);
   const navigation = createNavigationContainerRef<ParamListBase>();
   const view = renderWithProviders(
     <NavigationContainer ref={navigation} linking={drawerLinking(permissions, PREFIXES, inbox)}>
@@ -168,5 +170,63 @@ describe('links on the phones', () => {
     inbox.watch();
     const { navigation } = await signInWith(inbox, STAFF);
     expect(current(navigation)).toBe('Dashboard');
+  });
+});
+
+describe('whom a link is for', () => {
+  const X = 'sam@example.test';
+  const signedInAs = (user: Record<string, unknown> | null) => ({
+    AUTH_TOKEN: 't',
+    authData: { data: { user } },
+    username: 'Typed@Example.test',
+    validatedUserName: undefined,
+  });
+
+  it.each<[string, Parameters<typeof linkOwnerNow>[0], LinkOwner]>([
+    ['nobody asked for', { ...signedInAs(null), AUTH_TOKEN: undefined }, ANYONE],
+    [
+      'the password step',
+      {
+        ...signedInAs(null),
+        AUTH_TOKEN: undefined,
+        validatedUserName: { username: ' Sam@Example.test ', data: {} },
+      },
+      { user: X },
+    ],
+    ['the second factor', signedInAs(null), { user: 'typed@example.test' }],
+    ['a signed-in user', signedInAs({ email_address: 'SAM@example.test' }), { user: X }],
+    ['a signed-in user without a name', signedInAs({}), { user: '' }],
+  ])('%s', (_name, state, owner) => {
+    expect(linkOwnerNow(state)).toEqual(owner);
+  });
+
+  it("drops a link that came while another user was asked to sign in, and keeps one's own", async () => {
+    const system = fakeSystem();
+    let owner: LinkOwner = { user: X };
+    const inbox = createLinkInbox(() => system.source);
+    inbox.watch(() => owner);
+    await act(async () => system.open('lumvane://my-leave'));
+
+    const other = await signInWith(inbox, STAFF, 'ann@example.test');
+    expect(current(other.navigation)).toBe('Dashboard');
+    other.unmount();
+
+    await act(async () => system.open('lumvane://my-leave'));
+    const own = await signInWith(inbox, STAFF, 'SAM@example.test');
+    expect(current(own.navigation)).toBe('My leave');
+    own.unmount();
+
+    // nobody to name: the next to sign in has it
+    owner = ANYONE;
+    await act(async () => system.open('lumvane://help'));
+    const anyone = await signInWith(inbox, STAFF, 'ann@example.test');
+    expect(current(anyone.navigation)).toBe('Help & support');
+    anyone.unmount();
+
+    // a session that named nobody opens no kept link
+    owner = { user: '' };
+    await act(async () => system.open('lumvane://help'));
+    const unnamed = await signInWith(inbox, STAFF, '');
+    expect(current(unnamed.navigation)).toBe('Dashboard');
   });
 });
