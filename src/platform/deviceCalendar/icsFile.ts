@@ -37,13 +37,23 @@ function utcStamp(instant: Date): string {
   return `${iso.slice(0, 4)}${iso.slice(5, 7)}${iso.slice(8, 13)}${iso.slice(14, 16)}${iso.slice(17, 19)}Z`;
 }
 
-/** A TEXT value: backslashes, semicolons, commas and line ends escaped. */
+// Breaks other than CR and LF keep the words they part apart.
+const OTHER_LINE_BREAKS = /[\u0085\u2028\u2029]/g;
+// TEXT allows no control character but tab; a strict importer refuses the file for one.
+const CONTROLS = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
+
+/**
+ * A TEXT value: backslashes, semicolons, commas and line ends escaped, other line breaks a
+ * space and other control characters left out.
+ */
 export function escapeText(text: string): string {
   return text
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(OTHER_LINE_BREAKS, ' ')
+    .replace(CONTROLS, '');
 }
 
 const encoder = new TextEncoder();

@@ -155,6 +155,36 @@ describe('calendar file of a booking', () => {
     expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
   });
 
+  it.each([
+    ['NUL', 'a\u0000b', 'ab'],
+    ['ESC', 'a\u001b[31mb', 'a[31mb'],
+    ['BEL', 'a\u0007b', 'ab'],
+    ['DEL', 'a\u007fb', 'ab'],
+    ['VT', 'a\u000bb', 'ab'],
+    ['FF', 'a\u000cb', 'ab'],
+    ['NEL', 'a\u0085b', 'a b'],
+    ['LINE SEPARATOR', 'a\u2028b', 'a b'],
+    ['PARAGRAPH SEPARATOR', 'a\u2029b', 'a b'],
+    ['a tab, which TEXT allows,', 'a\tb', 'a\tb'],
+  ])('writes a type and note with %s as TEXT allows', (_case, raw, written) => {
+    const text = icsFileOf(
+      leaveEventOf(
+        leave('2027-06-01T00:00', '2027-06-02T00:00', {
+          leaveTypeName: `Leave ${raw}`,
+          requestNote: `Note ${raw}`,
+        }),
+      ),
+      NOW,
+    );
+    // RFC 5545 3.3.11: no control character but HTAB in a TEXT value (CRLF only ends a line)
+    expect(text.replace(/\r\n/g, '')).not.toMatch(
+      /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u2028\u2029]/,
+    );
+    const { event } = read(text);
+    expect(event.summary).toBe(`Leave ${written}`);
+    expect(event.description).toBe(`Note ${written}`);
+  });
+
   it('leaves the description out without a note', () => {
     const { vevent } = read(
       icsFileOf(leaveEventOf(leave('2027-06-01T00:00', '2027-06-02T00:00')), NOW),
