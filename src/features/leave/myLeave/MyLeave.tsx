@@ -8,6 +8,7 @@ import type { ScreenContext } from '@/app/types';
 import { Allowances, type AllowanceRecord } from '@/features/records/allowances';
 import { keyedRecords, LeaveBoxes, type LeaveRecord } from '@/features/records';
 import { useReload } from '@/features/records/useLatestList';
+import { useShownRecords } from '@/features/records/useShownRecords';
 import { RecordListCard } from '@/features/records/RecordListCard';
 import { YearListScreen } from '@/features/records/YearListScreen';
 import { RecordWindow } from '@/ui/frame/RecordWindow';
@@ -33,6 +34,7 @@ interface Part<T> {
 }
 
 const NOTHING_YET = { isFailed: false, reasons: [] };
+const NO_BOOKINGS: LeaveRecord[] = [];
 
 function mapData<T, U>(outcome: RequestOutcome<T>, map: (data: T) => U): RequestOutcome<U> {
   return outcome.kind === 'data' ? { kind: 'data', data: map(outcome.data) } : outcome;
@@ -117,7 +119,7 @@ export function MyLeave(props: MyLeaveProps) {
     () => keyedRecords(allowances.data ?? [], (entry) => entry.start_date),
     [allowances.data],
   );
-  const bookings = leave.data ?? [];
+  const { shown: bookings, onRemoved } = useShownRecords(leave.data ?? NO_BOOKINGS);
 
   return (
     <YearListScreen
@@ -186,6 +188,7 @@ export function MyLeave(props: MyLeaveProps) {
           raiseAlert={props.raiseAlert}
           onError={props.onError}
           onActionDone={onActionDone}
+          onRecordDone={onRemoved}
           onAddToCalendar={onAddToCalendar}
         />
       </RecordListCard>
