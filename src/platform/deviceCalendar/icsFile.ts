@@ -1,4 +1,10 @@
-import { COMPANY_TIME_ZONE, type LeaveEvent, type WallClock } from './types';
+import {
+  COMPANY_TIME_ZONE,
+  leaveEventUid,
+  type KeptLeave,
+  type LeaveEvent,
+  type WallClock,
+} from './types';
 
 const CRLF = '\r\n';
 const MAX_LINE_OCTETS = 75;
@@ -79,41 +85,59 @@ export function foldLine(line: string): string {
   return parts.join(`${CRLF} `);
 }
 
-function timeProperty(name: 'DTSTART' | 'DTEND', event: LeaveEvent, clock: WallClock): string {
+function timeProperty(name: 'DTSTART' | 'DTEND', event: KeptLeave, clock: WallClock): string {
   return event.allDay
     ? `${name};VALUE=DATE:${dateValue(clock)}`
     : `${name};TZID=${COMPANY_TIME_ZONE}:${dateTimeValue(clock)}`;
 }
 
-/**
- * A calendar file (RFC 5545) of one leave event. Its UID stays with the booking and its
- * sequence grows with the time it was made, so a calendar that imports it again updates the
- * event instead of adding a second one.
- */
-export function icsFileOf(event: LeaveEvent, now: Date): string {
+/** One calendar's lines around its event; the event's times, stamp and sequence included. */
+function calendarOf(
+  method: 'PUBLISH' | 'CANCEL',
+  event: KeptLeave,
+  now: Date,
+  properties: string[],
+): string {
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     'PRODID:-//Lumvane//Lumvane mobile//EN',
     'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
+    `METHOD:${method}`,
     ...(event.allDay ? [] : UK_TIME_ZONE),
     'BEGIN:VEVENT',
-    `UID:${event.uid}`,
+    `UID:${leaveEventUid(event.leaveID)}`,
     `DTSTAMP:${utcStamp(now)}`,
     `SEQUENCE:${Math.max(0, Math.floor((now.getTime() - SEQUENCE_EPOCH_MS) / 60_000))}`,
     timeProperty('DTSTART', event, event.start),
     timeProperty('DTEND', event, event.end),
-    `SUMMARY:${escapeText(event.title)}`,
-    ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
-    'TRANSP:OPAQUE',
+    ...properties,
     'END:VEVENT',
     'END:VCALENDAR',
   ];
   return lines.map(foldLine).join(CRLF) + CRLF;
 }
 
+/**
+ * A calendar file (RFC 5545) of one leave event. Its UID stays with the booking and its
+ * sequence grows with the time it was made, so a calendar that imports it again updates the
+ * event instead of adding a second one. A request awaiting its decision is tentative.
+ */
+export function icsFileOf(event: LeaveEvent, now: Date): string {
+  return calendarOf('PUBLISH', event, now, [
+    `SUMMARY:${escapeText(event.title)}`,
+    ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
+    `STATUS:${event.isTentative ? 'TENTATIVE' : 'CONFIRMED'}`,
+    'TRANSP:OPAQUE',
+  ]);
+}
+
+/** The file that takes a booking's event out of a calendar: its UID, cancelled. */
+export function icsCancelFileOf(event: KeptLeave, now: Date): string {
+  return calendarOf('CANCEL', event, now, ['STATUS:CANCELLED']);
+}
+
 /** The name the browser saves the file under. */
-export function icsFileName(leaveID: number): string {
-  return `lumvane-leave-${leaveID}.ics`;
+export function icsFileName(leaveID: number, isCancel = false): string {
+  return `lumvane-leave-${leaveID}${isCancel ? '-cancel' : ''}.ics`;
 }

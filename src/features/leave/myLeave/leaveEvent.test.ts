@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { icsFileName, icsFileOf } from '@/platform/deviceCalendar/icsFile';
+import { icsCancelFileOf, icsFileName, icsFileOf } from '@/platform/deviceCalendar/icsFile';
 import type { WallClock } from '@/platform/deviceCalendar';
 
 import { leaveEventOf, ukInstant, type CalendarLeave } from './leaveEvent';
@@ -203,6 +203,28 @@ describe('calendar file of a booking', () => {
     expect(file(42, NOW).uid).not.toBe(first.uid);
     expect(again.sequence).toBeGreaterThan(first.sequence);
     expect(icsFileName(41)).toBe('lumvane-leave-41.ics');
+  });
+
+  it.each([
+    ['a request awaiting its decision', 1, 'TENTATIVE'],
+    ['an approved booking', 200, 'CONFIRMED'],
+    ['a booking read without a status', undefined, 'CONFIRMED'],
+  ])('writes %s as %s', (_case, statusID, status) => {
+    const event = leaveEventOf(leave('2027-06-01T09:00', '2027-06-01T12:00', { statusID }));
+    const { vevent } = read(icsFileOf(event, NOW));
+    expect(vevent.getFirstPropertyValue('status')).toBe(status);
+  });
+
+  it('cancels a booking with a file of its UID, later than the file that added it', () => {
+    const event = leaveEventOf(leave('2027-06-01T09:00', '2027-06-01T12:00', { statusID: 1 }));
+    const added = read(icsFileOf(event, NOW));
+    const cancel = read(icsCancelFileOf(event, new Date(NOW.getTime() + 60_000)));
+    expect(cancel.calendar.getFirstPropertyValue('method')).toBe('CANCEL');
+    expect(cancel.vevent.getFirstPropertyValue('status')).toBe('CANCELLED');
+    expect(cancel.event.uid).toBe(added.event.uid);
+    expect(cancel.event.sequence).toBeGreaterThan(added.event.sequence);
+    expect(cancel.event.startDate.toString()).toBe('2027-06-01T09:00:00');
+    expect(icsFileName(41, true)).toBe('lumvane-leave-41-cancel.ics');
   });
 
   it('refuses a date the service would not write', () => {
