@@ -44,6 +44,7 @@ const session = (raiseAlert: (request: AlertRequest) => void) => ({
   permissions: { ...NO_PERMISSIONS, pendingLeave: true, pendingOvertime: true },
   onError: jest.fn(),
   raiseAlert,
+  user: undefined,
 });
 
 type Session = ReturnType<typeof session>;

@@ -26,9 +26,8 @@ import { newestFirst, yearRange } from './yearRange';
 /** What My leave reads of the session. */
 export type MyLeaveProps = Pick<
   ScreenContext,
-  'getAPI_ROOT' | 'getAPI_HEADERS' | 'navigation' | 'branding' | 'onError' | 'raiseAlert'
-> &
-  Partial<Pick<ScreenContext, 'user'>>;
+  'getAPI_ROOT' | 'getAPI_HEADERS' | 'navigation' | 'branding' | 'onError' | 'raiseAlert' | 'user'
+>;
 
 /** One half of the screen as last loaded. */
 interface Part<T> {
