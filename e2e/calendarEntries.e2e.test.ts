@@ -62,6 +62,7 @@ test.describe('calendar entries that follow the booking', () => {
 
     await box.getByTestId('request-button-Cancel').click();
     await answerAlert(page, 'yes', 'Cancelled!');
+    await expect(page.getByTestId('alert')).toHaveCount(0);
     const offer = page.getByTestId('no-longer-booked');
     await expect(offer).toContainText('No longer booked');
     await expect(offer.getByTestId('no-longer-booked-entry')).toHaveCount(1);

@@ -28,8 +28,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderColor: '#5c5c5c',
     borderWidth: 1,
-    minHeight: 36,
-    paddingHorizontal: 16,
+    minWidth: 44,
+    minHeight: 44,
   },
   text: { color: '#1f1f1f' },
 });

@@ -248,6 +248,7 @@ export function MyLeave(props: MyLeaveProps) {
       </RecordListCard>
       <NoLongerBooked
         entries={noLongerBooked}
+        colours={colours}
         busyID={removingID}
         onRemove={onRemoveFromCalendar}
       />

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenColours } from '@/app/branding';
 import type { KeptLeave, WallClock } from '@/platform/deviceCalendar';
 import { CustomButtonLV, CustomContainer, CustomText } from '@/ui';
 
@@ -28,13 +29,14 @@ export function keptDaysText(kept: KeptLeave): string {
 
 export interface NoLongerBookedProps {
   entries: readonly KeptLeave[];
+  colours: ScreenColours;
   /** The entry whose file is being made. */
   busyID?: number;
   onRemove: (entry: KeptLeave) => void;
 }
 
 /** Bookings put in the calendar that were declined or cancelled since, each to take out. */
-export function NoLongerBooked({ entries, busyID, onRemove }: NoLongerBookedProps) {
+export function NoLongerBooked({ entries, colours, busyID, onRemove }: NoLongerBookedProps) {
   if (entries.length === 0) return null;
   return (
     <CustomContainer testID="no-longer-booked" title="No longer booked">
@@ -50,7 +52,8 @@ export function NoLongerBooked({ entries, busyID, onRemove }: NoLongerBookedProp
             loading={busyID === entry.leaveID}
             disabled={busyID !== undefined}
             onPress={() => onRemove(entry)}
-            textStyle={styles.buttonText}
+            buttonStyle={{ backgroundColor: colours.primary }}
+            textStyle={{ color: colours.onPrimary }}
           />
         </View>
       ))}
@@ -62,5 +65,4 @@ const styles = StyleSheet.create({
   lead: { marginBottom: 8 },
   row: { marginBottom: 10, gap: 6 },
   days: { fontWeight: 'bold' },
-  buttonText: { color: 'white' },
 });
