@@ -4,10 +4,8 @@ import type { ReactElement } from 'react';
 import { DEFAULT_BRANDING } from '@/app/branding';
 import type { AlertRequest } from '@/app/types';
 import { NO_PERMISSIONS } from '@/common/permissions';
-import { MyLeave } from '@/features/leave/myLeave/MyLeave';
-import { PendingLeave } from '@/features/leave/pending/PendingLeave';
-import { MyOvertime } from '@/features/overtime/MyOvertime';
-import { PendingOvertime } from '@/features/overtime/PendingOvertime';
+import { MyLeave } from './myLeave/MyLeave';
+import { PendingLeave } from './pending/PendingLeave';
 import { dispatch, reply, type MemoryHandler } from '@/platform/http/memory';
 import { pendingBookingOf } from '@/testing/fixtures';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
@@ -20,20 +18,6 @@ const done = reply(200, { data: { message: 'Done.' } });
 const BOOKING = {
   ...pendingBookingOf(12, 'Sam', '2025-08-04T00:00', '2025-08-05T00:00'),
   cancellation_period: 1440,
-};
-const OVERTIME = {
-  overtime_id: 5,
-  user_id: 105,
-  first_name: 'Olly',
-  last_name: 'Hart',
-  overtime_type_name: 'Weekend cover',
-  colour: '#2e7d32',
-  status_id: 1,
-  start_date: '2025-03-07T09:00',
-  end_date: '2025-03-07T13:00',
-  duration: 240,
-  lieu_requested: 60,
-  allowance_type_id: 1,
 };
 
 const session = (raiseAlert: (request: AlertRequest) => void) => ({
@@ -76,28 +60,6 @@ const cases: [
       'POST /V4/leave/get': reply(200, { data: [BOOKING] }),
       'POST /V4/user-allowance/retrieve': reply(200, { data: [] }),
       'POST /V4/leave/approve-decline': done,
-    },
-  ],
-  [
-    'My overtime',
-    'Cancel',
-    'No overtime found.',
-    (props) => <MyOvertime {...props} />,
-    {
-      'POST /V4/overtime/my': reply(200, { data: [OVERTIME] }),
-      'POST /V4/overtime/cancel': done,
-    },
-  ],
-  [
-    'Pending overtime',
-    'Decline',
-    'No overtime found.',
-    (props) => <PendingOvertime {...props} />,
-    {
-      'GET /V4/overtime-type/retrieve-for-user': reply(200, { data: [] }),
-      'POST /V4/overtime/get': reply(200, { data: [OVERTIME] }),
-      'POST /V4/user-allowance/retrieve': reply(200, { data: [] }),
-      'POST /V4/overtime/approve-decline': done,
     },
   ],
 ];
