@@ -12,7 +12,15 @@ describe('route props', () => {
   it('gives a screen exactly the keys its route lists', () => {
     const props = screenPropsFor(routeNamed('My leave'), CONTEXT);
     expect(Object.keys(props).sort()).toEqual(
-      ['getAPI_ROOT', 'getAPI_HEADERS', 'navigation', 'branding', 'raiseAlert', 'onError'].sort(),
+      [
+        'getAPI_ROOT',
+        'getAPI_HEADERS',
+        'navigation',
+        'branding',
+        'raiseAlert',
+        'onError',
+        'user',
+      ].sort(),
     );
     expect(props.getAPI_ROOT).toBe('value of getAPI_ROOT');
   });

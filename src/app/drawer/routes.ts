@@ -150,7 +150,15 @@ export const ROUTES: readonly RouteDefinition[] = [
     label: 'MY LEAVE',
     path: 'my-leave',
     exists: always,
-    props: ['getAPI_ROOT', 'getAPI_HEADERS', 'navigation', 'branding', 'onError', 'raiseAlert'],
+    props: [
+      'getAPI_ROOT',
+      'getAPI_HEADERS',
+      'navigation',
+      'branding',
+      'onError',
+      'raiseAlert',
+      'user',
+    ],
     screen: MyLeave,
   }),
   defineRoute({

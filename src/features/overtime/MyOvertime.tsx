@@ -5,6 +5,7 @@ import { useRequests } from '@/api/useRequests';
 import { screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
 import { useLatestList } from '@/features/records/useLatestList';
+import { useShownRecords } from '@/features/records/useShownRecords';
 import { RecordListCard } from '@/features/records/RecordListCard';
 import { YearListScreen } from '@/features/records/YearListScreen';
 
@@ -29,6 +30,7 @@ export function MyOvertime(props: MyOvertimeProps) {
     dateOption,
     (option, abort) => getMyOvertime(access(), option, abort),
   );
+  const { shown, onRemoved } = useShownRecords(records);
 
   return (
     <YearListScreen
@@ -56,11 +58,12 @@ export function MyOvertime(props: MyOvertimeProps) {
         }}
         onRetry={reload}
         emptyText="No overtime found."
-        isEmpty={records.length === 0}
+        isEmpty={shown.length === 0}
       >
         <OvertimeBoxes
-          records={records}
+          records={shown}
           myOvertime
+          onRecordDone={onRemoved}
           getAPI_ROOT={props.getAPI_ROOT}
           getAPI_HEADERS={props.getAPI_HEADERS}
           raiseAlert={props.raiseAlert}

@@ -22,6 +22,8 @@ export interface OvertimeBoxesProps extends SharedInputs {
   myOvertime: boolean;
   /** Whether an entry's type lets the approver grant lieu; the owner's list never asks. */
   lieuAllowedFor?: (record: OvertimeRecord) => boolean;
+  /** An approve, decline or cancel of this entry's box went through. */
+  onRecordDone?: (record: OvertimeRecord) => void;
 }
 
 /** One overtime box per entry, each keyed by its entry, in the list's order. */
@@ -29,6 +31,7 @@ export function OvertimeBoxes({
   records,
   myOvertime,
   lieuAllowedFor,
+  onRecordDone,
   ...shared
 }: OvertimeBoxesProps) {
   const keyed = useMemo(() => keyedRecords(records, overtimeRecordKey), [records]);
@@ -57,6 +60,7 @@ export function OvertimeBoxes({
           myOvertime={myOvertime}
           durationInBestType
           lieuAllowed={myOvertime ? undefined : (lieuAllowedFor?.(record) ?? false)}
+          onActionDone={() => onRecordDone?.(record)}
         />
       )}
     />

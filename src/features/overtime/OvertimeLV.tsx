@@ -11,6 +11,7 @@ import {
   useOwnerAllowance,
   useRecordActions,
   type ApproveDeclineOption,
+  type LeaveAction,
   type SendRecordAction,
 } from '@/features/records';
 
@@ -50,6 +51,8 @@ export interface OvertimeLVProps {
   onError?: OnError;
   durationInBestType?: boolean;
   lieuAllowed?: boolean;
+  /** An approve, decline or cancel of this box went through. */
+  onActionDone?: (action: LeaveAction) => void;
 }
 
 /** One overtime entry: the leave box's tile, opening onto its length, lieu and actions. */
@@ -77,6 +80,7 @@ export function OvertimeLV({
   onError,
   durationInBestType = false,
   lieuAllowed = false,
+  onActionDone,
 }: OvertimeLVProps) {
   const [isOpen, setOpen] = useState(false);
   // Left out of the bodies until something is typed.
@@ -120,6 +124,7 @@ export function OvertimeLV({
     sendDecision: approveDeclineLeaveConfirmed,
     sendCancel: onCancelOvertimeConfirm,
     onCancelRefused: () => raiseAlert?.({ title: 'Error!', message: '' }),
+    onDone: onActionDone,
   });
 
   // A missing status is not pending.

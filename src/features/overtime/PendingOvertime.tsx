@@ -4,6 +4,7 @@ import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
 import { usePendingList } from '@/features/records/usePendingList';
+import { useShownRecords } from '@/features/records/useShownRecords';
 import { PendingListScreen } from '@/features/records/PendingListScreen';
 
 import { getOvertimeTypes, getPendingOvertime } from './api';
@@ -34,19 +35,21 @@ export function PendingOvertime(props: PendingOvertimeProps) {
   const list = usePendingList<OvertimeRecord>(slot, props.permissions.allStaff, (query, abort) =>
     getPendingOvertime(access(), query, abort),
   );
+  const { shown, onRemoved } = useShownRecords(list.records);
 
   return (
     <PendingListScreen
       testID="pending-overtime"
       branding={props.branding}
-      list={list}
+      list={{ ...list, records: shown }}
       heading={pendingOvertimeHeading(list.filter)}
       failedText="Pending overtime could not be loaded."
       emptyText="No overtime found."
     >
       <OvertimeBoxes
-        records={list.records}
+        records={shown}
         myOvertime={false}
+        onRecordDone={onRemoved}
         lieuAllowedFor={(record) => types.get(record.overtime_type_name)?.lieu_time === true}
         getAPI_ROOT={props.getAPI_ROOT}
         getAPI_HEADERS={props.getAPI_HEADERS}

@@ -10,7 +10,12 @@ import { useRequests } from '@/api/useRequests';
 import { approveDeclineLeave, cancelLeave } from './api';
 import { EventBox } from './EventBox';
 import { LeaveDropDownContents } from './LeaveDropDownContents';
-import { isPendingStatus, type ApproveDeclineOption, type CalendarLeave } from './types';
+import {
+  isGoneStatus,
+  isPendingStatus,
+  type ApproveDeclineOption,
+  type CalendarLeave,
+} from './types';
 import {
   boxAccess,
   useRecordActions,
@@ -129,10 +134,11 @@ export function Leave({
     [],
   );
   const onAddToCalendarHandler =
-    myLeave && onAddToCalendar && typeof leaveID === 'number'
+    // a declined or cancelled booking is nothing to add
+    myLeave && onAddToCalendar && typeof leaveID === 'number' && !isGoneStatus(statusID)
       ? () => {
           setAddingToCalendar(true);
-          const leave = { leaveID, leaveTypeName, requestNote, startDate, endDate };
+          const leave = { leaveID, leaveTypeName, requestNote, startDate, endDate, statusID };
           void onAddToCalendar(leave).finally(() => {
             if (isMounted.current) setAddingToCalendar(false);
           });

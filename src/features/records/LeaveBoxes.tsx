@@ -5,6 +5,7 @@ import { RecordWindow } from '@/ui/frame/RecordWindow';
 import { Leave, type LeaveProps } from './Leave';
 import { keyedRecords, leaveRecordKey } from './keyedRecords';
 import type { LeaveRecord } from './types';
+import type { LeaveAction } from './useRecordActions';
 
 type RecordInputs =
   | 'leaveTypeName'
@@ -58,6 +59,8 @@ export interface LeaveBoxesProps extends Omit<LeaveProps, RecordInputs> {
   openable?: boolean;
   /** False: no department line. */
   showDepartment?: boolean;
+  /** An approve, decline or cancel of this record's box went through. */
+  onRecordDone?: (record: LeaveRecord, action: LeaveAction) => void;
 }
 
 /** One leave box per record, each keyed by its record, in the list's order. */
@@ -65,6 +68,7 @@ export function LeaveBoxes({
   records,
   openable = true,
   showDepartment = true,
+  onRecordDone,
   ...shared
 }: LeaveBoxesProps) {
   const keyed = useMemo(() => keyedRecords(records, leaveRecordKey), [records]);
@@ -80,6 +84,10 @@ export function LeaveBoxes({
             {...inputs}
             leaveID={openable ? inputs.leaveID : undefined}
             departmentName={showDepartment ? inputs.departmentName : undefined}
+            onActionDone={(action) => {
+              shared.onActionDone?.(action);
+              onRecordDone?.(record, action);
+            }}
           />
         );
       }}

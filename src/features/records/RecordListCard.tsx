@@ -6,14 +6,16 @@ import { CustomContainer, IconAndText, LoadingAndText } from '@/ui';
 import { LoadFailed } from '@/ui/frame/LoadFailed';
 import { useGrowingScroll } from '@/ui/frame/RecordWindow';
 
+import ListRefresh from './ListRefresh';
+
 export interface ListScrollProps extends Omit<ScrollViewProps, 'refreshControl'> {
   isLoading: boolean;
   onReload: () => void;
 }
 
 /**
- * The scrolling area of a record list; pull to refresh while not loading. Its record windows
- * draw more rows as the user scrolls towards the end.
+ * The scrolling area of a record list; pull to refresh while not loading, or in a browser press
+ * its refresh button. Its record windows draw more rows as the user scrolls towards the end.
  */
 export function ListScroll({ isLoading, onReload, children, ...rest }: ListScrollProps) {
   const { scrollProps, GrowingArea } = useGrowingScroll();
@@ -25,6 +27,7 @@ export function ListScroll({ isLoading, onReload, children, ...rest }: ListScrol
         <RefreshControl refreshing={false} enabled={!isLoading} onRefresh={onReload} />
       }
     >
+      <ListRefresh listTestID={rest.testID} isLoading={isLoading} onReload={onReload} />
       <GrowingArea>{children}</GrowingArea>
     </ScrollView>
   );

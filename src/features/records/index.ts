@@ -29,6 +29,7 @@ export { RequestedDateItem, type RequestedDateItemProps } from './RequestedDateI
 export {
   APPROVE_OPTION,
   DECLINE_OPTION,
+  isGoneStatus,
   isPendingStatus,
   LEAVE_COLOUR_FALLBACK,
   colourField,

@@ -60,6 +60,14 @@ export type MessageAnswer = v.InferOutput<typeof MessageAnswerSchema>;
 /** Below this a record's `status_id` means it awaits a decision. */
 export const PENDING_BELOW = 100;
 
+/** Declined and cancelled bookings: no longer booked. */
+export const DECLINED_STATUS = 300;
+export const CANCELLED_STATUS = 400;
+
+export function isGoneStatus(statusID: number | null | undefined): boolean {
+  return statusID === DECLINED_STATUS || statusID === CANCELLED_STATUS;
+}
+
 export function isPendingStatus(statusID: number | null | undefined): boolean {
   return (statusID ?? 200) < PENDING_BELOW;
 }
@@ -76,6 +84,8 @@ export interface CalendarLeave {
   leaveTypeName: string;
   /** The request note, the event's description. */
   requestNote?: string | null;
+  /** Below 100 a request awaiting its decision: a tentative event. Absent reads as decided. */
+  statusID?: number;
   /** YYYY-MM-DDTHH:MM in UK local time, as the service writes them; the end is exclusive. */
   startDate: string;
   endDate: string;

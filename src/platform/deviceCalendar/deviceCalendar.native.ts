@@ -1,35 +1,22 @@
 import * as Calendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
-import { files } from '../files';
+import {
+  entryOf,
+  EVENT_IDS_FILE,
+  keptOf,
+  oneAtATime,
+  readKept,
+  writeKept,
+  type KeptEntries,
+} from './keptLeave';
 import { COMPANY_TIME_ZONE, wallClockMs, type DeviceCalendar, type LeaveEvent } from './types';
 
-/** Which device event holds which booking, by leave id: the phones' calendars keep no UID of ours. */
-export const EVENT_IDS_FILE = 'calendar-events.json';
-
-type EventIds = Record<string, string>;
+export { EVENT_IDS_FILE };
 
 export type EventDetails = Omit<Partial<Calendar.Event>, 'id' | 'organizer'>;
 
 const MS_PER_DAY = 86_400_000;
-
-const eventIdsPath = () => `${files.current.documentsFolder}/${EVENT_IDS_FILE}`;
-
-async function readEventIds(): Promise<EventIds> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(await files.current.readText(eventIdsPath()));
-  } catch {
-    // none written yet, or unreadable: the next event is added anew
-    return {};
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-  return Object.fromEntries(
-    Object.entries(parsed).filter(
-      (entry): entry is [string, string] => typeof entry[1] === 'string',
-    ),
-  );
-}
 
 const localMidnight = (ms: number) => {
   const date = new Date(ms);
@@ -38,7 +25,12 @@ const localMidnight = (ms: number) => {
 
 /** The event as each phone's calendar store takes it. */
 export function eventDetailsOf(event: LeaveEvent, os: typeof Platform.OS): EventDetails {
-  const base = { title: event.title, notes: event.description };
+  const base = {
+    title: event.title,
+    notes: event.description,
+    // a request still awaiting its decision is tentative, as in a calendar file
+    availability: event.isTentative ? Calendar.Availability.TENTATIVE : Calendar.Availability.BUSY,
+  };
   if (!event.allDay) {
     return {
       ...base,
@@ -96,20 +88,70 @@ async function stillThere(id: string): Promise<boolean> {
   }
 }
 
+/** Writes the event over the one the app made, when the user has not deleted it. */
+async function rewrite(kept: KeptEntries, event: LeaveEvent): Promise<boolean> {
+  const known = kept[String(event.leaveID)]?.eventId;
+  if (known === undefined || !(await stillThere(known))) return false;
+  await Calendar.updateEventAsync(known, eventDetailsOf(event, Platform.OS));
+  return true;
+}
+
+const mayWrite = async () => (await Calendar.getCalendarPermissionsAsync()).granted;
+
 export const deviceCalendar: DeviceCalendar = {
-  async addLeave(event) {
+  editsItself: true,
+
+  async addLeave(event, _now, owner) {
     const permission = await Calendar.requestCalendarPermissionsAsync();
     if (!permission.granted) return 'refused';
-    const details = eventDetailsOf(event, Platform.OS);
-    const ids = await readEventIds();
-    const key = String(event.leaveID);
-    const known = ids[key];
-    if (known !== undefined && (await stillThere(known))) {
-      await Calendar.updateEventAsync(known, details);
-      return 'updated';
-    }
-    const created = await Calendar.createEventAsync(await targetCalendarId(), details);
-    await files.current.writeText(eventIdsPath(), JSON.stringify({ ...ids, [key]: created }));
-    return 'added';
+    return oneAtATime(async () => {
+      const kept = await readKept();
+      const key = String(event.leaveID);
+      if (await rewrite(kept, event)) {
+        await writeKept({ ...kept, [key]: entryOf(event, owner, kept[key]?.eventId) });
+        return 'updated';
+      }
+      const details = eventDetailsOf(event, Platform.OS);
+      const created = await Calendar.createEventAsync(await targetCalendarId(), details);
+      await writeKept({ ...kept, [key]: entryOf(event, owner, created) });
+      return 'added';
+    });
+  },
+
+  async keptLeave(owner) {
+    return keptOf(await readKept(), owner);
+  },
+
+  // followed without asking: a permission taken back since leaves the event as it is
+  async updateLeave(event, owner) {
+    if (!(await mayWrite())) return;
+    await oneAtATime(async () => {
+      const kept = await readKept();
+      const key = String(event.leaveID);
+      if (kept[key]?.owner !== owner) return;
+      const rest = { ...kept };
+      delete rest[key];
+      // an event the user deleted is not followed any more
+      const isRewritten = await rewrite(kept, event);
+      await writeKept(
+        isRewritten ? { ...kept, [key]: entryOf(event, owner, kept[key].eventId) } : rest,
+      );
+    });
+  },
+
+  async removeLeave(leave, _now, owner) {
+    if (!(await mayWrite())) return;
+    await oneAtATime(async () => {
+      const kept = await readKept();
+      const key = String(leave.leaveID);
+      const entry = kept[key];
+      if (entry?.owner !== owner) return;
+      if (entry.eventId !== undefined && (await stillThere(entry.eventId))) {
+        await Calendar.deleteEventAsync(entry.eventId);
+      }
+      const rest = { ...kept };
+      delete rest[key];
+      await writeKept(rest);
+    });
   },
 };

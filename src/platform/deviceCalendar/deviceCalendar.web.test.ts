@@ -1,6 +1,8 @@
 import ICAL from 'ical.js';
 
 import type { BrowserWindow } from '../fileOpener/fileOpener.web';
+import { files } from '../files';
+import { createMemoryFileStore } from '../files/memory';
 import { createBrowserDeviceCalendar } from './deviceCalendar.web';
 
 const NOW = new Date('2027-05-12T09:30:00Z');
@@ -24,7 +26,10 @@ function fakeWindow() {
 const textOf = async (blob: Blob) => new TextDecoder().decode(await blob.arrayBuffer());
 
 // a download releases its object URL a minute later: on the test's clock, so no timer outlives it
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  files.use(createMemoryFileStore().store);
+});
 describe('device calendar in the browser', () => {
   it('downloads the booking as a calendar file named after it', async () => {
     const fake = fakeWindow();
@@ -36,6 +41,7 @@ describe('device calendar in the browser', () => {
         leaveID: 7,
         uid: 'leave-7@lumvane',
         title: 'Appointment',
+        isTentative: true,
         description: 'Dentist – Ünsal & Co',
         allDay: false,
         start,

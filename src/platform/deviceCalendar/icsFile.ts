@@ -1,4 +1,10 @@
-import { COMPANY_TIME_ZONE, type LeaveEvent, type WallClock } from './types';
+import {
+  COMPANY_TIME_ZONE,
+  leaveEventUid,
+  type KeptLeave,
+  type LeaveEvent,
+  type WallClock,
+} from './types';
 
 const CRLF = '\r\n';
 const MAX_LINE_OCTETS = 75;
@@ -37,13 +43,23 @@ function utcStamp(instant: Date): string {
   return `${iso.slice(0, 4)}${iso.slice(5, 7)}${iso.slice(8, 13)}${iso.slice(14, 16)}${iso.slice(17, 19)}Z`;
 }
 
-/** A TEXT value: backslashes, semicolons, commas and line ends escaped. */
+// Breaks other than CR and LF keep the words they part apart.
+const OTHER_LINE_BREAKS = /[\u0085\u2028\u2029]/g;
+// TEXT allows no control character but tab; a strict importer refuses the file for one.
+const CONTROLS = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
+
+/**
+ * A TEXT value: backslashes, semicolons, commas and line ends escaped, other line breaks a
+ * space and other control characters left out.
+ */
 export function escapeText(text: string): string {
   return text
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(OTHER_LINE_BREAKS, ' ')
+    .replace(CONTROLS, '');
 }
 
 const encoder = new TextEncoder();
@@ -69,41 +85,59 @@ export function foldLine(line: string): string {
   return parts.join(`${CRLF} `);
 }
 
-function timeProperty(name: 'DTSTART' | 'DTEND', event: LeaveEvent, clock: WallClock): string {
+function timeProperty(name: 'DTSTART' | 'DTEND', event: KeptLeave, clock: WallClock): string {
   return event.allDay
     ? `${name};VALUE=DATE:${dateValue(clock)}`
     : `${name};TZID=${COMPANY_TIME_ZONE}:${dateTimeValue(clock)}`;
 }
 
-/**
- * A calendar file (RFC 5545) of one leave event. Its UID stays with the booking and its
- * sequence grows with the time it was made, so a calendar that imports it again updates the
- * event instead of adding a second one.
- */
-export function icsFileOf(event: LeaveEvent, now: Date): string {
+/** One calendar's lines around its event; the event's times, stamp and sequence included. */
+function calendarOf(
+  method: 'PUBLISH' | 'CANCEL',
+  event: KeptLeave,
+  now: Date,
+  properties: string[],
+): string {
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     'PRODID:-//Lumvane//Lumvane mobile//EN',
     'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
+    `METHOD:${method}`,
     ...(event.allDay ? [] : UK_TIME_ZONE),
     'BEGIN:VEVENT',
-    `UID:${event.uid}`,
+    `UID:${leaveEventUid(event.leaveID)}`,
     `DTSTAMP:${utcStamp(now)}`,
     `SEQUENCE:${Math.max(0, Math.floor((now.getTime() - SEQUENCE_EPOCH_MS) / 60_000))}`,
     timeProperty('DTSTART', event, event.start),
     timeProperty('DTEND', event, event.end),
-    `SUMMARY:${escapeText(event.title)}`,
-    ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
-    'TRANSP:OPAQUE',
+    ...properties,
     'END:VEVENT',
     'END:VCALENDAR',
   ];
   return lines.map(foldLine).join(CRLF) + CRLF;
 }
 
+/**
+ * A calendar file (RFC 5545) of one leave event. Its UID stays with the booking and its
+ * sequence grows with the time it was made, so a calendar that imports it again updates the
+ * event instead of adding a second one. A request awaiting its decision is tentative.
+ */
+export function icsFileOf(event: LeaveEvent, now: Date): string {
+  return calendarOf('PUBLISH', event, now, [
+    `SUMMARY:${escapeText(event.title)}`,
+    ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
+    `STATUS:${event.isTentative ? 'TENTATIVE' : 'CONFIRMED'}`,
+    'TRANSP:OPAQUE',
+  ]);
+}
+
+/** The file that takes a booking's event out of a calendar: its UID, cancelled. */
+export function icsCancelFileOf(event: KeptLeave, now: Date): string {
+  return calendarOf('CANCEL', event, now, ['STATUS:CANCELLED']);
+}
+
 /** The name the browser saves the file under. */
-export function icsFileName(leaveID: number): string {
-  return `lumvane-leave-${leaveID}.ics`;
+export function icsFileName(leaveID: number, isCancel = false): string {
+  return `lumvane-leave-${leaveID}${isCancel ? '-cancel' : ''}.ics`;
 }

@@ -20,6 +20,8 @@ export interface LeaveEvent {
   title: string;
   /** The request note. */
   description: string;
+  /** A request still awaiting its decision: the calendar holds it as tentative. */
+  isTentative: boolean;
   /** Whole days: the dates alone count, and the end is the day after the last. */
   allDay: boolean;
   /** Wall-clock times in the company's zone. */
@@ -28,6 +30,11 @@ export interface LeaveEvent {
   /** The instants those times stand for, for a calendar that takes instants. */
   startsAt: Date;
   endsAt: Date;
+}
+
+/** A booking's event UID: one per booking, so a later file updates or cancels the same event. */
+export function leaveEventUid(leaveID: number): string {
+  return `leave-${leaveID}@lumvane`;
 }
 
 /** The wall-clock time as if it were UTC, in epoch milliseconds. */
@@ -41,8 +48,34 @@ export function wallClockMs(clock: WallClock): number {
  */
 export type AddToCalendarOutcome = 'added' | 'updated' | 'downloaded' | 'refused';
 
-/** The device's calendar, as far as the app writes leave into it. */
+/**
+ * A booking the app put in the calendar, as it last wrote it: its id and times alone, since no
+ * text of the service's goes into the app's own files.
+ */
+export type KeptLeave = Pick<LeaveEvent, 'leaveID' | 'isTentative' | 'allDay' | 'start' | 'end'>;
+
+/**
+ * The device's calendar, as far as the app writes leave into it. It keeps, per booking, what it
+ * wrote and for whom (`owner`, the signed-in user's id), so it can follow the booking later.
+ */
 export interface DeviceCalendar {
+  /**
+   * True where the app edits the calendar itself (the phones); false where it can only hand the
+   * user a file to open (the browser), so a booking that went must be taken out by the user.
+   */
+  readonly editsItself: boolean;
   /** Asks for the permission where the platform has one; rejects when nothing could be written. */
-  addLeave(event: LeaveEvent, now: Date): Promise<AddToCalendarOutcome>;
+  addLeave(event: LeaveEvent, now: Date, owner?: string): Promise<AddToCalendarOutcome>;
+  /** The owner's bookings that the app put in the calendar and still follows. */
+  keptLeave(owner: string): Promise<KeptLeave[]>;
+  /**
+   * Writes the booking over the event the app made for it (an approved request is no longer
+   * tentative), without asking for the permission; does nothing where it cannot.
+   */
+  updateLeave(event: LeaveEvent, owner: string): Promise<void>;
+  /**
+   * Takes the booking out of the calendar and stops following it: the phones delete the event
+   * the app made, without asking; the browser saves a file that cancels it.
+   */
+  removeLeave(kept: KeptLeave, now: Date, owner: string): Promise<void>;
 }

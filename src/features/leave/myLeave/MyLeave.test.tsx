@@ -60,6 +60,7 @@ function renderScreen() {
     getAPI_HEADERS: () => ({ 'Content-Type': 'application/json' }),
     navigation: { navigate: jest.fn() },
     branding: DEFAULT_BRANDING,
+    user: undefined,
     onError: jest.fn(),
     raiseAlert: jest.fn(),
   };

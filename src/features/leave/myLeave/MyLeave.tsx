@@ -1,4 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { useKeptAt } from '@/api/keptAnswers';
 
 import { useApiAccess } from '@/api/useApiAccess';
 import type { RequestOutcome } from '@/api/useOutstandingRequests';
@@ -6,21 +8,25 @@ import { KEEP_ANSWERS, useRequests } from '@/api/useRequests';
 import { screenColours } from '@/app/branding';
 import type { ScreenContext } from '@/app/types';
 import { Allowances, type AllowanceRecord } from '@/features/records/allowances';
-import { keyedRecords, LeaveBoxes, type LeaveRecord } from '@/features/records';
+import { keyedRecords, LeaveBoxes, type LeaveAction, type LeaveRecord } from '@/features/records';
+import { deviceCalendar, type KeptLeave } from '@/platform/deviceCalendar';
 import { useReload } from '@/features/records/useLatestList';
+import { useShownRecords } from '@/features/records/useShownRecords';
 import { RecordListCard } from '@/features/records/RecordListCard';
 import { YearListScreen } from '@/features/records/YearListScreen';
 import { RecordWindow } from '@/ui/frame/RecordWindow';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
-import { addToCalendarHandler } from './addToCalendar';
+import { addToCalendarHandler, REMOVE_FROM_CALENDAR_TEXTS } from './addToCalendar';
+import { calendarOwnerOf, followBookings, followCancelled } from './followCalendar';
+import { NoLongerBooked } from './NoLongerBooked';
 import { getMyAllowances, getMyLeave } from './api';
 import { newestFirst, yearRange } from './yearRange';
 
 /** What My leave reads of the session. */
 export type MyLeaveProps = Pick<
   ScreenContext,
-  'getAPI_ROOT' | 'getAPI_HEADERS' | 'navigation' | 'branding' | 'onError' | 'raiseAlert'
+  'getAPI_ROOT' | 'getAPI_HEADERS' | 'navigation' | 'branding' | 'onError' | 'raiseAlert' | 'user'
 >;
 
 /** One half of the screen as last loaded. */
@@ -33,6 +39,7 @@ interface Part<T> {
 }
 
 const NOTHING_YET = { isFailed: false, reasons: [] };
+const NO_BOOKINGS: LeaveRecord[] = [];
 
 function mapData<T, U>(outcome: RequestOutcome<T>, map: (data: T) => U): RequestOutcome<U> {
   return outcome.kind === 'data' ? { kind: 'data', data: map(outcome.data) } : outcome;
@@ -107,17 +114,66 @@ export function MyLeave(props: MyLeaveProps) {
   };
 
   const { raiseAlert } = props;
+  const owner = calendarOwnerOf(props.user);
   const onAddToCalendar = useMemo(
-    () => addToCalendarHandler(raiseAlert, () => new Date()),
-    [raiseAlert],
+    () => addToCalendarHandler(raiseAlert, () => new Date(), owner),
+    [raiseAlert, owner],
   );
+
+  // the calendar follows what the service now says of the bookings put in it; kept answers
+  // of an earlier load say nothing new
+  const keptAt = useKeptAt();
+  const [noLongerBooked, setNoLongerBooked] = useState<KeptLeave[]>([]);
+  const addNoLongerBooked = (gone: KeptLeave[]) =>
+    setNoLongerBooked((before) => [
+      ...before,
+      ...gone.filter((entry) => !before.some((shown) => shown.leaveID === entry.leaveID)),
+    ]);
+  const followed = useRef<unknown>(undefined);
+  useEffect(() => {
+    const data = leave.data;
+    if (!owner || !data || keptAt !== undefined || followed.current === data) return;
+    followed.current = data;
+    const range = yearRange(leave.isThisYear ?? true);
+    followBookings(owner, range, data, new Date()).then(addNoLongerBooked, (error: unknown) =>
+      console.warn('[calendar] the bookings were not followed:', error),
+    );
+  }, [leave, owner, keptAt]);
+
+  const onRecordDone = (record: LeaveRecord, action: LeaveAction) => {
+    onRemoved(record);
+    if (action !== 'cancel' || !owner || typeof record.leave_id !== 'number') return;
+    followCancelled(owner, record.leave_id, new Date()).then(addNoLongerBooked, (error: unknown) =>
+      console.warn('[calendar] the cancelled booking was not followed:', error),
+    );
+  };
+
+  const [removingID, setRemovingID] = useState<number>();
+  const onRemoveFromCalendar = (entry: KeptLeave) => {
+    if (!owner || removingID !== undefined) return;
+    setRemovingID(entry.leaveID);
+    const remove = async () => {
+      let texts = REMOVE_FROM_CALENDAR_TEXTS.downloaded;
+      try {
+        await deviceCalendar.current.removeLeave(entry, new Date(), owner);
+        setNoLongerBooked((before) => before.filter((shown) => shown.leaveID !== entry.leaveID));
+      } catch (error) {
+        console.warn('[calendar] the cancelling file was not made:', error);
+        texts = REMOVE_FROM_CALENDAR_TEXTS.failed;
+      }
+      setRemovingID(undefined);
+      const isBad = texts === REMOVE_FROM_CALENDAR_TEXTS.failed;
+      raiseAlert?.({ ...texts, alertStyle: isBad ? 'bad' : 'good' });
+    };
+    void remove();
+  };
 
   const which = isThisYear ? 'this' : 'next';
   const keyedAllowances = useMemo(
     () => keyedRecords(allowances.data ?? [], (entry) => entry.start_date),
     [allowances.data],
   );
-  const bookings = leave.data ?? [];
+  const { shown: bookings, onRemoved } = useShownRecords(leave.data ?? NO_BOOKINGS);
 
   return (
     <YearListScreen
@@ -186,9 +242,16 @@ export function MyLeave(props: MyLeaveProps) {
           raiseAlert={props.raiseAlert}
           onError={props.onError}
           onActionDone={onActionDone}
+          onRecordDone={onRecordDone}
           onAddToCalendar={onAddToCalendar}
         />
       </RecordListCard>
+      <NoLongerBooked
+        entries={noLongerBooked}
+        colours={colours}
+        busyID={removingID}
+        onRemove={onRemoveFromCalendar}
+      />
     </YearListScreen>
   );
 }

@@ -46,6 +46,7 @@ function renderMyLeave() {
       branding={DEFAULT_BRANDING}
       onError={jest.fn()}
       raiseAlert={raiseAlert}
+      user={undefined}
     />,
   );
   return raiseAlert;

@@ -21,12 +21,24 @@ export const ADD_TO_CALENDAR_TEXTS: Record<
   failed: { title: 'Error!', message: 'This leave could not be added to your calendar.' },
 };
 
+export const REMOVE_FROM_CALENDAR_TEXTS = {
+  downloaded: {
+    title: 'Downloaded!',
+    message: 'Open the calendar file to take this leave out of your calendar.',
+  },
+  failed: { title: 'Error!', message: 'The calendar file could not be made.' },
+};
+
 /** "Add to calendar" of an own booking: writes it, then says what became of it. */
-export function addToCalendarHandler(raiseAlert: RaiseAlert | undefined, now: () => Date) {
+export function addToCalendarHandler(
+  raiseAlert: RaiseAlert | undefined,
+  now: () => Date,
+  owner?: string,
+) {
   return async (leave: CalendarLeave): Promise<void> => {
     let outcome: AddToCalendarOutcome | 'failed';
     try {
-      outcome = await deviceCalendar.current.addLeave(leaveEventOf(leave), now());
+      outcome = await deviceCalendar.current.addLeave(leaveEventOf(leave), now(), owner);
     } catch (error) {
       console.error('[calendar] the leave was not added:', error);
       outcome = 'failed';

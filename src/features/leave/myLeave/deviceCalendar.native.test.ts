@@ -14,7 +14,10 @@ import { leaveEventOf } from './leaveEvent';
 jest.mock('expo-calendar/legacy', () => ({
   EntityTypes: { EVENT: 'event' },
   CalendarAccessLevel: { OWNER: 'owner' },
+  Availability: { BUSY: 'busy', TENTATIVE: 'tentative' },
   requestCalendarPermissionsAsync: jest.fn(),
+  getCalendarPermissionsAsync: jest.fn(),
+  deleteEventAsync: jest.fn(),
   getDefaultCalendarAsync: jest.fn(),
   getCalendarsAsync: jest.fn(),
   createCalendarAsync: jest.fn(),
@@ -38,6 +41,10 @@ function deviceStore(calendars: Partial<Calendar.Calendar>[] = []) {
   const events = new Map<string, Partial<Calendar.Event>>();
   let nextId = 1;
   mocked.requestCalendarPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  mocked.getCalendarPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  mocked.deleteEventAsync.mockImplementation(async (id) => {
+    events.delete(id);
+  });
   mocked.getDefaultCalendarAsync.mockResolvedValue({ id: 'default' } as Calendar.Calendar);
   mocked.getCalendarsAsync.mockResolvedValue(calendars as Calendar.Calendar[]);
   mocked.createCalendarAsync.mockResolvedValue('ours');
@@ -135,6 +142,64 @@ describe('device calendar on the phones', () => {
   }
 });
 
+describe('following a booking on the phones', () => {
+  const pending = leaveEventOf({ ...LEAVE, statusID: 1 });
+  const approved = leaveEventOf({ ...LEAVE, statusID: 200 });
+
+  it('writes a request as tentative, then once approved as busy, without asking again', async () => {
+    const events = deviceStore([{ id: 'work', allowsModifications: true }]);
+    await deviceCalendar.addLeave(pending, NOW, '7');
+    expect([...events.values()]).toEqual([expect.objectContaining({ availability: 'tentative' })]);
+    expect(await deviceCalendar.keptLeave('7')).toEqual([
+      expect.objectContaining({ leaveID: 41, isTentative: true }),
+    ]);
+
+    await deviceCalendar.updateLeave(approved, '7');
+    expect([...events.values()]).toEqual([expect.objectContaining({ availability: 'busy' })]);
+    expect(await deviceCalendar.keptLeave('7')).toEqual([
+      expect.objectContaining({ leaveID: 41, isTentative: false }),
+    ]);
+    expect(mocked.requestCalendarPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes the event of a booking that went, once, and forgets it', async () => {
+    const events = deviceStore([{ id: 'work', allowsModifications: true }]);
+    await deviceCalendar.addLeave(pending, NOW, '7');
+    const [kept] = await deviceCalendar.keptLeave('7');
+    await deviceCalendar.removeLeave(kept!, NOW, '7');
+    expect(events.size).toBe(0);
+    expect(await deviceCalendar.keptLeave('7')).toEqual([]);
+    await deviceCalendar.removeLeave(kept!, NOW, '7');
+    expect(mocked.deleteEventAsync).toHaveBeenCalledTimes(1);
+    expect(mocked.requestCalendarPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves another user's event, and one the user deleted, alone", async () => {
+    const events = deviceStore([{ id: 'work', allowsModifications: true }]);
+    await deviceCalendar.addLeave(pending, NOW, '7');
+    const [kept] = await deviceCalendar.keptLeave('7');
+    expect(await deviceCalendar.keptLeave('8')).toEqual([]);
+    await deviceCalendar.removeLeave(kept!, NOW, '8');
+    await deviceCalendar.updateLeave(approved, '8');
+    expect([...events.values()]).toEqual([expect.objectContaining({ availability: 'tentative' })]);
+
+    events.clear();
+    await deviceCalendar.updateLeave(approved, '7');
+    expect(mocked.updateEventAsync).not.toHaveBeenCalled();
+    expect(await deviceCalendar.keptLeave('7')).toEqual([]);
+  });
+
+  it('follows nothing while the calendar permission is taken back', async () => {
+    const events = deviceStore([{ id: 'work', allowsModifications: true }]);
+    await deviceCalendar.addLeave(pending, NOW, '7');
+    mocked.getCalendarPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    const [kept] = await deviceCalendar.keptLeave('7');
+    await deviceCalendar.removeLeave(kept!, NOW, '7');
+    expect(events.size).toBe(1);
+    expect(mocked.requestCalendarPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the event as each phone takes it', () => {
   const whole = leaveEventOf({
     ...LEAVE,
@@ -147,6 +212,7 @@ describe('the event as each phone takes it', () => {
     expect(details).toEqual({
       title: 'Annual leave',
       notes: 'Family visit',
+      availability: 'busy',
       allDay: false,
       timeZone: 'Europe/London',
       startDate: new Date('2027-10-30T11:00:00Z'),

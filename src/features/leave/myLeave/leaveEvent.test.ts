@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { icsFileName, icsFileOf } from '@/platform/deviceCalendar/icsFile';
+import { icsCancelFileOf, icsFileName, icsFileOf } from '@/platform/deviceCalendar/icsFile';
 import type { WallClock } from '@/platform/deviceCalendar';
 
 import { leaveEventOf, ukInstant, type CalendarLeave } from './leaveEvent';
@@ -155,6 +155,36 @@ describe('calendar file of a booking', () => {
     expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
   });
 
+  it.each([
+    ['NUL', 'a\u0000b', 'ab'],
+    ['ESC', 'a\u001b[31mb', 'a[31mb'],
+    ['BEL', 'a\u0007b', 'ab'],
+    ['DEL', 'a\u007fb', 'ab'],
+    ['VT', 'a\u000bb', 'ab'],
+    ['FF', 'a\u000cb', 'ab'],
+    ['NEL', 'a\u0085b', 'a b'],
+    ['LINE SEPARATOR', 'a\u2028b', 'a b'],
+    ['PARAGRAPH SEPARATOR', 'a\u2029b', 'a b'],
+    ['a tab, which TEXT allows,', 'a\tb', 'a\tb'],
+  ])('writes a type and note with %s as TEXT allows', (_case, raw, written) => {
+    const text = icsFileOf(
+      leaveEventOf(
+        leave('2027-06-01T00:00', '2027-06-02T00:00', {
+          leaveTypeName: `Leave ${raw}`,
+          requestNote: `Note ${raw}`,
+        }),
+      ),
+      NOW,
+    );
+    // RFC 5545 3.3.11: no control character but HTAB in a TEXT value (CRLF only ends a line)
+    expect(text.replace(/\r\n/g, '')).not.toMatch(
+      /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u2028\u2029]/,
+    );
+    const { event } = read(text);
+    expect(event.summary).toBe(`Leave ${written}`);
+    expect(event.description).toBe(`Note ${written}`);
+  });
+
   it('leaves the description out without a note', () => {
     const { vevent } = read(
       icsFileOf(leaveEventOf(leave('2027-06-01T00:00', '2027-06-02T00:00')), NOW),
@@ -173,6 +203,28 @@ describe('calendar file of a booking', () => {
     expect(file(42, NOW).uid).not.toBe(first.uid);
     expect(again.sequence).toBeGreaterThan(first.sequence);
     expect(icsFileName(41)).toBe('lumvane-leave-41.ics');
+  });
+
+  it.each([
+    ['a request awaiting its decision', 1, 'TENTATIVE'],
+    ['an approved booking', 200, 'CONFIRMED'],
+    ['a booking read without a status', undefined, 'CONFIRMED'],
+  ])('writes %s as %s', (_case, statusID, status) => {
+    const event = leaveEventOf(leave('2027-06-01T09:00', '2027-06-01T12:00', { statusID }));
+    const { vevent } = read(icsFileOf(event, NOW));
+    expect(vevent.getFirstPropertyValue('status')).toBe(status);
+  });
+
+  it('cancels a booking with a file of its UID, later than the file that added it', () => {
+    const event = leaveEventOf(leave('2027-06-01T09:00', '2027-06-01T12:00', { statusID: 1 }));
+    const added = read(icsFileOf(event, NOW));
+    const cancel = read(icsCancelFileOf(event, new Date(NOW.getTime() + 60_000)));
+    expect(cancel.calendar.getFirstPropertyValue('method')).toBe('CANCEL');
+    expect(cancel.vevent.getFirstPropertyValue('status')).toBe('CANCELLED');
+    expect(cancel.event.uid).toBe(added.event.uid);
+    expect(cancel.event.sequence).toBeGreaterThan(added.event.sequence);
+    expect(cancel.event.startDate.toString()).toBe('2027-06-01T09:00:00');
+    expect(icsFileName(41, true)).toBe('lumvane-leave-41-cancel.ics');
   });
 
   it('refuses a date the service would not write', () => {

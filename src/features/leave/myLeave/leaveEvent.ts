@@ -1,8 +1,13 @@
 import { readWritten } from '@/common/dates/reading';
 import { getBstWindow } from '@/common/dates/summerTime';
 
-import type { CalendarLeave } from '@/features/records/types';
-import { wallClockMs, type LeaveEvent, type WallClock } from '@/platform/deviceCalendar';
+import { isPendingStatus, type CalendarLeave } from '@/features/records/types';
+import {
+  leaveEventUid,
+  wallClockMs,
+  type LeaveEvent,
+  type WallClock,
+} from '@/platform/deviceCalendar';
 
 export type { CalendarLeave };
 
@@ -54,9 +59,10 @@ export function leaveEventOf(leave: CalendarLeave): LeaveEvent {
   }
   return {
     leaveID: leave.leaveID,
-    uid: `leave-${leave.leaveID}@lumvane`,
+    uid: leaveEventUid(leave.leaveID),
     title: leave.leaveTypeName,
     description: leave.requestNote ?? '',
+    isTentative: isPendingStatus(leave.statusID),
     allDay,
     start,
     end,

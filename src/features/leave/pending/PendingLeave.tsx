@@ -3,6 +3,7 @@ import { useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
 import { LeaveBoxes, type LeaveRecord } from '@/features/records';
 import { usePendingList } from '@/features/records/usePendingList';
+import { useShownRecords } from '@/features/records/useShownRecords';
 import { PendingListScreen } from '@/features/records/PendingListScreen';
 
 import { getPendingLeave } from './api';
@@ -22,20 +23,22 @@ export function PendingLeave(props: PendingLeaveProps) {
   const list = usePendingList<LeaveRecord>(slot, props.permissions.allStaff, (query, abort) =>
     getPendingLeave(access(), query, abort),
   );
+  const { shown, onRemoved } = useShownRecords(list.records);
 
   return (
     <PendingListScreen
       testID="pending-leave"
       branding={branding}
-      list={list}
+      list={{ ...list, records: shown }}
       heading={pendingHeading(list.filter)}
       failedText="Pending leave could not be loaded."
       emptyText="No leave found."
     >
       <LeaveBoxes
-        records={list.records}
+        records={shown}
         branding={branding}
         myLeave={false}
+        onRecordDone={onRemoved}
         showDepartment={false}
         getAPI_ROOT={props.getAPI_ROOT}
         getAPI_HEADERS={props.getAPI_HEADERS}
