@@ -31,6 +31,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     // the company's zone, where its users' phones are
     timezoneId: 'Europe/London',
+    // the app's own animations then jump: a face is looked at as it will stay, not mid-fade
+    reducedMotion: 'reduce',
     actionTimeout: 15_000,
     navigationTimeout: 30_000,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },

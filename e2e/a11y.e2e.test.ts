@@ -4,7 +4,15 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from './support/test';
 
-import { enterUsername, openDrawer, openLogin, openRoute, signIn, signInAs } from './support/app';
+import {
+  enterUsername,
+  openDrawer,
+  openLogin,
+  openRoute,
+  settled,
+  signIn,
+  signInAs,
+} from './support/app';
 import { PLANNED_DOWNTIME, stand_in } from './support/service';
 
 const PICTURE = readFileSync(path.join(__dirname, '../dev-service/fixtures/files/site-map.png'));
@@ -45,8 +53,12 @@ async function dialogOpen(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toBeVisible();
 }
 
-/** The serious and critical findings, each with the elements it names, for a readable failure. */
+/**
+ * The serious and critical findings, each with the elements it names, for a readable failure;
+ * looked for once the face holds still, as a colour caught mid-fade is not the one it keeps.
+ */
 async function seriousFindings(page: Page): Promise<string[]> {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((found) => found.impact === 'serious' || found.impact === 'critical')

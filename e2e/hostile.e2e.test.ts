@@ -1,10 +1,9 @@
-import { request as httpRequest } from 'node:http';
-
 import { expect, test } from './support/test';
 
 import { openRoute, shot, signInAs } from './support/app';
 import { E2E_PORT } from './support/environment';
-import { stand_in } from './support/service';
+import { raw } from './support/raw';
+import { appProof, stand_in } from './support/service';
 
 const SAM = 'sam.carter@brightwater.test';
 const CASEY = 'casey.quinn@brightwater.test';
@@ -37,34 +36,6 @@ const HOSTILE_ARTICLE = `<!doctype html><html lang="en"><head><meta charset="utf
   document.getElementById('outcome').textContent = JSON.stringify(out);
 })();
 </script></body></html>`;
-
-/** A request as a tool sends it: exactly the headers given, nothing added. */
-function raw(
-  method: string,
-  path: string,
-  options: { headers?: Record<string, string>; body?: string | Buffer } = {},
-): Promise<{ status: number; body: string; ms: number }> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const sending = httpRequest(
-      { host: '127.0.0.1', port: E2E_PORT, method, path, headers: options.headers },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            body: Buffer.concat(chunks).toString('utf8'),
-            ms: Date.now() - started,
-          }),
-        );
-      },
-    );
-    // the service may answer and close before a large body is all sent
-    sending.on('error', (error) => (sending.writableEnded ? undefined : reject(error)));
-    sending.end(options.body);
-  });
-}
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
@@ -152,24 +123,86 @@ test.describe('the control API', () => {
   }
 });
 
+test.describe('a control body nested too deep to answer', () => {
+  // written as text: the test's own JSON.stringify could not write it either
+  const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const MESSAGE = { title: 'Notice', message: 'Read me.', type_id: 1 };
+  const FAULTED = '"path":"/V4/system-message/get"';
+  const systemMessages = () =>
+    raw('GET', '/api/V4/system-message/get', { headers: appProof({}).headers });
+
+  for (const [what, method, path, body] of [
+    ["a fault's data", 'POST', '/__control/faults', `{${FAULTED},"data":${deep(5000)}}`],
+    [
+      "a fault's patch value",
+      'POST',
+      '/__control/faults',
+      `{${FAULTED},"patch":[{"pointer":"/0","value":${deep(5000)}}]}`,
+    ],
+    [
+      'the system messages',
+      'PUT',
+      '/__control/system-messages',
+      `{"messages":[{"title":${deep(5000)},"message":"Read me.","type_id":1}]}`,
+    ],
+  ] as const) {
+    test(`is refused, not kept: ${what}`, async () => {
+      await stand_in.setSystemMessages([MESSAGE]);
+      const refused = await raw(method, path, { headers: JSON_TYPE, body });
+      expect(refused.status).toBe(400);
+      expect(refused.body).toContain('nests deeper than');
+      // the endpoint answers as before, with the messages it had
+      const answer = await systemMessages();
+      expect(answer.status).toBe(200);
+      expect(JSON.parse(answer.body)).toMatchObject({ data: [MESSAGE] });
+    });
+  }
+
+  test('one that an answer can carry is kept and answered', async () => {
+    const kept = await raw('POST', '/__control/faults', {
+      headers: JSON_TYPE,
+      body: `{${FAULTED},"data":${deep(100)}}`,
+    });
+    expect(kept.status).toBe(200);
+    const answer = await systemMessages();
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toMatchObject({ data: JSON.parse(deep(100)) });
+  });
+});
+
 test.describe('request bodies', () => {
   // a deeply nested body, the kind that takes a parser longest
   const nested = (bytes: number) => '['.repeat(bytes / 2) + ']'.repeat(bytes / 2);
 
   test('a body over the limit is refused before it is read, and the service goes on', async () => {
     for (const size of [2 * 1024 * 1024, 19 * 1024 * 1024]) {
+      // all but the first 64 KB wait for the answer: it cannot have read what was not sent
       const answer = await raw('POST', '/api/V4/leave/my', {
         headers: JSON_TYPE,
         body: nested(size),
+        sendFirst: 64 * 1024,
       });
       expect(answer.status, `${size} bytes`).toBe(413);
-      expect(answer.ms, `${size} bytes`).toBeLessThan(1000);
+      expect(JSON.parse(answer.body), `${size} bytes`).toMatchObject({
+        errors: [{ code: 'BODY_TOO_LARGE' }],
+      });
     }
     // the control API has a limit of its own, for the large answers tests put in place
     const control = await raw('POST', '/__control/faults', {
       headers: { ...JSON_TYPE, 'Content-Length': String(100 * 1024 * 1024) },
     });
     expect(control.status).toBe(413);
+    expect((await raw('GET', '/__control/requests')).status).toBe(200);
+  });
+
+  test('a client sending a body over the limit whole reads its answer, every time', async () => {
+    // the service answers at once and closes only once the body is in: a client still
+    // writing when it closed would meet a reset, not the answer
+    const body = nested(19 * 1024 * 1024);
+    for (let attempt = 1; attempt <= 6; attempt += 1) {
+      const answer = await raw('POST', '/api/V4/leave/my', { headers: JSON_TYPE, body });
+      expect(answer.status, `attempt ${attempt}`).toBe(413);
+    }
     expect((await raw('GET', '/__control/requests')).status).toBe(200);
   });
 

@@ -1,9 +1,7 @@
-import { request as httpRequest } from 'node:http';
-
 import { expect, test, type Page } from './support/test';
 
 import { openRoute, shot, signInAs } from './support/app';
-import { E2E_PORT } from './support/environment';
+import { raw } from './support/raw';
 import { stand_in } from './support/service';
 
 const SAM = 'sam.carter@brightwater.test';
@@ -25,29 +23,12 @@ async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
 }
 
 /** Puts a fault in place through the control API; its body may be far above the API's limit. */
-function addFault(fault: Record<string, unknown>): Promise<void> {
-  const body = Buffer.from(JSON.stringify(fault));
-  return new Promise((resolve, reject) => {
-    const sending = httpRequest(
-      {
-        host: '127.0.0.1',
-        port: E2E_PORT,
-        method: 'POST',
-        path: '/__control/faults',
-        headers: { 'Content-Type': 'application/json', 'Content-Length': body.length },
-      },
-      (response) => {
-        response.resume();
-        response.on('end', () =>
-          response.statusCode === 200
-            ? resolve()
-            : reject(new Error(`fault refused: ${response.statusCode}`)),
-        );
-      },
-    );
-    sending.on('error', reject);
-    sending.end(body);
+async function addFault(fault: Record<string, unknown>): Promise<void> {
+  const answer = await raw('POST', '/__control/faults', {
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
   });
+  if (answer.status !== 200) throw new Error(`fault refused: ${answer.status}`);
 }
 
 /** The list grown to `count` by repeating its elements; a record is kept as the service sent it. */

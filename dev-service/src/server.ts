@@ -60,25 +60,64 @@ function bodyLimitOf(method: string, pathname: string): number {
 
 class BodyTooLarge extends Error {}
 
-/** The body's bytes, refused past `limit` without reading, or keeping, the rest. */
+/** The body's bytes, refused past `limit` without keeping the rest. */
 function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(request.headers['content-length'] ?? 0);
   if (declared > limit) return Promise.reject(new BodyTooLarge());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    request.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
         chunks.length = 0;
+        request.off('data', onData);
         reject(new BodyTooLarge());
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    request.on('data', onData);
     request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });
+}
+
+/**
+ * What is still read, and thrown away, of a refused body before the connection closes. Closed
+ * while the client is still writing, the connection resets, and the reset can reach the client
+ * before the answer it had not read yet.
+ */
+export const DRAIN_BYTES = 64 * 1024 * 1024;
+export const DRAIN_MS = 5000;
+
+/** Sends the whole answer at once, then closes once the body is in, or past either bound. */
+function sendThenDrain(request: IncomingMessage, response: ServerResponse, reply: Reply): void {
+  const payload = Buffer.from(JSON.stringify(reply.body));
+  response.writeHead(reply.status, {
+    ...reply.headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(payload.length),
+    Connection: 'close',
+  });
+  // with its length given, the answer is complete for the client before the response ends
+  response.write(payload);
+  let drained = 0;
+  const close = () => {
+    clearTimeout(timer);
+    request.off('data', onData);
+    if (!response.writableEnded) response.end();
+  };
+  const onData = (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > DRAIN_BYTES) close();
+  };
+  const timer = setTimeout(close, DRAIN_MS);
+  request.on('data', onData);
+  request.once('end', close);
+  request.once('error', close);
+  if (request.readableEnded) close();
+  else request.resume();
 }
 
 // Parsed when a handler first reads it, which is after it checked the token.
@@ -222,9 +261,10 @@ export function createDevService(options: ServerOptions): {
       }
     } catch (error) {
       if (error instanceof BodyTooLarge) {
-        reply = envelopeError(413, 'BODY_TOO_LARGE', 'The request is too large.');
-        // the rest of the body is not read: the connection ends with this answer
-        reply.headers = { Connection: 'close' };
+        const refusal = envelopeError(413, 'BODY_TOO_LARGE', 'The request is too large.');
+        if (!isControl) refusal.headers = CORS_HEADERS;
+        sendThenDrain(request, response, refusal);
+        return;
       } else if (error instanceof ApiFailure) {
         reply = failureReply(error);
       } else if (error instanceof FaultMisfit) {

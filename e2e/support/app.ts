@@ -127,3 +127,28 @@ export async function pressClosing(popup: Page, name: string | RegExp): Promise<
     });
   await closed;
 }
+
+/**
+ * Waits until the face holds still: no transition or animation running but the endless ones (a
+ * spinner), and every toast drawn at full opacity. An audit looks at a face only then.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const moving = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getTiming().iterations !== Infinity,
+      );
+    const fading = Array.from(document.querySelectorAll('[data-testid^="toast-"]')).some(
+      (toast) => {
+        for (let element: Element | null = toast; element; element = element.parentElement) {
+          if (Number(getComputedStyle(element).opacity) < 1) return true;
+        }
+        return false;
+      },
+    );
+    return !moving && !fading;
+  });
+}

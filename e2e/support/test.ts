@@ -38,7 +38,7 @@ export const test = base.extend<ClockOptions & Fixtures>({
   newPage: async ({ browser, now }, provide) => {
     const contexts: BrowserContext[] = [];
     await provide(async () => {
-      const context = await browser.newContext();
+      const context = await browser.newContext({ reducedMotion: 'reduce' });
       contexts.push(context);
       await context.clock.install({ time: new Date(now) });
       return context.newPage();

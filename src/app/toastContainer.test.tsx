@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import ToastContainer from 'react-native-toast-notifications';
 import * as renderer from 'react-test-renderer';
 
@@ -49,5 +49,45 @@ describe('the toast container', () => {
       }),
     );
     expect(shown()).toEqual(['second']);
+  });
+});
+
+// A tap that hits no toast goes to what lies beneath: every view of the layer around the toasts
+// lets it through, and only the toast itself takes it.
+describe('the toast layer', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  it.each(['top', 'bottom'] as const)('takes no tap beside its toasts (%s)', (placement) => {
+    const host = createRef<ToastContainer>();
+    render(
+      <ToastContainer
+        ref={host}
+        placement={placement}
+        renderToast={(toast) => <Text testID="toast">{String(toast.message)}</Text>}
+      />,
+    );
+    act(() => {
+      host.current!.show('one');
+      jest.advanceTimersByTime(20);
+    });
+    act(() => {
+      host.current!.show('two');
+      jest.advanceTimersByTime(20);
+    });
+    const toasts = screen.getAllByTestId('toast');
+    expect(toasts).toHaveLength(2);
+    for (const toast of toasts) {
+      const catching: string[] = [];
+      for (let view = toast.parent; view; view = view.parent) {
+        const { pointerEvents, style } = view.props as { pointerEvents?: string; style?: unknown };
+        const passes = pointerEvents ?? StyleSheet.flatten(style as ViewStyle)?.pointerEvents;
+        if (typeof view.type === 'string' && passes !== 'box-none' && passes !== 'none') {
+          catching.push(view.type);
+        }
+      }
+      expect(catching).toEqual([]);
+    }
   });
 });

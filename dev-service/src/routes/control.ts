@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { now, setNow } from '../clock.js';
 import { fail, ok } from '../envelope.js';
 import { FaultSchema } from '../faults.js';
+import { MAX_NESTING, nestsDeeperThan } from '../nesting.js';
 import type { Router } from '../router.js';
 import type { SystemMessage } from '../service.js';
 import { currentMfaCode } from './auth.js';
@@ -15,6 +16,17 @@ import { setLargeCompany } from './staffhub/index.js';
  * whether an endpoint answers a path, so a fault with a mistyped path is refused, not ignored.
  */
 export function registerControlRoutes(control: Router, isServed: (path: string) => boolean): void {
+  // refused before it is kept: once kept, every answer that carries it would fail
+  const refuseUnanswerable = (body: unknown) => {
+    if (nestsDeeperThan(body, MAX_NESTING)) {
+      fail(
+        400,
+        undefined,
+        `The body nests deeper than ${MAX_NESTING} levels; no answer could carry it.`,
+      );
+    }
+  };
+
   control.on('POST', '/reset', ({ service }) => {
     service.reset();
     return ok(true);
@@ -35,11 +47,13 @@ export function registerControlRoutes(control: Router, isServed: (path: string) 
   control.on('PUT', '/system-messages', ({ service, body }) => {
     const messages = (body as { messages?: SystemMessage[] } | undefined)?.messages;
     if (!Array.isArray(messages)) fail(400, undefined, 'Expected { messages: [...] }.');
+    refuseUnanswerable(messages);
     service.systemMessages = messages;
     return ok(service.systemMessages);
   });
 
   control.on('POST', '/faults', ({ service, body }) => {
+    refuseUnanswerable(body);
     const parsed = v.safeParse(FaultSchema, body);
     if (!parsed.success) {
       const problems = parsed.issues.map((issue) => {

@@ -4,7 +4,7 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
@@ -113,7 +113,11 @@ async function signInWith(inbox: LinkInbox, permissions: Permissions, user = 'sa
       <DrawerFace context={contextFor(permissions)} />
     </NavigationContainer>,
   );
-  await waitFor(() => expect(navigation.isReady()).toBe(true));
+  // The kept link, the navigator's first state and the screen's module all arrive by promises:
+  // an async act returns once none is left, so the drawer is up however busy the machine is.
+  // A poll would give up after its own second, which the first drawer of a run can outlast.
+  await act(async () => {});
+  expect(navigation.isReady()).toBe(true);
   return { navigation, unmount: view.unmount };
 }
 

@@ -5,6 +5,7 @@ import type { AlertObject } from '@/app/types';
 
 import { CustomButtonLV } from '../CustomButtonLV';
 import { CustomText } from '../CustomText';
+import { useReduceMotion } from '../reduceMotion';
 
 export interface AlertLVProps {
   branding: Branding;
@@ -21,6 +22,7 @@ function isButtonText(text: string | undefined): text is string {
 }
 
 export function AlertLV({ branding, modalVisible = false, alertObj }: AlertLVProps) {
+  const reduceMotion = useReduceMotion();
   if (!modalVisible || !alertObj) return null;
   const accent = alertObj.customPrimaryColor || branding.primarycolor;
   const buttonText = buttonTextOn(accent);
@@ -31,7 +33,7 @@ export function AlertLV({ branding, modalVisible = false, alertObj }: AlertLVPro
     <Modal
       visible
       transparent
-      animationType="slide"
+      animationType={reduceMotion ? 'none' : 'slide'}
       aria-label={alertObj.title || alertObj.message || 'Alert'}
       // The back key answers "no" where there is a no; otherwise the alert closes by itself.
       onRequestClose={() => {

@@ -5,6 +5,7 @@ import { MONTH_NAMES, toLocaleDateString, toTime } from '@/common/dates/serverDa
 
 import { CustomText } from '../CustomText';
 import { Icon } from '../Icon';
+import { useReduceMotion } from '../reduceMotion';
 import {
   clampToLimits,
   isDayWithin,
@@ -265,6 +266,7 @@ function DateTimeDialog({
   onConfirm,
   onCancel,
 }: DateTimeDialogProps) {
+  const reduceMotion = useReduceMotion();
   if (!isVisible) return null;
   const onChoose = (picked: Date | undefined) => {
     if (picked) onConfirm(keepOtherPart(mode, value, picked));
@@ -275,7 +277,7 @@ function DateTimeDialog({
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType={reduceMotion ? 'none' : 'fade'}
       aria-label={mode === 'time' ? 'Choose a time' : 'Choose a date'}
       onRequestClose={onCancel}
     >
