@@ -46,6 +46,27 @@ test.describe('staff directory', () => {
     await shot(page, 'staffhub-directory-filtered');
   });
 
+  test('a tapped number or address is a link the browser hands on, and the page goes on working', async ({
+    page,
+  }) => {
+    await signedIn(page, 'Staff directory');
+    const alex = boxes(page).filter({ hasText: 'Alex Morgan' });
+    const number = alex.getByText('01632 960 412');
+    await expect(number).toHaveAttribute('href', 'tel:01632960412');
+    await expect(alex.getByText('alex.morgan@brightwater.test')).toHaveAttribute(
+      'href',
+      'mailto:alex.morgan@brightwater.test',
+    );
+    await number.click();
+    await shot(page, 'staffhub-directory-after-tel');
+
+    // the filter and the drawer still take taps
+    await page.getByTestId('filter-toggle').click();
+    await choose(page, 'filter-type', 'Department');
+    await openRoute(page, 'My documents');
+    await expect(page.getByTestId('my-documents')).toBeVisible();
+  });
+
   test(
     'with 5 000 people opens and filters without long blocking tasks',
     { tag: '@timing' },
