@@ -58,6 +58,7 @@ test.describe('staff directory', () => {
       'mailto:alex.morgan@brightwater.test',
     );
     await number.click();
+    await alex.getByText('alex.morgan@brightwater.test').click();
     await shot(page, 'staffhub-directory-after-tel');
 
     // the filter and the drawer still take taps
