@@ -256,6 +256,19 @@ test.describe('my documents', () => {
   });
 });
 
+test.describe('my documents that fail to load', () => {
+  test('say so, and the header counts nothing it did not load', async ({ page }) => {
+    await stand_in.addFault({ path: '/V4/document/my', status: 500, times: 1 });
+    await signedIn(page, 'My documents');
+    await expect(page.getByTestId('my-documents-failed')).toBeVisible();
+    await expect(page.getByTestId('section-selector')).toHaveText(/^DOCUMENTS PENDING ACTION\D*$/);
+    await expect(page.getByTestId('section-count')).toHaveCount(0);
+    await shot(page, 'staffhub-documents-failed');
+    await page.getByTestId('my-documents-failed-retry').click();
+    await expect(page.getByTestId('section-count')).toHaveText('3');
+  });
+});
+
 test.describe("the stand-in's Staff Hub checks", () => {
   async function tokenOf(request: APIRequestContext, username: string) {
     const proof = appProof({ username, password: PASSWORD, ip_address: '', delay: 'true' });
