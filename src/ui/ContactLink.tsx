@@ -5,7 +5,10 @@ import { CustomText } from './CustomText';
 
 export type { ContactKind, ContactLinkProps } from './contactLinks';
 
-/** A telephone number that can be called, an address that can be written to, as shown. */
+/**
+ * A telephone number that can be called, an address that can be written to, as shown. The
+ * phones' link; the web build draws `ContactLink.web.tsx`.
+ */
 export function ContactLink({ kind, value, style, testID }: ContactLinkProps) {
   const href = contactHref(kind, value);
   if (!href) {
