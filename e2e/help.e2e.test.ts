@@ -138,6 +138,22 @@ test.describe('help and support', () => {
     expect((await outbox()).map((sent) => sent.body)).toEqual(['Please call me back']);
   });
 
+  test('details that do not say who the user is still offer the line manager', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, 'sam.carter@brightwater.test');
+    await expect(page.getByTestId('face-drawer')).toBeVisible();
+    // help reads only the approver of the record; the rest is not its concern
+    await stand_in.addFault({ path: '/V4/user/get-my-details', data: { approver_id: 1002 } });
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-Help & support').click();
+    await expect(page.getByTestId('kb-category-1')).toBeVisible();
+    await page.getByTestId('help-nav').getByText('CONTACT LINE MANAGER').click();
+    await expect(panel(page).getByTestId('contact-details')).toContainText('Alex Morgan');
+    await expect(panel(page).getByTestId('contact-support-message')).toBeEditable();
+    await panelAtRest(page);
+    await shot(page, 'help-line-manager-details-without-id');
+  });
+
   test('a user without a line manager has only the support item; their own manager cannot write', async ({
     page,
   }) => {

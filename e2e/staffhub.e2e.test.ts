@@ -46,6 +46,28 @@ test.describe('staff directory', () => {
     await shot(page, 'staffhub-directory-filtered');
   });
 
+  test('a tapped number or address is a link the browser hands on, and the page goes on working', async ({
+    page,
+  }) => {
+    await signedIn(page, 'Staff directory');
+    const alex = boxes(page).filter({ hasText: 'Alex Morgan' });
+    const number = alex.getByText('01632 960 412');
+    await expect(number).toHaveAttribute('href', 'tel:01632960412');
+    await expect(alex.getByText('alex.morgan@brightwater.test')).toHaveAttribute(
+      'href',
+      'mailto:alex.morgan@brightwater.test',
+    );
+    await number.click();
+    await alex.getByText('alex.morgan@brightwater.test').click();
+    await shot(page, 'staffhub-directory-after-tel');
+
+    // the filter and the drawer still take taps
+    await page.getByTestId('filter-toggle').click();
+    await choose(page, 'filter-type', 'Department');
+    await openRoute(page, 'My documents');
+    await expect(page.getByTestId('my-documents')).toBeVisible();
+  });
+
   test(
     'with 5 000 people opens and filters without long blocking tasks',
     { tag: '@timing' },
@@ -231,6 +253,19 @@ test.describe('my documents', () => {
     await page.getByTestId('document-9001').click();
     await expect(page.getByTestId('document-9001')).toContainText('Accepted on');
     await shot(page, 'staffhub-documents-all');
+  });
+});
+
+test.describe('my documents that fail to load', () => {
+  test('say so, and the header counts nothing it did not load', async ({ page }) => {
+    await stand_in.addFault({ path: '/V4/document/my', status: 500, times: 1 });
+    await signedIn(page, 'My documents');
+    await expect(page.getByTestId('my-documents-failed')).toBeVisible();
+    await expect(page.getByTestId('section-selector')).toHaveText(/^DOCUMENTS PENDING ACTION\D*$/);
+    await expect(page.getByTestId('section-count')).toHaveCount(0);
+    await shot(page, 'staffhub-documents-failed');
+    await page.getByTestId('my-documents-failed-retry').click();
+    await expect(page.getByTestId('section-count')).toHaveText('3');
   });
 });
 

@@ -26,7 +26,16 @@ export const MyDetailsSchema = v.object({
 
 export type MyDetails = v.InferOutput<typeof MyDetailsSchema>;
 
-export async function getMyDetails(access: ApiAccess, abort: CustomAbort): Promise<MyDetails> {
+/** Get-my-details read through `schema`: a screen requires of the answer only what it reads. */
+export async function fetchMyDetails<S extends v.GenericSchema>(
+  access: ApiAccess,
+  schema: S,
+  abort: CustomAbort,
+): Promise<v.InferOutput<S>> {
   const path = '/V4/user/get-my-details';
-  return fetchDecoded(access, path, getRequest(access), MyDetailsSchema, abort);
+  return fetchDecoded(access, path, getRequest(access), schema, abort);
+}
+
+export async function getMyDetails(access: ApiAccess, abort: CustomAbort): Promise<MyDetails> {
+  return fetchMyDetails(access, MyDetailsSchema, abort);
 }

@@ -139,6 +139,9 @@ describe('HelpAndSupport', () => {
     ['no approver', { user_id: 7 }, false],
     ['approver 0', { user_id: 7, approver_id: 0 }, false],
     ['an approver', WITH_MANAGER, true],
+    // help reads only the approver and the own id; the rest of the record is not its concern
+    ['an approver and no own id', { approver_id: 9 }, true],
+    ['an approver and a wrong-typed own id', { user_id: 'seven', approver_id: 9 }, true],
   ])('with %s shows the line manager item: %s', async (_name, details, shown) => {
     await renderScreen(details);
     const bar = within(screen.getByTestId('help-nav'));
@@ -261,6 +264,15 @@ describe('HelpAndSupport', () => {
     expect(sent('/V4/user/get-by-id/9')).toHaveLength(1);
     // a new opening is a new, empty form
     expect(panel().getByTestId('contact-support-message')).toHaveProp('value', '');
+  });
+
+  it('offers a writable form when the details do not say who the user is', async () => {
+    const props = await renderScreen({ approver_id: 7 });
+    fireEvent.press(screen.getByTestId('top-nav-contact-line-manager'));
+    await flush();
+    expect(panel().getByTestId('contact-details')).toHaveTextContent(/Name:Sam Carter/);
+    expect(panel().getByTestId('contact-support-message')).toHaveProp('editable', true);
+    expect(props.onError).not.toHaveBeenCalled();
   });
 
   it('gives a user who is their own line manager the read-only form', async () => {

@@ -1,5 +1,6 @@
 import type { CustomAbort } from '@/api/customAbort';
 import { answerList } from '@/api/decode';
+import { fetchMyDetails } from '@/api/myDetails';
 import {
   fetchAnswer,
   fetchDecoded,
@@ -12,12 +13,17 @@ import {
   ArticleRecordSchema,
   KnowledgeBaseCategorySchema,
   LineManagerRecordSchema,
+  ManagerLinkSchema,
   type EmailMessage,
   type KnowledgeBaseCategory,
   type LineManagerRecord,
+  type ManagerLink,
 } from './types';
 
-export { getMyDetails } from '@/api/myDetails';
+/** The user's details as far as help reads them. */
+export async function getManagerLink(access: ApiAccess, abort: CustomAbort): Promise<ManagerLink> {
+  return fetchMyDetails(access, ManagerLinkSchema, abort);
+}
 
 const KnowledgeBaseAnswer = answerList(KnowledgeBaseCategorySchema);
 

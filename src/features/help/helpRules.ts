@@ -1,9 +1,6 @@
 import { isEmptyOrWhitespace } from '@/common/helpers';
 
-import type { LineManagerContact, LineManagerRecord, MyDetails } from './types';
-
-/** What the screen reads of the user's details: who they are and who manages them. */
-export type ManagerLink = Partial<Pick<MyDetails, 'user_id' | 'approver_id'>>;
+import type { LineManagerContact, LineManagerRecord, ManagerLink } from './types';
 
 export const LINE_MANAGER_SUBJECT = 'Line Manager - Enquiry';
 

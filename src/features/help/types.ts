@@ -25,8 +25,17 @@ export const ArticleRecordSchema = v.looseObject({ url: v.string() });
 /** The article record as the screen keeps it: with the id that was asked for. */
 export type ArticleRecord = v.InferOutput<typeof ArticleRecordSchema> & { id: number };
 
-export { MyDetailsSchema } from '@/api/myDetails';
-export type { MyDetails } from '@/api/myDetails';
+/**
+ * What help reads of the user's details: who manages them, and their own id for the read-only
+ * check. Nothing else is required, so an answer without `user_id` still offers the line manager.
+ */
+export const ManagerLinkSchema = v.object({
+  user_id: optionalField(v.number()),
+  /** The line manager's user id; 0 or absent for none. */
+  approver_id: optionalField(v.number()),
+});
+
+export type ManagerLink = v.InferOutput<typeof ManagerLinkSchema>;
 
 export const LineManagerRecordSchema = v.looseObject({
   first_name: optionalField(v.string()),

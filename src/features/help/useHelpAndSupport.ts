@@ -6,7 +6,7 @@ import { useRequests } from '@/api/useRequests';
 import type { ScreenContext } from '@/app/types';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
-import { getMyDetails, getUserById, retrieveArticle, retrieveKnowledgeBase } from './api';
+import { getManagerLink, getUserById, retrieveArticle, retrieveKnowledgeBase } from './api';
 import {
   buildLineManagerContact,
   getPlatformId,
@@ -20,7 +20,7 @@ import {
   type ArticleRecord,
   type KnowledgeBaseCategory,
   type LineManagerContact,
-  type MyDetails,
+  type ManagerLink,
 } from './types';
 
 /** What the help screen reads of the session. */
@@ -76,7 +76,7 @@ export function useHelpAndSupport(props: HelpAndSupportProps): HelpData {
   const [isKnowledgeBaseLoading, setKnowledgeBaseLoading] = useState(true);
   const [isArticleLoading, setArticleLoading] = useState(false);
   const [isLineManagerLoading, setLineManagerLoading] = useState(false);
-  const [details, setDetails] = useState<MyDetails>();
+  const [details, setDetails] = useState<ManagerLink>();
   const [panel, setPanel] = useState<HelpPanelState>({
     open: false,
     section: HelpPanelSection.webview,
@@ -116,7 +116,7 @@ export function useHelpAndSupport(props: HelpAndSupportProps): HelpData {
 
   useEffect(() => {
     const loadDetails = async () => {
-      const outcome = await run((abort) => getMyDetails(access(), abort));
+      const outcome = await run((abort) => getManagerLink(access(), abort));
       if (outcome.kind === 'data') setDetails(outcome.data);
     };
     // both at once, the knowledge base without phrase

@@ -191,7 +191,7 @@ const ENDPOINTS: [string, v.GenericSchema, Call][] = [
     (a) => help.retrieveKnowledgeBase(ACCESS, { platform_id: 1 }, a),
   ],
   ['article', helpTypes.ArticleRecordSchema, (a) => help.retrieveArticle(ACCESS, 4, a)],
-  ['help my details', helpTypes.MyDetailsSchema, (a) => help.getMyDetails(ACCESS, a)],
+  ['help my details', helpTypes.ManagerLinkSchema, (a) => help.getManagerLink(ACCESS, a)],
   ['line manager', helpTypes.LineManagerRecordSchema, (a) => help.getUserById(ACCESS, 5, a)],
   [
     'support ticket',

@@ -273,6 +273,77 @@ describe('MyDocuments', () => {
     ).toBeOnTheScreen();
   });
 
+  it('runs an acceptance on to its end when its box leaves the screen, and records it', async () => {
+    const network = installService({ 'POST /V4/document/agree': reply(200, { data: true }, 3000) });
+    renderScreen();
+    await flush();
+    press('document-1-header');
+    await flush();
+    press('document-1-accept');
+    await flush();
+    // the box of document 1 is not in the department's section
+    chooseSection(2);
+    expect(shownIds()).toEqual([3]);
+    await tick(3000);
+
+    const agree = network.http.requests.find((r) => r.url.endsWith('/V4/document/agree'));
+    expect(agree?.signal?.aborted).toBe(false);
+    expect(toasts).toEqual([
+      { title: 'Document accepted', message: 'Document "Doc 1" has been marked as Accepted' },
+    ]);
+    chooseSection(0);
+    expect(shownIds()).toEqual([2, 4]);
+    expect(screen.getByTestId('section-count')).toHaveTextContent('2');
+  });
+
+  it.each([
+    ['a download', async () => openAndDownload(4), { '4': { document_id: 4, path: pathOf(4) } }],
+    [
+      'a delete',
+      async () => {
+        await openAndDownload(4);
+        await tick(LOCAL_LIST_WRITE_DELAY_MS);
+        press('document-4-delete');
+        await flush();
+      },
+      {},
+    ],
+  ])('writes the local list when the screen is left just after %s', async (_name, act, list) => {
+    installService();
+    const view = renderScreen();
+    await flush();
+    await act();
+    view.unmount();
+    await flush();
+    expect(JSON.parse(storage.files.textAt(LIST_FILE)!)).toEqual(list);
+  });
+
+  it('keeps a copy whose file could not be deleted, and says so', async () => {
+    installService();
+    renderScreen();
+    await flush();
+    await openAndDownload(4);
+    await tick(LOCAL_LIST_WRITE_DELAY_MS);
+    toasts.length = 0;
+    storage.files.failNext('delete');
+    press('document-4-delete');
+    await flush();
+    expect(toasts).toEqual([
+      {
+        title: 'File delete failed',
+        message: 'An error occurred when attempting to delete doc-4.pdf',
+      },
+    ]);
+    expect(storage.files.contents.has(pathOf(4))).toBe(true);
+    expect(screen.getByTestId('document-4-delete')).toBeOnTheScreen();
+    await tick(LOCAL_LIST_WRITE_DELAY_MS);
+    expect(JSON.parse(storage.files.textAt(LIST_FILE)!)).toEqual({
+      '4': { document_id: 4, path: pathOf(4) },
+    });
+    chooseSection(4);
+    expect(shownIds()).toEqual([4]);
+  });
+
   it('stops before any request when the storage permission is refused', async () => {
     const network = installService();
     storage = installStorageDoubles({ permission: { androidApiLevel: 30, grantOnRequest: false } });
@@ -436,6 +507,18 @@ describe('MyDocuments', () => {
     press('document-4-delete');
     await flush();
     expect(storage.files.contents.has(saved)).toBe(false);
+  });
+
+  it.each([
+    ['failed', reply(500, { data: null, errors: [{ message: 'down' }] })],
+    ['not yet answered', neverAnswer],
+  ])('shows no count in the header while the list is %s', async (_name, handler) => {
+    installService({ 'POST /V4/document/my': handler });
+    renderScreen();
+    await flush();
+    expect(count()).toHaveTextContent(/^DOCUMENTS PENDING ACTION/);
+    expect(count()).not.toHaveTextContent(/\d/);
+    expect(screen.queryByTestId('section-count')).toBeNull();
   });
 
   it('keeps the documents of a failed load and says so', async () => {

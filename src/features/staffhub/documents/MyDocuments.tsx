@@ -105,12 +105,14 @@ export function MyDocuments(props: MyDocumentsProps) {
           <CustomText style={[styles.selectorText, { color: selectorFore }]}>
             {SECTION_NAMES[current].toUpperCase()}
           </CustomText>
-          <Badge
-            testID="section-count"
-            count={data.counts[current] ?? 0}
-            back={selectorFore}
-            fore={selectorBack}
-          />
+          {data.documents ? (
+            <Badge
+              testID="section-count"
+              count={data.counts[current] ?? 0}
+              back={selectorFore}
+              fore={selectorBack}
+            />
+          ) : null}
           <Icon name="chevron-down" size={20} color={selectorFore} />
         </TouchableOpacity>
         {isSelectorOpen ? (
@@ -169,16 +171,12 @@ export function MyDocuments(props: MyDocumentsProps) {
                     document={document}
                     headerColour={headerColour}
                     localList={data.localList}
-                    getFS_ROOT={props.getFS_ROOT}
-                    getAPI_ROOT={props.getAPI_ROOT}
-                    getAPI_HEADERS={props.getAPI_HEADERS}
-                    onError={props.onError}
                     isDownloading={data.isDownloading}
-                    setDownloading={data.setDownloading}
                     onDownloadDocumentHandler={data.onDownloadDocumentHandler}
                     onDownloadRequest={data.onDownloadRequest}
+                    onDeleteFileRequest={data.onDeleteFileRequest}
+                    onAcceptRequest={data.onAcceptRequest}
                     onDeleteLocalDocumentHandler={data.onDeleteLocalDocumentHandler}
-                    onUpdateAcceptDateHandler={data.onUpdateAcceptDateHandler}
                   />
                 )}
               />

@@ -1,15 +1,11 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApiAccess } from '@/api/useApiAccess';
-import { useRequests } from '@/api/useRequests';
 import { isCloseToWhite } from '@/app/branding';
-import type { ScreenContext } from '@/app/types';
 import { toServerDateString } from '@/common/dates/serverDates';
 import { getFileExtension, readableFileSize } from '@/common/helpers';
 import { eStaffHubDocumentOption } from '@/common/permissions';
 import {
-  deleteFileIfExists,
   doesLocalFileExist,
   getValidDownloadLocation,
   openFile,
@@ -18,9 +14,8 @@ import {
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { CustomText } from '@/ui/CustomText';
 import { buttonTextOn } from '@/ui/frame/AlertLV';
-import { reasonsOf, ServiceReasons } from '@/ui/frame/ServiceReasons';
+import { ServiceReasons } from '@/ui/frame/ServiceReasons';
 
-import { agreeDocument } from '../api';
 import type { ShownDocument } from '../types';
 import {
   fileTypeBadge,
@@ -31,19 +26,16 @@ import {
 import { GenericDropDownBox } from './GenericDropDownBox';
 import type { MyDocumentsData } from './useMyDocuments';
 
-export interface StaffHubDocumentBoxProps extends Pick<
-  ScreenContext,
-  'getFS_ROOT' | 'getAPI_ROOT' | 'getAPI_HEADERS' | 'onError'
-> {
+export interface StaffHubDocumentBoxProps {
   document: ShownDocument;
   headerColour: string;
   localList: LocalDocumentList;
   isDownloading: boolean;
-  setDownloading: (isDownloading: boolean) => void;
   onDownloadDocumentHandler: (index: number, markRead: boolean) => void;
   onDownloadRequest: MyDocumentsData['onDownloadRequest'];
+  onDeleteFileRequest: MyDocumentsData['onDeleteFileRequest'];
+  onAcceptRequest: MyDocumentsData['onAcceptRequest'];
   onDeleteLocalDocumentHandler: (index: number) => void;
-  onUpdateAcceptDateHandler: (index: number) => void;
 }
 
 interface LocalFileState {
@@ -107,8 +99,6 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
   const headerColour = props.headerColour || 'black';
   const [isOpen, setOpen] = useState(false);
   const [fileState, setFileState] = useState<LocalFileState>({ checked: false, present: false });
-  const { run } = useRequests(props.onError);
-  const access = useApiAccess(props);
   const [acceptRefusal, setAcceptRefusal] = useState<string[]>([]);
 
   const copyPath = localCopyPath(document, props.localList, getValidDownloadLocation());
@@ -134,23 +124,18 @@ export const StaffHubDocumentBox = memo(function StaffHubDocumentBox(
     if (await props.onDownloadRequest(document)) setFileState({ checked: true, present: true });
   };
 
+  // the screen sends it, so it ends and is recorded even when this box has gone
   const onAcceptButtonPressedHandler = async () => {
-    const id = document.document_id;
-    if (id === undefined) return;
-    props.setDownloading(true);
     setAcceptRefusal([]);
-    const outcome = await run((abort) => agreeDocument(access(), id, abort));
-    if (outcome.kind === 'data') props.onUpdateAcceptDateHandler(document.index);
-    if (outcome.kind === 'failure') setAcceptRefusal(reasonsOf(outcome.failure));
-    props.setDownloading(false);
+    setAcceptRefusal(await props.onAcceptRequest(document));
   };
 
   const hasCopy = fileState.present && document.storage && copyPath;
   const onDeleteFileHandler = async () => {
     if (!hasCopy) return;
-    await deleteFileIfExists(copyPath);
-    props.onDeleteLocalDocumentHandler(document.index);
-    setFileState({ checked: true, present: false });
+    if (await props.onDeleteFileRequest(document, copyPath)) {
+      setFileState({ checked: true, present: false });
+    }
   };
 
   const onOpenHandler = () => {

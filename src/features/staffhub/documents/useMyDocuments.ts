@@ -10,6 +10,8 @@ import { eStaffHubDocumentOption } from '@/common/permissions';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 import {
   checkExternalStorageWritePermission,
+  deleteFileIfExists,
+  doesLocalFileExist,
   getValidDownloadLocation,
   loadLocallyStoredDocumentList,
   performDocumentDownload,
@@ -18,7 +20,7 @@ import {
   type LocalDocumentList,
 } from '@/common/storage';
 
-import { getMyDocuments } from '../api';
+import { agreeDocument, getMyDocuments } from '../api';
 import type { HubDocument, ShownDocument } from '../types';
 import {
   addDownloadPropertiesToHubDocument,
@@ -28,6 +30,7 @@ import {
   getSectionCountsForData,
   type DocumentSelection,
 } from './documentRules';
+import { LocalListWriter } from './localListWriter';
 
 export type MyDocumentsProps = Pick<
   ScreenContext,
@@ -37,12 +40,6 @@ export type MyDocumentsProps = Pick<
 /** The local document list is written this long after its last change. */
 export const LOCAL_LIST_WRITE_DELAY_MS = 600;
 export const DOCUMENT_TOAST_MS = 4000;
-
-interface LocalListState {
-  list: LocalDocumentList;
-  /** Just loaded and not changed since: nothing to write back. */
-  isLoadedNotChanged: boolean;
-}
 
 export interface MyDocumentsData {
   documents: HubDocument[] | undefined;
@@ -56,12 +53,15 @@ export interface MyDocumentsData {
   /** The service's reasons for refusing the last load. */
   failReasons: string[];
   isDownloading: boolean;
-  setDownloading: (isDownloading: boolean) => void;
   onRefreshHandler: () => void;
   /** Records a copy of the document; `savedPath` is where it was saved, if not its download path. */
   onDownloadDocumentHandler: (index: number, markRead: boolean, savedPath?: string) => void;
   /** Downloads the document's file; answers whether a copy was saved. */
   onDownloadRequest: (record: HubDocument) => Promise<boolean>;
+  /** Deletes the copy at `path`; answers whether it is gone. */
+  onDeleteFileRequest: (record: HubDocument, path: string) => Promise<boolean>;
+  /** Sends the acceptance; answers the service's reasons when it refused, else none. */
+  onAcceptRequest: (record: HubDocument) => Promise<string[]>;
   onUpdateAcceptDateHandler: (index: number) => void;
   onDeleteLocalDocumentHandler: (index: number) => void;
 }
@@ -74,7 +74,12 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
     option: DocumentSection.DocumentsPendingAction,
     includedDocs: [],
   });
-  const [local, setLocal] = useState<LocalListState>({ list: {}, isLoadedNotChanged: true });
+  const [localList, setLocalList] = useState<LocalDocumentList>({});
+  // the list as last changed, for changes that end after a redraw or after the screen has gone
+  const localNow = useRef(localList);
+  const [writer] = useState(
+    () => new LocalListWriter(saveLocallyStoredDocumentList, LOCAL_LIST_WRITE_DELAY_MS),
+  );
   // the documents load as soon as the screen is shown
   const [isLoading, setLoading] = useState(true);
   const [isFailed, setFailed] = useState(false);
@@ -83,13 +88,13 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
   // the order of "All documents", set only on a choice of section or a load; its boxes show
   // their records as they are now
   const [allOrder, setAllOrder] = useState<number[]>();
-  const { slot } = useRequests(props.onError);
+  const { slot, runToEnd } = useRequests(props.onError);
   // a download outlives its box (a change of section), not the screen
   const { run: runDownload } = useOutstandingRequests();
   const access = useApiAccess(props);
-  const held = useRef({ documents, local: local.list, option: selection.option });
+  const held = useRef({ documents, local: localList, option: selection.option });
   useEffect(() => {
-    held.current = { documents, local: local.list, option: selection.option };
+    held.current = { documents, local: localList, option: selection.option };
   });
 
   const buildAllDocuments = useCallback(
@@ -140,7 +145,10 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
   useEffect(() => {
     let isShown = true;
     void loadLocallyStoredDocumentList().then((list) => {
-      if (isShown && list) setLocal({ list, isLoadedNotChanged: true });
+      if (!isShown || !list) return;
+      // as loaded: nothing to write back
+      localNow.current = list;
+      setLocalList(list);
     });
     const getDocumentsOnShow = async () => fetchDocuments();
     void getDocumentsOnShow();
@@ -149,17 +157,19 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
     };
   }, [fetchDocuments]);
 
-  // one write per burst of changes, never of the list as loaded; leaving drops a pending write
+  // one write per burst of changes, never of the list as loaded; leaving writes a waiting one
   useEffect(() => {
-    if (local.isLoadedNotChanged) return;
-    const timer = setTimeout(() => {
-      void saveLocallyStoredDocumentList(local.list);
-    }, LOCAL_LIST_WRITE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [local]);
+    writer.open();
+    return () => writer.close();
+  }, [writer]);
 
-  const changeLocal = (change: (list: LocalDocumentList) => LocalDocumentList) =>
-    setLocal((before) => ({ list: change(before.list), isLoadedNotChanged: false }));
+  const changeLocal = (change: (list: LocalDocumentList) => LocalDocumentList) => {
+    const list = change(localNow.current);
+    if (list === localNow.current) return;
+    localNow.current = list;
+    setLocalList(list);
+    writer.write(list);
+  };
 
   const changeDocument = (index: number, change: Partial<HubDocument>) =>
     setDocuments((before) =>
@@ -218,6 +228,32 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
     }
   };
 
+  // a failed delete (a file another install left in Android's Downloads) keeps the copy
+  const onDeleteFileRequest = async (record: HubDocument, path: string): Promise<boolean> => {
+    const isGone = (await deleteFileIfExists(path)) || !(await doesLocalFileExist(path));
+    if (isGone) onDeleteLocalDocumentHandler(record.index);
+    else {
+      showToast(`An error occurred when attempting to delete ${record.file_name}`, {
+        type: 'warning',
+        duration: DOCUMENT_TOAST_MS,
+        data: { title: 'File delete failed' },
+      });
+    }
+    return isGone;
+  };
+
+  // the service may accept whatever the screen does next, so the acceptance runs to its end
+  const onAcceptRequest = async (record: HubDocument): Promise<string[]> => {
+    const id = record.document_id;
+    if (id === undefined) return [];
+    setDownloading(true);
+    const outcome = await runToEnd((abort) => agreeDocument(access(), id, abort));
+    setDownloading(false);
+    if (outcome.kind === 'failure') return reasonsOf(outcome.failure);
+    if (outcome.kind === 'data') onUpdateAcceptDateHandler(record.index);
+    return [];
+  };
+
   const onUpdateAcceptDateHandler = (index: number) => {
     const record = recordOf(index);
     if (!record) return;
@@ -242,14 +278,14 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
   };
 
   const counts = useMemo(
-    () => getSectionCountsForData(documents ?? [], local.list),
-    [documents, local.list],
+    () => getSectionCountsForData(documents ?? [], localList),
+    [documents, localList],
   );
 
   const shownList =
     selection.option === DocumentSection.AllDocuments
-      ? allOrder && currentInOrder(allOrder, documents ?? [], local.list, selection.includedDocs)
-      : documents && applyOptionFilter(selection, documents, local.list);
+      ? allOrder && currentInOrder(allOrder, documents ?? [], localList, selection.includedDocs)
+      : documents && applyOptionFilter(selection, documents, localList);
 
   return {
     documents,
@@ -260,18 +296,19 @@ export function useMyDocuments(props: MyDocumentsProps): MyDocumentsData {
       setSelection({ option, includedDocs: [] });
       buildAllDocuments(option);
     },
-    localList: local.list,
+    localList: localList,
     isLoading,
     isFailed,
     failReasons,
     isDownloading,
-    setDownloading,
     onRefreshHandler: () => {
       if (isLoading || isDownloading) return;
       void getDocuments();
     },
     onDownloadDocumentHandler,
     onDownloadRequest,
+    onDeleteFileRequest,
+    onAcceptRequest,
     onUpdateAcceptDateHandler,
     onDeleteLocalDocumentHandler,
   };
