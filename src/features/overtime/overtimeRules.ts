@@ -11,8 +11,8 @@ import {
 } from '@/common/dates/durations';
 import { toLocalISOString } from '@/common/dates/serverDates';
 import { timeHoursStart, timeMinutesStart } from '@/common/dates/timeSpans';
-import { mapTypeIdToText } from '@/common/helpers';
 import type { PendingFilter } from '@/features/records/usePendingList';
+import { pendingHeadingOf } from '@/features/records/usePendingRecords';
 
 import type { OvertimeType } from './types';
 
@@ -254,6 +254,5 @@ export {
 } from '@/features/records/usePendingList';
 
 export function pendingOvertimeHeading(filter: PendingFilter): string {
-  const text = mapTypeIdToText(filter.map_type_id);
-  return `Pending overtime ${text ? `(${text})` : ''}`;
+  return pendingHeadingOf('overtime', filter);
 }

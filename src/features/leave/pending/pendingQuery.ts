@@ -1,5 +1,5 @@
-import { mapTypeIdToText } from '@/common/helpers';
 import type { PendingFilter } from '@/features/records/usePendingList';
+import { pendingHeadingOf } from '@/features/records/usePendingRecords';
 
 export {
   ALL_STAFF,
@@ -9,6 +9,5 @@ export {
 } from '@/features/records/usePendingList';
 
 export function pendingHeading(filter: PendingFilter): string {
-  const text = mapTypeIdToText(filter.map_type_id);
-  return `Pending leave ${text ? `(${text})` : ''}`;
+  return pendingHeadingOf('leave', filter);
 }
