@@ -51,3 +51,29 @@ export async function fetchDecoded<S extends v.GenericSchema>(
   // the token is no part of what was asked
   return abort.keeper.through(`${request.method} ${url} ${request.body ?? ''}`, decode, send);
 }
+
+/** A GET endpoint: `(access, abort)` answers the `data` of its answer, decoded. */
+export type GetEndpoint<A> = (access: ApiAccess, abort: CustomAbort) => Promise<A>;
+
+/** A POST endpoint that sends `body` as it is. */
+export type PostEndpoint<B extends object, A> = (
+  access: ApiAccess,
+  body: B,
+  abort: CustomAbort,
+) => Promise<A>;
+
+export function getEndpoint<S extends v.GenericSchema>(
+  path: string,
+  schema: S,
+): GetEndpoint<v.InferOutput<S>> {
+  return (access, abort) => fetchDecoded(access, path, getRequest(access), schema, abort);
+}
+
+/** The body's type comes from the annotation of the constant it is given to. */
+export function postEndpoint<B extends object, S extends v.GenericSchema>(
+  path: string,
+  schema: S,
+): PostEndpoint<B, v.InferOutput<S>> {
+  return (access, body, abort) =>
+    fetchDecoded(access, path, postRequest(access, body), schema, abort);
+}

@@ -1,29 +1,58 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { screenColours } from '@/app/branding';
 import type { NumberOption } from '@/common/dates/timeSpans';
-import {
-  CustomButtonLV,
-  CustomContainer,
-  CustomDatePickerLV,
-  CustomDropdownLV,
-  CustomKeyboardAvoidingView,
-  CustomText,
-  CustomTextInputLV,
-  CustomTimePickerLV,
-  ErrorDisplayLV,
-  ScreenLoading,
-} from '@/ui';
+import * as Form from '@/features/records/Form';
+import { CustomContainer, CustomKeyboardAvoidingView } from '@/ui';
 import { couldNotLoad, LoadFailed } from '@/ui/frame/LoadFailed';
 
 import { LieuDropdown } from './OvertimeDropDownContents';
 import { HOUR_CHOICES, MINUTE_CHOICES } from './overtimeRules';
+import type { OvertimeType } from './types';
 import { useSubmitOvertime, type SubmitOvertimeProps } from './useSubmitOvertime';
 
 export type { SubmitOvertimeProps } from './useSubmitOvertime';
 
-function Caption({ text }: { text: string }) {
-  return <CustomText style={styles.caption}>{text}</CustomText>;
+/** Each field: its caption, what it offers and who hears of a change. */
+function fieldsOf(form: ReturnType<typeof useSubmitOvertime>) {
+  return {
+    type: {
+      label: 'What type of overtime would you like to submit?',
+      testID: 'overtime-type',
+      choices: form.types,
+      labelField: 'name',
+      valueField: 'overtime_type_id',
+      value: form.type?.overtime_type_id,
+      onChange: form.onChooseType,
+      placeholder: 'Select overtime type...',
+      search: true,
+    } satisfies Form.ChoiceSpec<OvertimeType>,
+    date: {
+      testID: 'overtime-date',
+      date: form.dateTime,
+      onChange: form.onDateTimeChange,
+    } satisfies Form.DateTimeSpec,
+    time: {
+      testID: 'overtime-time',
+      mode: 'time',
+      date: form.dateTime,
+      onChange: form.onDateTimeChange,
+    } satisfies Form.DateTimeSpec,
+    hours: {
+      testID: 'overtime-hours',
+      choices: HOUR_CHOICES,
+      value: form.hours,
+      onChange: form.onHoursChange,
+      placeholder: '0 Hours',
+    } satisfies Form.ChoiceSpec<NumberOption>,
+    minutes: {
+      testID: 'overtime-minutes',
+      choices: MINUTE_CHOICES,
+      value: form.minutes,
+      onChange: form.onMinutesChange,
+      placeholder: '0 Minutes',
+    } satisfies Form.ChoiceSpec<NumberOption>,
+  };
 }
 
 /** Records overtime worked: its type, when, how long, the lieu asked for and a note. */
@@ -31,15 +60,10 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
   const { branding } = props;
   const colours = screenColours(branding);
   const form = useSubmitOvertime(props);
-  const { isBusy } = form;
+  const look: Form.Look = { branding, locked: form.isBusy };
+  const fields = fieldsOf(form);
 
-  if (form.isLoading) {
-    return (
-      <View style={[styles.screen, { backgroundColor: colours.background }]}>
-        <ScreenLoading text="Loading." />
-      </View>
-    );
-  }
+  if (form.isLoading) return <Form.Loading colours={colours} />;
 
   return (
     <CustomKeyboardAvoidingView style={{ backgroundColor: colours.background }}>
@@ -54,64 +78,18 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
               onRetry={form.onRetry}
             />
           ) : null}
-          <Caption text="What type of overtime would you like to submit?" />
-          <CustomDropdownLV
-            testID="overtime-type"
-            branding={branding}
-            data={form.types}
-            labelField="name"
-            valueField="overtime_type_id"
-            value={form.type?.overtime_type_id}
-            setValue={form.onChooseType}
-            selectionPlaceholderText="Select overtime type..."
-            search
-            disable={isBusy}
-          />
-          <Caption text="What date and time did the overtime occur?" />
-          <View style={styles.row}>
-            <CustomDatePickerLV
-              testID="overtime-date"
-              style={styles.half}
-              branding={branding}
-              date={form.dateTime}
-              setDateValue={form.onDateTimeChange}
-              editable={!isBusy}
-            />
-            <CustomTimePickerLV
-              testID="overtime-time"
-              style={styles.half}
-              branding={branding}
-              date={form.dateTime}
-              setDateValue={form.onDateTimeChange}
-              editable={!isBusy}
-            />
-          </View>
-          <Caption text="How long was the overtime?" />
-          <View style={styles.row}>
-            <CustomDropdownLV<NumberOption>
-              testID="overtime-hours"
-              style={styles.half}
-              branding={branding}
-              data={HOUR_CHOICES}
-              value={form.hours}
-              setValue={form.onHoursChange}
-              selectionPlaceholderText="0 Hours"
-              disable={isBusy}
-            />
-            <CustomDropdownLV<NumberOption>
-              testID="overtime-minutes"
-              style={styles.half}
-              branding={branding}
-              data={MINUTE_CHOICES}
-              value={form.minutes}
-              setValue={form.onMinutesChange}
-              selectionPlaceholderText="0 Minutes"
-              disable={isBusy}
-            />
-          </View>
+          <Form.Choice look={look} field={fields.type} />
+          <Form.Row look={look} label="What date and time did the overtime occur?">
+            <Form.DateTime look={look} field={fields.date} half />
+            <Form.DateTime look={look} field={fields.time} half />
+          </Form.Row>
+          <Form.Row look={look} label="How long was the overtime?">
+            <Form.Choice look={look} field={fields.hours} half />
+            <Form.Choice look={look} field={fields.minutes} half />
+          </Form.Row>
           {form.type?.lieu_time ? (
             <>
-              <Caption text="Would you like to request lieu time back?" />
+              <Form.Caption look={look} text="Would you like to request lieu time back?" />
               <LieuDropdown
                 testID="overtime-lieu"
                 branding={branding}
@@ -119,34 +97,23 @@ export function SubmitOvertime(props: SubmitOvertimeProps) {
                 chosen={form.lieu}
                 onChoose={form.onLieuChange}
                 placeholder="No time"
-                disable={isBusy}
+                disable={form.isBusy}
               />
             </>
           ) : null}
-          <Caption text="Any notes?" />
-          <CustomTextInputLV
+          <Form.Note
+            look={look}
             testID="overtime-note"
-            accessibilityLabel="Any notes?"
-            branding={branding}
-            value={form.note ?? ''}
-            onSetText={form.onNoteChange}
-            loading={isBusy}
-            multiline
-            numberOfLines={3}
-            maxLength={250}
-            autoCapitalize="none"
-            blurBorderColor="lightgrey"
-            blurBackgroundWidth={1}
+            note={form.note ?? ''}
+            onChange={form.onNoteChange}
           />
-          <ErrorDisplayLV branding={branding} errors={form.errors} />
-          <CustomButtonLV
+          <Form.Submit
+            look={look}
+            colours={colours}
             testID="overtime-submit"
             title="Submit"
+            errors={form.errors}
             onPress={form.onSubmit}
-            loading={isBusy}
-            disabled={isBusy}
-            buttonStyle={[styles.button, { backgroundColor: colours.primary }]}
-            textStyle={{ color: colours.onPrimary }}
           />
         </CustomContainer>
       </ScrollView>
@@ -158,8 +125,4 @@ export default SubmitOvertime;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  caption: { fontSize: 16, marginTop: 14, marginBottom: 2 },
-  row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
-  button: { marginTop: 14 },
 });

@@ -1,4 +1,12 @@
-import { fetchDecoded, getRequest, postRequest, type ApiAccess } from '@/api/apiAccess';
+import {
+  fetchDecoded,
+  getEndpoint,
+  postEndpoint,
+  postRequest,
+  type ApiAccess,
+  type GetEndpoint,
+  type PostEndpoint,
+} from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
 import { answerList } from '@/api/decode';
 import {
@@ -17,25 +25,17 @@ import {
 
 export { getMyDetails } from '@/api/myDetails';
 
-const TypesAnswer = answerList(OvertimeTypeSchema);
 const RecordsAnswer = answerList(OvertimeRecordSchema);
 
-export async function getOvertimeTypes(
-  access: ApiAccess,
-  abort: CustomAbort,
-): Promise<OvertimeType[]> {
-  const path = '/V4/overtime-type/retrieve-for-user';
-  return fetchDecoded(access, path, getRequest(access), TypesAnswer, abort);
-}
+export const getOvertimeTypes: GetEndpoint<OvertimeType[]> = getEndpoint(
+  '/V4/overtime-type/retrieve-for-user',
+  answerList(OvertimeTypeSchema),
+);
 
-export async function submitOvertime(
-  access: ApiAccess,
-  body: OvertimeSubmission,
-  abort: CustomAbort,
-): Promise<MessageAnswer> {
-  const path = '/V4/overtime/submit';
-  return fetchDecoded(access, path, postRequest(access, body), MessageAnswerSchema, abort);
-}
+export const submitOvertime: PostEndpoint<OvertimeSubmission, MessageAnswer> = postEndpoint(
+  '/V4/overtime/submit',
+  MessageAnswerSchema,
+);
 
 /** 1: this year; 2: next year. */
 export async function getMyOvertime(
@@ -47,34 +47,20 @@ export async function getMyOvertime(
   return fetchDecoded(access, '/V4/overtime/my', request, RecordsAnswer, abort);
 }
 
-export async function getPendingOvertime(
-  access: ApiAccess,
-  query: PendingOvertimeQuery,
-  abort: CustomAbort,
-): Promise<OvertimeRecord[]> {
-  const request = postRequest(access, query);
-  return fetchDecoded(access, '/V4/overtime/get', request, RecordsAnswer, abort);
-}
+export const getPendingOvertime: PostEndpoint<PendingOvertimeQuery, OvertimeRecord[]> =
+  postEndpoint('/V4/overtime/get', RecordsAnswer);
 
-export async function approveDeclineOvertime(
-  access: ApiAccess,
-  body: {
+export const approveDeclineOvertime: PostEndpoint<
+  {
     overtime_id: number;
     option_id: ApproveDeclineOption;
     approver_note?: string;
     lieu_time_approved: number;
   },
-  abort: CustomAbort,
-): Promise<MessageAnswer> {
-  const path = '/V4/overtime/approve-decline';
-  return fetchDecoded(access, path, postRequest(access, body), MessageAnswerSchema, abort);
-}
+  MessageAnswer
+> = postEndpoint('/V4/overtime/approve-decline', MessageAnswerSchema);
 
-export async function cancelOvertime(
-  access: ApiAccess,
-  body: { overtime_id: number; cancellation_note?: string; admin: boolean },
-  abort: CustomAbort,
-): Promise<MessageAnswer> {
-  const path = '/V4/overtime/cancel';
-  return fetchDecoded(access, path, postRequest(access, body), MessageAnswerSchema, abort);
-}
+export const cancelOvertime: PostEndpoint<
+  { overtime_id: number; cancellation_note?: string; admin: boolean },
+  MessageAnswer
+> = postEndpoint('/V4/overtime/cancel', MessageAnswerSchema);

@@ -7,6 +7,7 @@ import { CustomTextInputLV } from '@/ui/CustomTextInputLV';
 import { ServiceReasons } from '@/ui/frame/ServiceReasons';
 
 import { Allowances, type AllowanceRecord } from './allowances';
+import { NOTE_BOX } from './Form';
 import { keyedRecords } from './keyedRecords';
 
 export function getYearTitle(startDate: string): string {
@@ -102,12 +103,7 @@ export function ApproverSection({
         branding={branding}
         value={note}
         onSetText={onSetNote}
-        multiline
-        numberOfLines={3}
-        maxLength={250}
-        autoCapitalize="none"
-        blurBorderColor="lightgrey"
-        blurBackgroundWidth={1}
+        {...NOTE_BOX}
       />
     </DetailBlock>
   );

@@ -1,6 +1,6 @@
 import type { CustomAbort } from '@/api/customAbort';
 import { answerList } from '@/api/decode';
-import { fetchDecoded, postRequest, type ApiAccess } from '@/api/apiAccess';
+import { postEndpoint, type ApiAccess, type PostEndpoint } from '@/api/apiAccess';
 
 import { AllowanceRecordSchema, type AllowanceRecord } from './allowances';
 import { MessageAnswerSchema, type ApproveDeclineOption, type MessageAnswer } from './types';
@@ -11,32 +11,21 @@ export interface UserAllowanceQuery {
   start_date: string;
 }
 
-const UserAllowanceAnswer = answerList(AllowanceRecordSchema);
+const userAllowance: PostEndpoint<UserAllowanceQuery & { end_date: null }, AllowanceRecord[]> =
+  postEndpoint('/V4/user-allowance/retrieve', answerList(AllowanceRecordSchema));
 
-export async function retrieveUserAllowance(
+export const retrieveUserAllowance = (
   access: ApiAccess,
   query: UserAllowanceQuery,
   abort: CustomAbort,
-): Promise<AllowanceRecord[]> {
-  const path = '/V4/user-allowance/retrieve';
-  const request = postRequest(access, { ...query, end_date: null });
-  return fetchDecoded(access, path, request, UserAllowanceAnswer, abort);
-}
+) => userAllowance(access, { ...query, end_date: null }, abort);
 
-export async function approveDeclineLeave(
-  access: ApiAccess,
-  body: { leave_id: number; option_id: ApproveDeclineOption; approver_note: string },
-  abort: CustomAbort,
-): Promise<MessageAnswer> {
-  const path = '/V4/leave/approve-decline';
-  return fetchDecoded(access, path, postRequest(access, body), MessageAnswerSchema, abort);
-}
+export const approveDeclineLeave: PostEndpoint<
+  { leave_id: number; option_id: ApproveDeclineOption; approver_note: string },
+  MessageAnswer
+> = postEndpoint('/V4/leave/approve-decline', MessageAnswerSchema);
 
-export async function cancelLeave(
-  access: ApiAccess,
-  body: { leave_id: number; admin: boolean; cancellation_note: string },
-  abort: CustomAbort,
-): Promise<MessageAnswer> {
-  const path = '/V4/leave/cancel';
-  return fetchDecoded(access, path, postRequest(access, body), MessageAnswerSchema, abort);
-}
+export const cancelLeave: PostEndpoint<
+  { leave_id: number; admin: boolean; cancellation_note: string },
+  MessageAnswer
+> = postEndpoint('/V4/leave/cancel', MessageAnswerSchema);

@@ -1,30 +1,120 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { screenColours, type ScreenColours } from '@/app/branding';
-import { timeHoursStart, timeMinutesStart } from '@/common/dates/timeSpans';
-import {
-  CustomButtonLV,
-  CustomDatePickerLV,
-  CustomDropdownLV,
-  CustomKeyboardAvoidingView,
-  CustomText,
-  CustomTextInputLV,
-  ErrorDisplayLV,
-  ScreenLoading,
-} from '@/ui';
+import { timeHoursStart, timeMinutesStart, type NumberOption } from '@/common/dates/timeSpans';
+import * as Form from '@/features/records/Form';
+import { CustomKeyboardAvoidingView, CustomText } from '@/ui';
 import { couldNotLoad, LoadFailed } from '@/ui/frame/LoadFailed';
 
-import { HALF_DAY_OPTIONS } from './types';
+import {
+  HALF_DAY_OPTIONS,
+  type DepartmentChoice,
+  type DurationOption,
+  type HalfDayOption,
+  type LeavePeriodOption,
+  type LeaveType,
+  type RecordingUser,
+} from './types';
 import { useSubmitLeave, type SubmitLeaveData, type SubmitLeaveNewProps } from './useSubmitLeave';
 
 export type { SubmitLeaveNewProps } from './useSubmitLeave';
 
 const HOURS = timeHoursStart();
 const MINUTES = timeMinutesStart();
-const NOTE_BORDER = 'lightgrey';
 
-function Caption({ text, colours }: { text: string; colours: ScreenColours }) {
-  return <CustomText style={[styles.caption, { color: colours.onBackground }]}>{text}</CustomText>;
+/** Each field: its caption, what it offers and who hears of a change. */
+function fieldsOf(form: SubmitLeaveData) {
+  const areDatesOpen = form.leaveType !== undefined && !form.reportAbsence && !form.busy;
+  return {
+    department: {
+      label: 'Which department?',
+      testID: 'leave-department',
+      choices: form.departments,
+      value: form.department,
+      onChange: form.onDepartmentChange,
+      placeholder: 'Select department',
+      search: true,
+      disabled: form.departments.length < 2,
+    } satisfies Form.ChoiceSpec<DepartmentChoice>,
+    member: {
+      label: 'Which team member?',
+      testID: 'leave-member',
+      choices: form.teamMembers,
+      labelField: 'fullname',
+      valueField: 'user_id',
+      value: form.member,
+      onChange: form.onReportingForChange,
+      placeholder: 'Team member',
+      search: true,
+    } satisfies Form.ChoiceSpec<RecordingUser>,
+    leaveType: {
+      label: 'What type of leave do you want to book?',
+      testID: 'leave-type',
+      choices: form.leaveTypes,
+      labelField: 'name',
+      valueField: 'leave_type_id',
+      value: form.leaveType,
+      onChange: form.onLeaveTypeChange,
+      placeholder: 'Select leave type',
+      search: true,
+    } satisfies Form.ChoiceSpec<LeaveType>,
+    startDate: {
+      label: 'When should it start?',
+      testID: 'leave-start-date',
+      date: form.startDate,
+      minimumDate: form.minimumStart,
+      onChange: form.setSelectedStartDateFunc,
+      editable: areDatesOpen,
+    } satisfies Form.DateTimeSpec,
+    period: {
+      label: 'For how long?',
+      testID: 'leave-period',
+      choices: form.periods,
+      value: form.period,
+      onChange: form.onPeriodChange,
+      placeholder: '',
+      disabled: form.leaveType === undefined || !form.isPeriodEnabled,
+    } satisfies Form.ChoiceSpec<LeavePeriodOption>,
+    startHour: {
+      testID: 'leave-start-hour',
+      choices: HOURS,
+      value: form.startHour,
+      onChange: form.onStartHourChange,
+      placeholder: 'Hours',
+    } satisfies Form.ChoiceSpec<NumberOption>,
+    startMinute: {
+      testID: 'leave-start-minute',
+      choices: MINUTES,
+      value: form.startMinute,
+      onChange: form.onStartMinuteChange,
+      placeholder: 'Minutes',
+    } satisfies Form.ChoiceSpec<NumberOption>,
+    duration: {
+      label: 'For how long are you booking?',
+      testID: 'leave-duration',
+      choices: form.durations,
+      value: form.duration,
+      onChange: form.onDurationChange,
+      placeholder: 'Select length',
+    } satisfies Form.ChoiceSpec<DurationOption>,
+    half: {
+      label: 'Which half are you booking?',
+      testID: 'leave-half',
+      choices: [...HALF_DAY_OPTIONS],
+      value: form.half,
+      onChange: form.onHalfChange,
+      placeholder: 'Select half',
+    } satisfies Form.ChoiceSpec<HalfDayOption>,
+    endDate: {
+      label: 'When should it end?',
+      testID: 'leave-end-date',
+      date: form.endDate,
+      minimumDate: form.minimumEnd,
+      maximumDate: form.maximumEnd,
+      onChange: form.onEndDateChange,
+      editable: areDatesOpen,
+    } satisfies Form.DateTimeSpec,
+  };
 }
 
 /** A load that failed says so, and offers to try again. */
@@ -54,16 +144,10 @@ export function SubmitLeaveNew(props: SubmitLeaveNewProps) {
   const form = useSubmitLeave(props);
   const { branding } = props;
   const colours = screenColours(branding);
-  const isLocked = form.busy;
-  const areDatesOpen = form.leaveType !== undefined && !form.reportAbsence && !isLocked;
+  const look: Form.Look = { branding, captionColour: colours.onBackground, locked: form.busy };
+  const fields = fieldsOf(form);
 
-  if (form.typesLoad === 'loading') {
-    return (
-      <View style={[styles.screen, { backgroundColor: colours.background }]}>
-        <ScreenLoading text="Loading." />
-      </View>
-    );
-  }
+  if (form.typesLoad === 'loading') return <Form.Loading colours={colours} />;
 
   return (
     <CustomKeyboardAvoidingView style={{ backgroundColor: colours.background }}>
@@ -82,54 +166,12 @@ export function SubmitLeaveNew(props: SubmitLeaveNewProps) {
         <FormLoadFailed form={form} colours={colours} />
         {form.reportAbsence ? (
           <>
-            <Caption text="Which department?" colours={colours} />
-            <CustomDropdownLV
-              testID="leave-department"
-              branding={branding}
-              data={form.departments}
-              value={form.department}
-              setValue={form.onDepartmentChange}
-              search
-              selectionPlaceholderText="Select department"
-              disable={isLocked || form.departments.length < 2}
-            />
-            <Caption text="Which team member?" colours={colours} />
-            <CustomDropdownLV
-              testID="leave-member"
-              branding={branding}
-              data={form.teamMembers}
-              labelField="fullname"
-              valueField="user_id"
-              value={form.member}
-              setValue={form.onReportingForChange}
-              search
-              selectionPlaceholderText="Team member"
-              disable={isLocked}
-            />
+            <Form.Choice look={look} field={fields.department} />
+            <Form.Choice look={look} field={fields.member} />
           </>
         ) : null}
-        <Caption text="What type of leave do you want to book?" colours={colours} />
-        <CustomDropdownLV
-          testID="leave-type"
-          branding={branding}
-          data={form.leaveTypes}
-          labelField="name"
-          valueField="leave_type_id"
-          value={form.leaveType}
-          setValue={form.onLeaveTypeChange}
-          search
-          selectionPlaceholderText="Select leave type"
-          disable={isLocked}
-        />
-        <Caption text="When should it start?" colours={colours} />
-        <CustomDatePickerLV
-          testID="leave-start-date"
-          branding={branding}
-          date={form.startDate}
-          minimumDate={form.minimumStart}
-          setDateValue={form.setSelectedStartDateFunc}
-          editable={areDatesOpen}
-        />
+        <Form.Choice look={look} field={fields.leaveType} />
+        <Form.DateTime look={look} field={fields.startDate} />
         {form.noticeRule ? (
           <CustomText
             testID="leave-notice-rule"
@@ -138,97 +180,19 @@ export function SubmitLeaveNew(props: SubmitLeaveNewProps) {
             {form.noticeRule}
           </CustomText>
         ) : null}
-        <Caption text="For how long?" colours={colours} />
-        <CustomDropdownLV
-          testID="leave-period"
-          branding={branding}
-          data={form.periods}
-          value={form.period}
-          setValue={form.onPeriodChange}
-          selectionPlaceholderText=""
-          disable={isLocked || form.leaveType === undefined || !form.isPeriodEnabled}
-        />
+        <Form.Choice look={look} field={fields.period} />
         {form.period === 'PART' ? (
           <>
-            <Caption text="What time should it start?" colours={colours} />
-            <View style={styles.row}>
-              <CustomDropdownLV
-                testID="leave-start-hour"
-                style={styles.half}
-                branding={branding}
-                data={HOURS}
-                value={form.startHour}
-                setValue={form.onStartHourChange}
-                selectionPlaceholderText="Hours"
-                disable={isLocked}
-              />
-              <CustomDropdownLV
-                testID="leave-start-minute"
-                style={styles.half}
-                branding={branding}
-                data={MINUTES}
-                value={form.startMinute}
-                setValue={form.onStartMinuteChange}
-                selectionPlaceholderText="Minutes"
-                disable={isLocked}
-              />
-            </View>
-            <Caption text="For how long are you booking?" colours={colours} />
-            <CustomDropdownLV
-              testID="leave-duration"
-              branding={branding}
-              data={form.durations}
-              value={form.duration}
-              setValue={form.onDurationChange}
-              selectionPlaceholderText="Select length"
-              disable={isLocked}
-            />
+            <Form.Row look={look} label="What time should it start?">
+              <Form.Choice look={look} field={fields.startHour} half />
+              <Form.Choice look={look} field={fields.startMinute} half />
+            </Form.Row>
+            <Form.Choice look={look} field={fields.duration} />
           </>
         ) : null}
-        {form.period === 'PARTHALF' ? (
-          <>
-            <Caption text="Which half are you booking?" colours={colours} />
-            <CustomDropdownLV
-              testID="leave-half"
-              branding={branding}
-              data={[...HALF_DAY_OPTIONS]}
-              value={form.half}
-              setValue={form.onHalfChange}
-              selectionPlaceholderText="Select half"
-              disable={isLocked}
-            />
-          </>
-        ) : null}
-        {form.period === 'MULTI' ? (
-          <>
-            <Caption text="When should it end?" colours={colours} />
-            <CustomDatePickerLV
-              testID="leave-end-date"
-              branding={branding}
-              date={form.endDate}
-              minimumDate={form.minimumEnd}
-              maximumDate={form.maximumEnd}
-              setDateValue={form.onEndDateChange}
-              editable={areDatesOpen}
-            />
-          </>
-        ) : null}
-        <Caption text="Any notes?" colours={colours} />
-        <CustomTextInputLV
-          testID="leave-note"
-          accessibilityLabel="Any notes?"
-          branding={branding}
-          value={form.note}
-          onSetText={form.onNoteChange}
-          loading={isLocked}
-          multiline
-          numberOfLines={3}
-          maxLength={250}
-          autoCapitalize="none"
-          blurBorderColor={NOTE_BORDER}
-          // a box on the white card needs its own edge to be seen before it is focused
-          blurBackgroundWidth={1}
-        />
+        {form.period === 'PARTHALF' ? <Form.Choice look={look} field={fields.half} /> : null}
+        {form.period === 'MULTI' ? <Form.DateTime look={look} field={fields.endDate} /> : null}
+        <Form.Note look={look} testID="leave-note" note={form.note} onChange={form.onNoteChange} />
         {form.summary !== undefined ? (
           <View testID="leave-summary" style={styles.summary}>
             <CustomText style={styles.summaryText}>
@@ -236,14 +200,13 @@ export function SubmitLeaveNew(props: SubmitLeaveNewProps) {
             </CustomText>
           </View>
         ) : null}
-        <ErrorDisplayLV branding={branding} errors={form.messages} />
-        <CustomButtonLV
+        <Form.Submit
+          look={look}
+          colours={colours}
           testID="leave-submit"
           title={form.needsCheck ? 'Check details' : 'Submit'}
+          errors={form.messages}
           onPress={form.onButtonPress}
-          loading={form.busy}
-          buttonStyle={[styles.button, { backgroundColor: colours.primary }]}
-          textStyle={{ color: colours.onPrimary }}
         />
       </ScrollView>
     </CustomKeyboardAvoidingView>
@@ -253,13 +216,8 @@ export function SubmitLeaveNew(props: SubmitLeaveNewProps) {
 export default SubmitLeaveNew;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 10, paddingBottom: 40 },
-  caption: { fontSize: 16, marginTop: 14, marginBottom: 2 },
   rule: { fontSize: 14, marginTop: 4 },
-  row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
   summary: { backgroundColor: 'lightgrey', borderRadius: 5, padding: 10, marginTop: 14 },
   summaryText: { color: 'black', fontSize: 16 },
-  button: { marginTop: 14 },
 });

@@ -1,4 +1,10 @@
-import { fetchDecoded, getRequest, postRequest, type ApiAccess } from '@/api/apiAccess';
+import {
+  getEndpoint,
+  postEndpoint,
+  type ApiAccess,
+  type GetEndpoint,
+  type PostEndpoint,
+} from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
 import { answerList } from '@/api/decode';
 
@@ -14,40 +20,25 @@ import {
   type ValidateAnswer,
 } from './types';
 
-const LeaveTypesAnswer = answerList(LeaveTypeSchema);
-const RecordingUsersAnswer = answerList(RecordingUserSchema);
+export const retrieveLeaveTypes: GetEndpoint<LeaveType[]> = getEndpoint(
+  '/V4/leave-type/retrieve-for-user/1/',
+  answerList(LeaveTypeSchema),
+);
 
-export async function retrieveLeaveTypes(
-  access: ApiAccess,
-  abort: CustomAbort,
-): Promise<LeaveType[]> {
-  const path = '/V4/leave-type/retrieve-for-user/1/';
-  return fetchDecoded(access, path, getRequest(access), LeaveTypesAnswer, abort);
-}
+const recordingUsers: PostEndpoint<{ option_id: 1 }, RecordingUserData[]> = postEndpoint(
+  '/V4/user/recording-users',
+  answerList(RecordingUserSchema),
+);
 
-export async function retrieveRecordingUsers(
-  access: ApiAccess,
-  abort: CustomAbort,
-): Promise<RecordingUserData[]> {
-  const path = '/V4/user/recording-users';
-  const request = postRequest(access, { option_id: 1 });
-  return fetchDecoded(access, path, request, RecordingUsersAnswer, abort);
-}
+export const retrieveRecordingUsers = (access: ApiAccess, abort: CustomAbort) =>
+  recordingUsers(access, { option_id: 1 }, abort);
 
-export async function validateLeave(
-  access: ApiAccess,
-  booking: LeaveBooking,
-  abort: CustomAbort,
-): Promise<ValidateAnswer> {
-  const path = '/V4/leave/validate';
-  return fetchDecoded(access, path, postRequest(access, booking), ValidateAnswerSchema, abort);
-}
+export const validateLeave: PostEndpoint<LeaveBooking, ValidateAnswer> = postEndpoint(
+  '/V4/leave/validate',
+  ValidateAnswerSchema,
+);
 
-export async function submitLeave(
-  access: ApiAccess,
-  booking: LeaveBooking,
-  abort: CustomAbort,
-): Promise<SubmitAnswer> {
-  const path = '/V4/leave/submit';
-  return fetchDecoded(access, path, postRequest(access, booking), SubmitAnswerSchema, abort);
-}
+export const submitLeave: PostEndpoint<LeaveBooking, SubmitAnswer> = postEndpoint(
+  '/V4/leave/submit',
+  SubmitAnswerSchema,
+);
