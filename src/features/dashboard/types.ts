@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/common/valibot';
 
 import { fieldOr, listOf, nullableField, optionalField, optionalListOf } from '@/api/decode';
 import { FreeRestrictedSchema } from '@/api/freeRestricted';
