@@ -112,6 +112,10 @@ async function signInWith(inbox: LinkInbox, permissions: Permissions) {
     </NavigationContainer>,
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));
+  // the first screen draws once its code is there and then asks the service: let both end
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   return { navigation, unmount: view.unmount };
 }
 
