@@ -62,7 +62,7 @@ export function addUp(tallies) {
   return { byPackage, mapped };
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** The largest packages, each with its share of what the map covers. */
 export function formatLargest(title, { byPackage, mapped }, count = 12) {
