@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { openRoute, signInAs } from './support/app';
+import { openRoute, shot, signInAs } from './support/app';
 import { stand_in } from './support/service';
 
 const CASEY = 'casey.quinn@brightwater.test';
@@ -96,6 +96,8 @@ test.describe('first opens', { tag: '@timing' }, () => {
 
     const times: Record<string, number> = {};
     for (const [at, name] of FIRST_OPENS.entries()) {
+      // each tap on a page at rest: the screen before it has done its requests
+      await page.waitForLoadState('networkidle');
       await openRoute(page, name);
       const { from, drawn } = await nextDraw(page, already + at + 1);
       times[name] = Math.round(drawn - from);
@@ -105,6 +107,7 @@ test.describe('first opens', { tag: '@timing' }, () => {
       expect(ms, `${name} took ${ms} ms from the tap`).toBeLessThanOrEqual(MOST_MS);
     }
     await expect(page.getByTestId('screen-failure')).toHaveCount(0);
+    await shot(page, 'first-open-last-screen');
   });
 
   test('a start at a screen address shows the screen within 100 ms of its code', async ({
