@@ -46,6 +46,15 @@ module.exports = {
       to: { path: '^src/features/', pathNot: '^src/features/records/' },
     },
     {
+      name: 'valibot-through-its-door',
+      severity: 'error',
+      comment:
+        'valibot is imported through src/common/valibot.ts: the bundles keep only what it ' +
+        're-exports, so a function imported elsewhere would be missing from them.',
+      from: { path: '^(src/|index\\.ts$)', pathNot: '^src/common/valibot\\.ts$' },
+      to: { path: '(^|/)node_modules/valibot/' },
+    },
+    {
       name: 'no-test-code-in-production',
       severity: 'error',
       comment: 'Test doubles and fixtures belong to the tests.',

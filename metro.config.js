@@ -1,7 +1,18 @@
+const { createHash } = require('crypto');
+const { readFileSync } = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Production exports are tree-shaken (.env.production). The transform cache knows babel.config.js
+// but not the files it reads: the list of valibot functions the bundles keep, and the plugin that
+// keeps them. A change to either must transform valibot again.
+const KEPT_EXPORTS = ['src/common/valibot.ts', 'scripts/metro/keep-exports.cjs'];
+config.cacheVersion = createHash('sha256')
+  .update(String(config.cacheVersion ?? ''))
+  .update(KEPT_EXPORTS.map((file) => readFileSync(path.join(__dirname, file), 'utf8')).join('\0'))
+  .digest('hex');
 
 const LODASH_DEBOUNCE = path.join(__dirname, 'scripts', 'metro', 'lodash-debounce.js');
 

@@ -1,7 +1,8 @@
 // Exports the web build with the LUMVANE_* settings of the environment, moves the shared chunk
 // out of the page's first download, preloads the logo and draws it with the page, and prints
 // the size of every chunk.
-// Usage: node scripts/build-web.mjs [outputDir]   (default dist/)
+// Usage: node scripts/build-web.mjs [outputDir] [--source-maps]   (default dist/; the maps are
+// for the size report, never for a build that is served)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,14 +13,16 @@ import { bundlerCacheDir } from './web/cacheDir.mjs';
 import { deferSharedChunk, findLogo, inlineSplash, preloadImage } from './web/indexHtml.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outputDir = path.resolve(root, process.argv[2] ?? 'dist');
+const args = process.argv.slice(2);
+const outputDir = path.resolve(root, args.find((arg) => !arg.startsWith('--')) ?? 'dist');
+const sourceMaps = args.includes('--source-maps') ? ['--source-maps'] : [];
 
 // The bundler caches under the temp folder: one folder per checkout, output and settings
 const tmp = bundlerCacheDir(root, outputDir);
 
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...sourceMaps],
   {
     cwd: root,
     stdio: 'inherit',

@@ -1,46 +1,45 @@
-// Fails when the JavaScript the login face loads (the scripts of index.html, gzipped) is above
-// the budget. Sizes are deterministic, so the budget is absolute.
-// Usage: node scripts/check-budget.mjs [builtDir]   (without a folder, builds one first)
-import { spawnSync } from 'node:child_process';
+// Fails when a bundle is above its budget: the JavaScript the login face loads (the scripts of
+// index.html, gzipped) or either phone's Hermes bytecode. Sizes are the same on every machine for
+// one lock file, so the budgets are bytes. Prints the size report with each bundle's largest
+// packages, so an overrun shows what grew. Builds the web app and exports both phones side by
+// side, offline.
+// Usage: node scripts/check-budget.mjs
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { FIRST_FACE_BUDGET_KB, formatReport, measureBuild } from './web/bundleSizes.mjs';
+import { formatAll, measureAll } from './size-report.mjs';
+import { BYTECODE_BUDGET, FIRST_FACE_BUDGET } from './web/bundleSizes.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-let distDir = process.argv[2] && path.resolve(process.argv[2]);
-let built;
-if (!distDir) {
-  built = mkdtempSync(path.join(os.tmpdir(), 'lumvane-budget-'));
-  distDir = path.join(built, 'dist');
-  // the build users get: no test hooks
-  const env = { ...process.env, LUMVANE_E2E_HOOKS: '0' };
-  const result = spawnSync('node', ['scripts/build-web.mjs', distDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
-  if (result.status !== 0) {
-    console.error('the web build failed');
-    process.exit(1);
+/** Every bundle above its budget, as a sentence each. */
+export function overruns({ web, phones }) {
+  const over = [];
+  if (web.firstFaceGzip > FIRST_FACE_BUDGET) {
+    over.push(`the login face loads ${web.firstFaceGzip} B gzip, more than ${FIRST_FACE_BUDGET} B`);
   }
+  for (const phone of phones) {
+    const budget = BYTECODE_BUDGET[phone.platform];
+    if (phone.bytecode > budget) {
+      over.push(`the ${phone.platform} bytecode is ${phone.bytecode} B, more than ${budget} B`);
+    }
+  }
+  return over;
 }
 
+const work = mkdtempSync(path.join(os.tmpdir(), 'lumvane-budget-'));
 try {
-  const sizes = measureBuild(distDir);
-  console.log(formatReport(sizes));
-  const limit = FIRST_FACE_BUDGET_KB * 1024;
-  if (sizes.firstFaceGzip > limit) {
-    console.error(
-      `\nOver budget: the first face loads ${(sizes.firstFaceGzip / 1024).toFixed(1)} KB gzip, ` +
-        `more than ${FIRST_FACE_BUDGET_KB} KB.`,
-    );
+  const sizes = await measureAll(work);
+  console.log(formatAll(sizes));
+  const over = overruns(sizes);
+  if (over.length > 0) {
+    console.error(`\nOver budget: ${over.join('; ')}.`);
     process.exitCode = 1;
   } else {
     console.log('\nWithin budget.');
   }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
 } finally {
-  if (built) rmSync(built, { recursive: true, force: true });
+  rmSync(work, { recursive: true, force: true });
 }

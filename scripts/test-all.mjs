@@ -97,8 +97,8 @@ await checkAll([
   // ESLint, then the layer rules of .dependency-cruiser.cjs
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['format', 'npm', ['run', '--silent', 'format:check']],
-  // the login face's JavaScript, gzipped, against its absolute budget
-  ['web bundle budget', 'node', ['scripts/check-budget.mjs']],
+  // the login face's JavaScript (gzip) and both phones' bytecode, against their byte budgets
+  ['bundle budgets', 'node', ['scripts/check-budget.mjs']],
   ['native projects', 'node', ['scripts/check-native.mjs']],
 ]);
 

@@ -4,7 +4,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const FIRST_FACE_BUDGET_KB = 200;
+// Budgets in bytes: for one lock file the sizes are the same on every machine.
+/** The login face's JavaScript, gzipped: 172.5 KiB today, on the way to 160 KiB. */
+export const FIRST_FACE_BUDGET = 175 * 1024;
+/** Each phone's Hermes bytecode (plain `expo export`): 1.4 x a drawer with two blank screens. */
+export const BYTECODE_BUDGET = { android: 4_414_768, ios: 4_414_768 };
 
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 
@@ -35,10 +39,10 @@ export function measureBuild(distDir) {
   const missing = firstFace.filter((file) => !chunks.some((chunk) => chunk.file === file));
   if (missing.length > 0) throw new Error(`index.html loads scripts not in the build: ${missing}`);
   const firstFaceGzip = chunks.filter((c) => c.firstFace).reduce((sum, c) => sum + c.gzip, 0);
-  return { chunks, firstFaceGzip };
+  return { chunks, firstFaceGzip, firstFace: firstFace.map((file) => path.join(distDir, file)) };
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export function formatReport({ chunks, firstFaceGzip }) {
   const name = (file) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '.js');
@@ -51,7 +55,8 @@ export function formatReport({ chunks, firstFaceGzip }) {
           c.firstFace ? 'with the page' : 'when used'
         }`,
     ),
-    `first face (index.html's scripts): ${kb(firstFaceGzip)} gzip, budget ${FIRST_FACE_BUDGET_KB} KB`,
+    `first face (index.html's scripts): ${firstFaceGzip} B (${kb(firstFaceGzip)}) gzip, ` +
+      `budget ${FIRST_FACE_BUDGET} B (${kb(FIRST_FACE_BUDGET)})`,
   ];
   return lines.join('\n');
 }

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/common/valibot';
 
 import { reply } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';

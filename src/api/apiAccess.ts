@@ -1,4 +1,4 @@
-import type * as v from 'valibot';
+import type * as v from '@/common/valibot';
 
 import type { CustomAbort } from './customAbort';
 import { decodeAnswer } from './decode';

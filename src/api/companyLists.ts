@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/common/valibot';
 
 import { fetchDecoded, getRequest, type ApiAccess } from './apiAccess';
 import type { CustomAbort } from './customAbort';

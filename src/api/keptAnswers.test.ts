@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/common/valibot';
 
 import { createAnswerCache } from '@/platform/answerCache/cache';
 import { createMemoryAnswerShelf } from '@/platform/answerCache/memory';

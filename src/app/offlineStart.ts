@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/common/valibot';
 
 import { ACTIVE_ACCOUNT, GENERIC_FAILURE_MESSAGE } from '@/api/errorSinks';
 import { makeSignInProof } from '@/api/identity';

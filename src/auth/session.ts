@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/common/valibot';
 
 import { decodeAnswer } from '@/api/decode';
 import { ACTIVE_ACCOUNT, GENERIC_FAILURE_MESSAGE, statusToErrorMessage } from '@/api/errorSinks';

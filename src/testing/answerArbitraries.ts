@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import type * as v from 'valibot';
+import type * as v from '@/common/valibot';
 
 import { listItemOf } from '@/api/decode';
 

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { KeptAnswerFrame, type OfflineShell } from '@/ui/frame/KeptAnswerFrame';
 import { ScreenLoading } from '@/ui/frame/LoadingAndText';
@@ -9,7 +10,8 @@ import type { ScreenContext } from '../types';
 import { isLazyScreen, type LazyScreen } from './routes';
 
 type ScreenProps = Partial<ScreenContext>;
-type Source = ComponentType<ScreenProps> | LazyScreen<ScreenProps>;
+type Screen = ComponentType<ScreenProps>;
+type Source = Screen | LazyScreen<ScreenProps>;
 
 export const SCREEN_FAILURE_TEXTS = {
   title: 'This screen could not be shown',
@@ -17,26 +19,74 @@ export const SCREEN_FAILURE_TEXTS = {
   button: 'Try again',
 };
 
-// One lazy component per screen, so a screen opened again does not wait for its chunk twice.
-// React.lazy keeps a failed import for good: a failure drops the entry, and the next attempt
-// imports the chunk again.
-const loaded = new WeakMap<
-  LazyScreen<ScreenProps>,
-  LazyExoticComponent<ComponentType<ScreenProps>>
->();
+// A screen's code, once it has come, so a screen opened again draws at once; and the import on
+// its way, so two openings wait for one. A failed import is forgotten: the next attempt imports
+// the chunk again.
+const arrived = new WeakMap<LazyScreen<ScreenProps>, Screen>();
+const coming = new WeakMap<LazyScreen<ScreenProps>, Promise<Screen>>();
 
-function componentOf(source: Source): ComponentType<ScreenProps> {
-  if (!isLazyScreen(source)) return source;
-  let component = loaded.get(source);
-  if (!component) {
-    component = lazy(source.load);
-    loaded.set(source, component);
+function importScreen(source: LazyScreen<ScreenProps>): Promise<Screen> {
+  let pending = coming.get(source);
+  if (!pending) {
+    pending = source.load().then(
+      (module) => {
+        arrived.set(source, module.default);
+        coming.delete(source);
+        return module.default;
+      },
+      (error: unknown) => {
+        coming.delete(source);
+        throw error;
+      },
+    );
+    coming.set(source, pending);
   }
-  return component;
+  return pending;
 }
 
-function forget(source: Source): void {
-  if (isLazyScreen(source)) loaded.delete(source);
+interface Loading {
+  source: Source;
+  screen?: Screen;
+  failure?: { error: unknown };
+}
+
+function loadingOf(source: Source): Loading {
+  if (!isLazyScreen(source)) return { source, screen: source };
+  const screen = arrived.get(source);
+  return screen ? { source, screen } : { source };
+}
+
+/**
+ * Draws the screen as soon as its code is there. The code arrives by an ordinary state update,
+ * not by suspending: React holds back the reveal of a suspended screen for 300 ms after its
+ * loading face appeared, and the screen's requests would wait that long to leave.
+ */
+function LoadedScreen({ source, props }: { source: Source; props: ScreenProps }) {
+  const [state, setState] = useState(() => loadingOf(source));
+  const current = state.source === source ? state : loadingOf(source);
+  const isWaiting = !current.screen && !current.failure;
+  useEffect(() => {
+    if (!isWaiting || !isLazyScreen(source)) return;
+    let isLive = true;
+    importScreen(source).then(
+      (screen) => isLive && setState({ source, screen }),
+      (error: unknown) => isLive && setState({ source, failure: { error } }),
+    );
+    return () => {
+      isLive = false;
+    };
+  }, [source, isWaiting]);
+  // a chunk that failed to load goes to the boundary, which offers the retry
+  if (current.failure) throw current.failure.error;
+  if (!current.screen) {
+    return (
+      <View testID="screen-slot-loading">
+        <ScreenLoading />
+      </View>
+    );
+  }
+  const Drawn = current.screen;
+  return <Drawn {...props} />;
 }
 
 /**
@@ -60,12 +110,9 @@ export function ScreenSlot({
   /** The screen sends rather than shows: offline, it says it needs a connection. */
   needsConnection?: boolean;
 }) {
-  const [Screen, setScreen] = useState(() => componentOf(source));
   return (
     <ErrorBoundary
       where="screen"
-      onCaught={() => forget(source)}
-      onRetry={() => setScreen(() => componentOf(source))}
       fallback={(retry) => (
         <FailureFace
           branding={branding}
@@ -83,9 +130,7 @@ export function ScreenSlot({
         offline={offline}
         needsConnection={needsConnection}
       >
-        <Suspense fallback={<ScreenLoading />}>
-          <Screen {...props} />
-        </Suspense>
+        <LoadedScreen source={source} props={props} />
       </KeptAnswerFrame>
     </ErrorBoundary>
   );

@@ -118,6 +118,10 @@ async function signInWith(inbox: LinkInbox, permissions: Permissions, user = 'sa
   // A poll would give up after its own second, which the first drawer of a run can outlast.
   await act(async () => {});
   expect(navigation.isReady()).toBe(true);
+  // the first screen draws once its code is there and then asks the service: let both end
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   return { navigation, unmount: view.unmount };
 }
 

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/common/valibot';
 
 import { fetchAnswer, fetchDecoded, getRequest, putRequest, type ApiAccess } from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';

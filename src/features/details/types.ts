@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/common/valibot';
 
 import type { CompanyChoice } from '@/api/companyLists';
 import { fieldOr, nullableField } from '@/api/decode';

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/common/valibot';
 
 import { fieldOr, listOf, optionalField, recordId } from '@/api/decode';
 

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import * as v from 'valibot';
+import * as v from '@/common/valibot';
 
 import { createCustomAbort, type CustomAbort } from '@/api/customAbort';
 import { answerList } from '@/api/decode';

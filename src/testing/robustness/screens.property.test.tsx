@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
-import type * as v from 'valibot';
+import type * as v from '@/common/valibot';
 
 import { answerList } from '@/api/decode';
 import { SystemMessageListSchema } from '@/api/systemMessageTypes';

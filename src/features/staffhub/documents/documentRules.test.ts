@@ -1,7 +1,7 @@
 import { numberToShortGuid } from '@/common/helpers';
 import type { LocalDocumentList } from '@/common/storage';
 
-import * as v from 'valibot';
+import * as v from '@/common/valibot';
 
 import { HubDocumentSchema, type ServerDocument } from '../types';
 import {

@@ -1,0 +1,127 @@
+import { expect, test, type Page } from './support/test';
+
+import { openRoute, shot, signInAs } from './support/app';
+import { stand_in } from './support/service';
+
+const CASEY = 'casey.quinn@brightwater.test';
+
+/** Tap to screen, and code to screen, at most: nothing a user can feel. */
+const MOST_MS = 100;
+
+// One entry for each screen's own chunk (Report staff absence shares the request form's).
+const FIRST_OPENS = [
+  'Lumvane',
+  'My leave',
+  'Request leave',
+  'Manage pending leave',
+  'My overtime',
+  'Submit overtime',
+  'Manage pending overtime',
+  'Staff directory',
+  'My documents',
+  'Emergency contacts',
+  'Help & support',
+  'Edit my details',
+];
+
+interface Drawn {
+  /** When the page saw the tap on a drawer entry, or the last script it loaded. */
+  from: number;
+  /** The start of the frame that first draws the screen in the loading face's place. */
+  drawn: number;
+}
+
+/**
+ * Timed inside the page, not by the test runner's polling: the page notes each tap on a drawer
+ * entry and each script that has loaded, and when the slot's loading face gives way, the next
+ * animation frame (the one that paints the screen).
+ */
+function watchFirstDraws() {
+  const w = window as unknown as { __draws: Drawn[] };
+  w.__draws = [];
+  let tapped: number | undefined;
+  let lastScript = 0;
+  let wasLoading = false;
+  window.addEventListener(
+    'click',
+    (event) => {
+      const entry = (event.target as Element | null)?.closest?.('[data-testid^="drawer-item-"]');
+      if (entry) tapped = performance.now();
+    },
+    true,
+  );
+  // a script's load event comes once it has run, so its code is there
+  document.addEventListener(
+    'load',
+    (event) => {
+      if ((event.target as Element | null)?.tagName === 'SCRIPT') lastScript = performance.now();
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    // the slot's loading face is the one without a text (a screen's own says what it loads)
+    const isLoading = [...document.querySelectorAll('[data-testid="screen-loading"]')].some(
+      (face) => !face.textContent?.trim(),
+    );
+    if (wasLoading && !isLoading) {
+      const from = tapped ?? lastScript;
+      tapped = undefined;
+      requestAnimationFrame(() => w.__draws.push({ from, drawn: performance.now() }));
+    }
+    wasLoading = isLoading;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function nextDraw(page: Page, count: number): Promise<Drawn> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __draws: Drawn[] }).__draws.length))
+    .toBeGreaterThanOrEqual(count);
+  return page.evaluate((at) => (window as unknown as { __draws: Drawn[] }).__draws[at], count - 1);
+}
+
+test.beforeEach(async () => {
+  await stand_in.reset();
+});
+
+test.describe('first opens', { tag: '@timing' }, () => {
+  test('every drawer screen shows within 100 ms of the tap that first opens it', async ({
+    page,
+  }) => {
+    await page.addInitScript(watchFirstDraws);
+    await signInAs(page, CASEY);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    const already = await page.evaluate(
+      () => (window as unknown as { __draws: Drawn[] }).__draws.length,
+    );
+
+    const times: Record<string, number> = {};
+    for (const [at, name] of FIRST_OPENS.entries()) {
+      // each tap on a page at rest: the screen before it has done its requests
+      await page.waitForLoadState('networkidle');
+      await openRoute(page, name);
+      const { from, drawn } = await nextDraw(page, already + at + 1);
+      times[name] = Math.round(drawn - from);
+    }
+    console.info('first opens, tap to screen (ms):', JSON.stringify(times));
+    for (const [name, ms] of Object.entries(times)) {
+      expect(ms, `${name} took ${ms} ms from the tap`).toBeLessThanOrEqual(MOST_MS);
+    }
+    await expect(page.getByTestId('screen-failure')).toHaveCount(0);
+    await shot(page, 'first-open-last-screen');
+  });
+
+  test('a start at a screen address shows the screen within 100 ms of its code', async ({
+    page,
+  }) => {
+    await signInAs(page, CASEY);
+    await page.addInitScript(watchFirstDraws);
+    for (const address of ['/my-leave', '/staff-directory', '/help']) {
+      await page.goto(address);
+      await expect(page.getByTestId('face-drawer')).toBeVisible();
+      const { from, drawn } = await nextDraw(page, 1);
+      const ms = Math.round(drawn - from);
+      console.info(`start at ${address}: code to screen ${ms} ms`);
+      expect(ms, `${address} took ${ms} ms after its code`).toBeLessThanOrEqual(MOST_MS);
+    }
+  });
+});
