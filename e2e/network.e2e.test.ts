@@ -140,7 +140,9 @@ test.describe('network trouble', () => {
         );
         await expect(page.getByTestId('my-leave-failed')).toHaveCount(0);
         await context.setOffline(false);
-        await page.getByTestId('offline-line-retry').click();
+        // back online, the browser says so and the screen reloads by itself; a service that
+        // never answered is tried again by hand
+        if (!trouble.offline) await page.getByTestId('offline-line-retry').click();
         await expect(page.getByTestId('offline-line')).toHaveCount(0);
       } else if (trouble.message) {
         await expect(page.getByTestId('my-leave-failed')).toBeVisible({ timeout: 15_000 });

@@ -1,17 +1,16 @@
 import {
   createNavigationContainerRef,
   getPathFromState,
-  NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
-import { renderWithProviders } from '@/testing/render';
+import { mountDrawer } from '@/testing/drawer';
 import { drawerContextOf, EVERY_PERMISSION } from '@/testing/fixtures';
 
-import { DrawerFace, type DrawerContext } from './DrawerFace';
+import type { DrawerContext } from './DrawerFace';
 import { createLinkInbox, type LinkInbox, type LinkSource } from './linkInbox';
 import { appLinkPrefixes, drawerLinking } from './linking';
 import { ANYONE, linkOwnerNow, type LinkOwner } from './linkOwner';
@@ -107,22 +106,7 @@ function contextFor(permissions: Permissions): DrawerContext {
 /** The drawer as the signed-in shell draws it, once the sign-in is through. */
 async function signInWith(inbox: LinkInbox, permissions: Permissions, user = 'sam@example.test') {
   inbox.claimFor(user);
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const view = renderWithProviders(
-    <NavigationContainer ref={navigation} linking={drawerLinking(permissions, PREFIXES, inbox)}>
-      <DrawerFace context={contextFor(permissions)} />
-    </NavigationContainer>,
-  );
-  // The kept link, the navigator's first state and the screen's module all arrive by promises:
-  // an async act returns once none is left, so the drawer is up however busy the machine is.
-  // A poll would give up after its own second, which the first drawer of a run can outlast.
-  await act(async () => {});
-  expect(navigation.isReady()).toBe(true);
-  // the first screen draws once its code is there and then asks the service: let both end
-  await act(async () => {
-    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  return { navigation, unmount: view.unmount };
+  return mountDrawer(drawerLinking(permissions, PREFIXES, inbox), contextFor(permissions));
 }
 
 const current = (navigation: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) =>

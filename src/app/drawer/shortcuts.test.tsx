@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as ExpoQuickActions from 'expo-quick-actions';
 import { Linking } from 'react-native';
 
@@ -13,10 +8,9 @@ import { quickActions as phoneQuickActions } from '@/platform/quickActions/quick
 import { createMemoryQuickActions } from '@/platform/quickActions/memory';
 import { drawerContextOf } from '@/testing/fixtures';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
-import { renderWithProviders } from '@/testing/render';
+import { mountDrawer, settleDrawer } from '@/testing/drawer';
 
 import { GENERAL_SHORTCUTS, offerShortcuts, shortcutsFor } from '../shortcuts';
-import { DrawerFace } from './DrawerFace';
 import { phoneLinks } from './incomingLinks.native';
 import { createLinkInbox, type LinkInbox } from './linkInbox';
 import { appLinkPrefixes, drawerLinking } from './linking';
@@ -34,13 +28,10 @@ const PREFIXES = appLinkPrefixes('lumvane', 'https://app.lumvane.test');
 const phoneInbox = (): LinkInbox => createLinkInbox(phoneLinks);
 
 async function signInWith(inbox: LinkInbox, permissions: Permissions) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  renderWithProviders(
-    <NavigationContainer ref={navigation} linking={drawerLinking(permissions, PREFIXES, inbox)}>
-      <DrawerFace context={drawerContextOf({ permissions })} />
-    </NavigationContainer>,
+  const { navigation } = await mountDrawer(
+    drawerLinking(permissions, PREFIXES, inbox),
+    drawerContextOf({ permissions }),
   );
-  await waitFor(() => expect(navigation.isReady()).toBe(true));
   return navigation;
 }
 
@@ -79,7 +70,7 @@ describe('home-screen shortcuts', () => {
     const inbox = phoneInbox();
     inbox.watch();
     const navigation = await signInWith(inbox, STAFF);
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Request leave'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Request leave');
   });
 
   it('opens a shortcut chosen while the drawer is up; an approver-only one not for staff', async () => {
@@ -89,9 +80,11 @@ describe('home-screen shortcuts', () => {
     inbox.watch();
     const navigation = await signInWith(inbox, STAFF);
     await act(async () => double.choose('lumvane://my-leave'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('My leave'));
+    await settleDrawer();
+    expect(navigation.getCurrentRoute()?.name).toBe('My leave');
     await act(async () => double.choose('lumvane://pending-leave'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Dashboard'));
+    await settleDrawer();
+    expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
   });
 
   it("hands the system's shortcut list and the chosen shortcut's link on the phones", async () => {
