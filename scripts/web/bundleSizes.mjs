@@ -5,8 +5,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // Budgets in bytes: for one lock file the sizes are the same on every machine.
-/** The login face's JavaScript, gzipped: 172.5 KiB today, on the way to 160 KiB. */
-export const FIRST_FACE_BUDGET = 175 * 1024;
+/** The login face's JavaScript, gzipped. */
+export const FIRST_FACE_BUDGET = 160 * 1024;
 /** Each phone's Hermes bytecode (plain `expo export`): 1.4 x a drawer with two blank screens. */
 export const BYTECODE_BUDGET = { android: 4_414_768, ios: 4_414_768 };
 

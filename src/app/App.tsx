@@ -1,15 +1,36 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContainer } from './AppContainer';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { hideSplash } from './splash';
 import { createThrottledToast, showToast } from './toast';
-import { ToastHostView } from './toastHost';
 
 function AppContainerWrapper() {
   const toast = useMemo(() => createThrottledToast(showToast), []);
   return <AppContainer toast={toast} />;
+}
+
+/**
+ * The toast host, once its code is there: it draws with the toast library's animations, which
+ * the first face does not need to draw. Toasts asked for before then wait for it.
+ */
+function LazyToastHost() {
+  const [Host, setHost] = useState<ComponentType>();
+  useEffect(() => {
+    let isLive = true;
+    import('./toastHost')
+      .then((module) => {
+        if (isLive) setHost(() => module.ToastHostView);
+      })
+      .catch((error: unknown) =>
+        console.warn(`[toasts] the toast host did not load: ${String(error)}`),
+      );
+    return () => {
+      isLive = false;
+    };
+  }, []);
+  return Host ? <Host /> : null;
 }
 
 // The login logo hides the page's splash once drawn; a face without it must not stay covered.
@@ -25,7 +46,7 @@ export function App() {
       <RootErrorBoundary>
         <AppContainerWrapper />
       </RootErrorBoundary>
-      <ToastHostView />
+      <LazyToastHost />
     </SafeAreaProvider>
   );
 }

@@ -109,3 +109,37 @@ describe('a flood of toasts', () => {
     expect(open.map((entry) => entry.message)).toContain('d');
   });
 });
+
+describe('toasts before the host', () => {
+  /** A fresh copy of the module: the host is process-wide. */
+  function freshToasts(): typeof import('./toast') {
+    let fresh: typeof import('./toast') | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./toast')>('./toast');
+    });
+    return fresh!;
+  }
+
+  it('wait for the first host and show on it in order; once a host has gone they are dropped', () => {
+    const { setToastHost, showToast } = freshToasts();
+    const shown: string[] = [];
+    showToast('Planned maintenance', { type: 'danger' });
+    showToast('No internet connection.', {});
+    setToastHost({ show: (message) => shown.push(message) });
+    expect(shown).toEqual(['Planned maintenance', 'No internet connection.']);
+    showToast('Saved', {});
+    setToastHost(undefined);
+    showToast('Lost', {});
+    setToastHost({ show: (message) => shown.push(message) });
+    expect(shown).toEqual(['Planned maintenance', 'No internet connection.', 'Saved']);
+  });
+
+  it('keep at most twenty while no host is there', () => {
+    const { setToastHost, showToast } = freshToasts();
+    for (let i = 0; i < 30; i += 1) showToast(`toast ${i}`, {});
+    const shown: string[] = [];
+    setToastHost({ show: (message) => shown.push(message) });
+    expect(shown).toHaveLength(20);
+    expect(shown[0]).toBe('toast 0');
+  });
+});

@@ -16,15 +16,28 @@ export interface ToastHost {
 export type ShowThrottledToast = (message: string, options: ToastOptions, code?: string) => void;
 
 let toastHost: ToastHost | undefined;
+// The host's code loads after the first face: what comes before it waits, once, up to a bound.
+const EARLY_TOASTS_KEPT = 20;
+let earlyToasts: [string, ToastOptions][] | undefined = [];
 
 /** The root view registers the toast host once it is built. */
 export function setToastHost(host: ToastHost | null | undefined): void {
   toastHost = host ?? undefined;
+  if (!toastHost || !earlyToasts) return;
+  const waiting = earlyToasts;
+  earlyToasts = undefined;
+  for (const [message, options] of waiting) toastHost.show(message, options);
 }
 
-/** Shows a toast on the process-wide host, unthrottled; dropped before the host exists. */
+/**
+ * Shows a toast on the process-wide host, unthrottled. Before the first host is built it waits
+ * for it; once a host has gone, toasts are dropped.
+ */
 export function showToast(message: string, options: ToastOptions): void {
-  toastHost?.show(message, options);
+  if (toastHost) toastHost.show(message, options);
+  else if (earlyToasts && earlyToasts.length < EARLY_TOASTS_KEPT) {
+    earlyToasts.push([message, options]);
+  }
 }
 
 /** How many toasts show at once; more would cover the controls beneath them. */
