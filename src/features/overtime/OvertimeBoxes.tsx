@@ -56,7 +56,7 @@ export function OvertimeBoxes({
           requestedDate={myOvertime ? undefined : record.requested_date}
           firstName={myOvertime ? undefined : record.first_name}
           lastName={myOvertime ? undefined : record.last_name}
-          userId={myOvertime ? undefined : record.user_id}
+          userID={myOvertime ? undefined : record.user_id}
           myOvertime={myOvertime}
           durationInBestType
           lieuAllowed={myOvertime ? undefined : (lieuAllowedFor?.(record) ?? false)}

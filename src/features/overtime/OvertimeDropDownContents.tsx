@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import type { Branding } from '@/app/branding';
 import { toAllowanceType } from '@/common/dates/durations';
-import type { AllowanceRecord } from '@/features/records/allowances';
 import {
   ApproverSection,
   DetailBlock,
@@ -12,72 +11,57 @@ import {
   NoteSection,
   RequestButtonRow,
   RequestedDateItem,
-  type ApproveDeclineOption,
-  type LeaveAction,
+  type RecordBox,
 } from '@/features/records';
 import { CustomDropdownLV } from '@/ui';
 
 import { bestUnit, type LieuChoice } from './overtimeRules';
 
 export interface OvertimeDropDownContentsProps {
-  isPending: boolean;
+  /** Its pending state, the owner's allowance and the actions. */
+  box: RecordBox;
   typeColour: string;
-  show: boolean;
   /** The unit of "Duration". */
   allowanceTypeID: number;
   duration: number;
   lieuDuration: number;
   requestNote?: string | null;
   myOvertime: boolean;
-  onCancelOvertime: () => void;
   overtimeID?: number;
   branding: Branding;
   showAllowance: boolean;
-  userAllowance: AllowanceRecord[];
-  allowanceRefusal?: string[];
   onGetUserAllowance: () => void;
   requestedDate?: string;
   approvalNotes: string | undefined;
   onSetApprovalNotes: (text: string) => void;
-  onApproveDeclineLeave: (option: ApproveDeclineOption) => void;
   lieuChoices: LieuChoice[];
   approvedLieu: LieuChoice | undefined;
   onSetApprovedLieu: (choice: LieuChoice | undefined) => void;
   approvedLieuDuration: number;
   lieuAllowed: boolean;
-  /** The action whose request is running; every button waits meanwhile. */
-  busyAction?: LeaveAction;
 }
 
 export function OvertimeDropDownContents({
-  isPending,
+  box: { isPending, ownerAllowance, actions },
   typeColour,
-  show,
   allowanceTypeID,
   duration,
   lieuDuration,
   requestNote,
   myOvertime,
-  onCancelOvertime,
   overtimeID,
   branding,
   showAllowance,
-  userAllowance,
-  allowanceRefusal,
   onGetUserAllowance,
   requestedDate,
   approvalNotes,
   onSetApprovalNotes,
-  onApproveDeclineLeave,
   lieuChoices,
   approvedLieu,
   onSetApprovedLieu,
   approvedLieuDuration,
   lieuAllowed,
-  busyAction,
 }: OvertimeDropDownContentsProps) {
-  if (!show) return null;
-
   return (
     <DetailsFrame testID="overtime-details" isPending={isPending} typeColour={typeColour}>
       <DetailBlock style={styles.row}>
@@ -109,10 +93,10 @@ export function OvertimeDropDownContents({
         <ApproverSection
           branding={branding}
           // hidden only while entries are shown, since every opening loads them again
-          showAllowanceLink={showAllowance && userAllowance.length === 0}
+          showAllowanceLink={showAllowance && ownerAllowance.allowance.length === 0}
           onGetUserAllowance={onGetUserAllowance}
-          userAllowance={userAllowance}
-          allowanceRefusal={allowanceRefusal}
+          userAllowance={ownerAllowance.allowance}
+          allowanceRefusal={ownerAllowance.refusal}
           withPending
           noteTestID="overtime-approval-notes"
           note={approvalNotes ?? ''}
@@ -137,9 +121,9 @@ export function OvertimeDropDownContents({
         typeColour={typeColour}
         isApproverView={!myOvertime}
         ownerMayCancel={isPending && overtimeID !== undefined}
-        onApproveDecline={onApproveDeclineLeave}
-        onCancel={onCancelOvertime}
-        busyAction={busyAction}
+        onApproveDecline={actions.onApproveDecline}
+        onCancel={actions.onCancel}
+        busyAction={actions.busyAction}
       />
     </DetailsFrame>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { textOnColour } from '@/app/branding';
@@ -7,22 +7,27 @@ import { replaceImageDomain } from '@/common/storage/images';
 import { CustomText } from '@/ui/CustomText';
 import MaterialCommunityIcons from '@/ui/Icon';
 
-export interface EventBoxProps {
-  disabled?: boolean;
-  firstName?: string;
-  lastName?: string;
-  typeColor: string;
-  typeName: string;
-  showDetails?: boolean;
+/** What a record's tile shows, under the names the record boxes take it by. */
+export interface RecordTile {
+  leaveTypeName: string;
+  leaveTypeColour: string;
   startDate: string;
   endDate: string;
-  profileImage?: string | null;
-  hasId?: boolean;
-  isPending?: boolean;
-  onPress?: () => void;
-  show?: boolean;
+  firstName?: string;
+  lastName?: string;
+  imageURL?: string | null;
   departmentName?: string | null;
-  /** Drawn below the tile, inside the same frame, while `show` is true. */
+}
+
+export interface EventBoxProps {
+  tile: RecordTile;
+  isPending?: boolean;
+  /** A tile with an id is a button with a caret. */
+  hasId?: boolean;
+  disabled?: boolean;
+  /** Each opening, as the details are about to show. */
+  onOpen?: () => void;
+  /** Drawn below the tile, inside the same frame, while the box is open. */
   children?: ReactNode;
 }
 
@@ -36,26 +41,19 @@ export function personName(firstName?: string | null, lastName?: string | null):
 
 /** The coloured tile of one leave or overtime record, with its details below when open. */
 export function EventBox({
-  disabled = false,
-  firstName,
-  lastName,
-  typeColor,
-  typeName,
-  showDetails = false,
-  startDate,
-  endDate,
-  profileImage,
-  hasId = false,
+  tile,
   isPending = false,
-  onPress,
-  show = false,
-  departmentName,
+  hasId = false,
+  disabled = false,
+  onOpen,
   children,
 }: EventBoxProps) {
+  const [isOpen, setOpen] = useState(false);
+  const { leaveTypeColour: typeColor, leaveTypeName: typeName, imageURL: profileImage } = tile;
   const background = isPending ? '#ffffff' : typeColor;
   // by measured contrast, as the box's buttons: white on an approved amber does not read
   const textColour = textOnColour(background);
-  const name = personName(firstName, lastName);
+  const name = personName(tile.firstName, tile.lastName);
   const text = { color: textColour };
   const frame = isPending
     ? {
@@ -71,9 +69,12 @@ export function EventBox({
       <TouchableHighlight
         testID="event-box-tile"
         accessibilityRole={hasId ? 'button' : undefined}
-        accessibilityState={hasId ? { expanded: showDetails } : undefined}
+        accessibilityState={hasId ? { expanded: isOpen } : undefined}
         disabled={disabled}
-        onPress={onPress}
+        onPress={() => {
+          setOpen(!isOpen);
+          if (!isOpen) onOpen?.();
+        }}
         underlayColor={typeColor}
       >
         <View style={styles.tile}>
@@ -88,19 +89,21 @@ export function EventBox({
           ) : null}
           <View style={styles.lines}>
             {name ? <CustomText style={[styles.name, text]}>{name}</CustomText> : null}
-            {departmentName ? <CustomText style={text}>{departmentName}</CustomText> : null}
+            {tile.departmentName ? (
+              <CustomText style={text}>{tile.departmentName}</CustomText>
+            ) : null}
             <CustomText style={text}>{isPending ? `${typeName} (pending)` : typeName}</CustomText>
             <CustomText style={text}>
-              {`${getFromDate(startDate, endDate)} - ${getToDate(startDate, endDate)}`}
+              {`${getFromDate(tile.startDate, tile.endDate)} - ${getToDate(tile.startDate, tile.endDate)}`}
             </CustomText>
           </View>
           {hasId ? (
             <View
-              testID={showDetails ? 'event-box-caret-down' : 'event-box-caret-right'}
+              testID={isOpen ? 'event-box-caret-down' : 'event-box-caret-right'}
               style={[styles.sideTile, { backgroundColor: typeColor }]}
             >
               <MaterialCommunityIcons
-                name={showDetails ? 'chevron-down' : 'chevron-right'}
+                name={isOpen ? 'chevron-down' : 'chevron-right'}
                 size={20}
                 color={textOnColour(typeColor)}
               />
@@ -108,7 +111,7 @@ export function EventBox({
           ) : null}
         </View>
       </TouchableHighlight>
-      {show ? children : null}
+      {isOpen ? children : null}
     </View>
   );
 }

@@ -1,42 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { Branding } from '@/app/branding';
-import type { OnError, RaiseAlert } from '@/app/types';
 import { toServerDateYearStartEnd } from '@/common/dates/serverDates';
-
-import type { ApiAccess } from '@/api/apiAccess';
-import { useRequests } from '@/api/useRequests';
 
 import { approveDeclineLeave, cancelLeave } from './api';
 import { EventBox } from './EventBox';
 import { LeaveDropDownContents } from './LeaveDropDownContents';
-import {
-  isGoneStatus,
-  isPendingStatus,
-  type ApproveDeclineOption,
-  type CalendarLeave,
-} from './types';
-import {
-  boxAccess,
-  useRecordActions,
-  type LeaveAction,
-  type SendRecordAction,
-} from './useRecordActions';
-import { useOwnerAllowance } from './useOwnerAllowance';
+import { isGoneStatus, type ApproveDeclineOption, type CalendarLeave } from './types';
+import type { SendRecordAction } from './useRecordActions';
+import { useRecordBox, type RecordBoxInputs } from './useRecordBox';
 
-export interface LeaveProps {
+export interface LeaveProps extends RecordBoxInputs {
   branding: Branding;
-  leaveTypeName: string;
-  leaveTypeColour: string;
-  startDate: string;
-  endDate: string;
-  statusID?: number;
-  userID?: number;
-  firstName?: string;
-  lastName?: string;
-  imageURL?: string | null;
-  /** Without it the box cannot be opened. */
-  leaveID?: number;
   duration?: number;
   allowanceDuration?: number;
   allowanceTypeID?: number;
@@ -47,58 +22,33 @@ export interface LeaveProps {
   cancellationPeriod?: number | null;
   /** The owner looks at their own booking; otherwise an approver does. */
   myLeave?: boolean;
-  raiseAlert?: RaiseAlert;
-  getAPI_ROOT?: ApiAccess['getAPI_ROOT'];
-  getAPI_HEADERS?: ApiAccess['getAPI_HEADERS'];
-  onError?: OnError;
-  departmentName?: string | null;
-  /** An approve, decline or cancel of this box went through. */
-  onActionDone?: (action: LeaveAction) => void;
   /** The owner's own booking offers "Add to calendar" with it. */
   onAddToCalendar?: (leave: CalendarLeave) => Promise<void>;
 }
 
 /** One leave booking: a tile that, given a leave id, opens onto its figures and actions. */
-export function Leave({
-  branding,
-  leaveTypeName,
-  leaveTypeColour,
-  startDate,
-  endDate,
-  statusID = 200,
-  userID,
-  firstName,
-  lastName,
-  imageURL,
-  leaveID,
-  duration = 0,
-  allowanceDuration = 0,
-  allowanceTypeID = 0,
-  workDuration = 0,
-  freeDuration,
-  requestedDate = '',
-  requestNote,
-  cancellationPeriod,
-  myLeave = false,
-  raiseAlert,
-  getAPI_ROOT,
-  getAPI_HEADERS,
-  onError,
-  departmentName,
-  onActionDone,
-  onAddToCalendar,
-}: LeaveProps) {
-  const [isOpen, setOpen] = useState(false);
+export function Leave(props: LeaveProps) {
+  const {
+    branding,
+    leaveTypeName,
+    leaveTypeColour,
+    startDate,
+    endDate,
+    statusID = 200,
+    leaveID,
+    duration = 0,
+    allowanceDuration = 0,
+    allowanceTypeID = 0,
+    workDuration = 0,
+    freeDuration,
+    requestedDate = '',
+    requestNote,
+    cancellationPeriod,
+    myLeave = false,
+    onAddToCalendar,
+  } = props;
   const [hasAllowanceLink, setAllowanceLink] = useState(true);
   const [approvalNote, setApprovalNote] = useState('');
-  const { run } = useRequests(onError);
-  const access = boxAccess(getAPI_ROOT, getAPI_HEADERS);
-  const ownerAllowance = useOwnerAllowance(
-    run,
-    access,
-    userID,
-    toServerDateYearStartEnd(startDate, endDate)[0],
-  );
   // What "Yes" sends; the note is the one typed when the button was pressed.
   const approveDeclineLeaveConfirmed =
     (option: ApproveDeclineOption): SendRecordAction =>
@@ -110,20 +60,12 @@ export function Leave({
       );
   const cancelLeaveConfirmed: SendRecordAction = (access, abort, leave_id) =>
     cancelLeave(access, { leave_id, admin: !myLeave, cancellation_note: approvalNote }, abort);
-  const actions = useRecordActions({
+  const box = useRecordBox(props, {
     noun: 'leave',
-    typeColour: leaveTypeColour,
-    recordID: leaveID,
-    access,
-    raiseAlert,
-    run,
+    allowanceFrom: toServerDateYearStartEnd(startDate, endDate)[0],
     sendDecision: approveDeclineLeaveConfirmed,
     sendCancel: cancelLeaveConfirmed,
-    onDone: onActionDone,
   });
-
-  const hasId = typeof leaveID === 'number';
-  const isPending = isPendingStatus(statusID);
 
   const [isAddingToCalendar, setAddingToCalendar] = useState(false);
   const isMounted = useRef(true);
@@ -146,38 +88,24 @@ export function Leave({
       : undefined;
 
   const getUserAllowance = async () => {
-    if (await ownerAllowance.load()) setAllowanceLink(false);
+    if (await box.ownerAllowance.load()) setAllowanceLink(false);
   };
 
-  const onToggleHandler = () => {
-    const isOpening = !isOpen;
-    setOpen(isOpening);
-    // An approver sees the owner's allowance as soon as the details show.
-    if (isOpening && !myLeave && hasAllowanceLink) void getUserAllowance();
-  };
-
-  if (actions.isRemoved) return null;
+  if (box.actions.isRemoved) return null;
 
   return (
     <EventBox
-      disabled={!hasId}
-      hasId={hasId}
-      firstName={firstName}
-      lastName={lastName}
-      typeColor={leaveTypeColour}
-      typeName={leaveTypeName}
-      showDetails={isOpen}
-      show={isOpen}
-      startDate={startDate}
-      endDate={endDate}
-      profileImage={imageURL}
-      isPending={isPending}
-      departmentName={departmentName}
-      onPress={onToggleHandler}
+      tile={props}
+      isPending={box.isPending}
+      hasId={box.hasId}
+      disabled={!box.hasId}
+      // An approver sees the owner's allowance as soon as the details show.
+      onOpen={() => {
+        if (!myLeave && hasAllowanceLink) void getUserAllowance();
+      }}
     >
       <LeaveDropDownContents
-        show={isOpen}
-        isPending={isPending}
+        box={box}
         leaveTypeColour={leaveTypeColour}
         duration={duration}
         allowanceTypeID={allowanceTypeID}
@@ -190,15 +118,10 @@ export function Leave({
         requestNote={requestNote}
         showAllowance={hasAllowanceLink}
         onGetUserAllowance={() => void getUserAllowance()}
-        userAllowance={ownerAllowance.allowance}
-        allowanceRefusal={ownerAllowance.refusal}
-        onApproveDeclineLeave={actions.onApproveDecline}
-        onCancelLeave={actions.onCancel}
         cancellationPeriod={cancellationPeriod}
         startDate={startDate}
         approvalNotes={approvalNote}
         onSetApprovalNotes={setApprovalNote}
-        busyAction={actions.busyAction}
         onAddToCalendar={onAddToCalendarHandler}
         isAddingToCalendar={isAddingToCalendar}
       />

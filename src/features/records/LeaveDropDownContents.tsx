@@ -9,17 +9,16 @@ import {
 } from '@/common/dates/durations';
 import { getMinutesToEvent } from '@/common/dates/serverDates';
 
-import type { AllowanceRecord } from './allowances';
 import { ApproverSection, DetailBlock, DetailsFrame } from './DetailsFrame';
 import { KeyInfoItem } from './KeyInfoItem';
 import { NoteSection } from './NoteSection';
 import { RequestButtonRow } from './RequestButton';
 import { RequestedDateItem } from './RequestedDateItem';
-import type { ApproveDeclineOption } from './types';
-import type { LeaveAction } from './useRecordActions';
+import type { RecordBox } from './useRecordBox';
 
 export interface LeaveDropDownContentsProps {
-  isPending: boolean;
+  /** Its pending state, the owner's allowance and the actions. */
+  box: RecordBox;
   leaveTypeColour: string;
   duration: number;
   allowanceTypeID: number;
@@ -32,17 +31,10 @@ export interface LeaveDropDownContentsProps {
   requestNote?: string | null;
   showAllowance: boolean;
   onGetUserAllowance: () => void;
-  userAllowance: AllowanceRecord[];
-  allowanceRefusal?: string[];
-  onApproveDeclineLeave: (option: ApproveDeclineOption) => void;
-  onCancelLeave: () => void;
   cancellationPeriod?: number | null;
   startDate: string;
-  show: boolean;
   approvalNotes: string;
   onSetApprovalNotes: (text: string) => void;
-  /** The action whose request is running; every button waits meanwhile. */
-  busyAction?: LeaveAction;
   onAddToCalendar?: () => void;
   isAddingToCalendar?: boolean;
 }
@@ -57,7 +49,7 @@ export function canOwnerCancel(
 }
 
 export function LeaveDropDownContents({
-  isPending,
+  box: { isPending, ownerAllowance, actions },
   leaveTypeColour,
   duration,
   allowanceTypeID,
@@ -70,20 +62,13 @@ export function LeaveDropDownContents({
   requestNote,
   showAllowance,
   onGetUserAllowance,
-  userAllowance,
-  allowanceRefusal,
-  onApproveDeclineLeave,
-  onCancelLeave,
   cancellationPeriod,
   startDate,
-  show,
   approvalNotes,
   onSetApprovalNotes,
-  busyAction,
   onAddToCalendar,
   isAddingToCalendar,
 }: LeaveDropDownContentsProps) {
-  if (!show) return null;
   const durationUnit = shouldDisplayInDays(duration) ? ALLOWANCE_DAYS : ALLOWANCE_HOURS;
   const hasFreeDays = typeof freeDuration === 'number' && freeDuration !== 0;
 
@@ -106,8 +91,8 @@ export function LeaveDropDownContents({
           branding={branding}
           showAllowanceLink={showAllowance}
           onGetUserAllowance={onGetUserAllowance}
-          userAllowance={userAllowance}
-          allowanceRefusal={allowanceRefusal}
+          userAllowance={ownerAllowance.allowance}
+          allowanceRefusal={ownerAllowance.refusal}
           withPending={false}
           noteTestID="approval-notes"
           note={approvalNotes}
@@ -118,9 +103,9 @@ export function LeaveDropDownContents({
         typeColour={leaveTypeColour}
         isApproverView={!myLeave}
         ownerMayCancel={canOwnerCancel(cancellationPeriod, startDate)}
-        onApproveDecline={onApproveDeclineLeave}
-        onCancel={onCancelLeave}
-        busyAction={busyAction}
+        onApproveDecline={actions.onApproveDecline}
+        onCancel={actions.onCancel}
+        busyAction={actions.busyAction}
         onAddToCalendar={onAddToCalendar}
         isAddingToCalendar={isAddingToCalendar}
       />

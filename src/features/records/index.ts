@@ -1,5 +1,5 @@
 export { approveDeclineLeave, cancelLeave, retrieveUserAllowance } from './api';
-export { EventBox, type EventBoxProps } from './EventBox';
+export { EventBox, type EventBoxProps, type RecordTile } from './EventBox';
 export { KeyInfoItem, type KeyInfoItemProps } from './KeyInfoItem';
 export { Leave, type LeaveProps } from './Leave';
 export { LeaveBoxes, leaveBoxInputs, type LeaveBoxesProps } from './LeaveBoxes';
@@ -49,3 +49,9 @@ export {
   type RecordActionsInput,
   type SendRecordAction,
 } from './useRecordActions';
+export {
+  useRecordBox,
+  type RecordBox,
+  type RecordBoxInputs,
+  type RecordBoxSettings,
+} from './useRecordBox';
