@@ -14,7 +14,14 @@ config.cacheVersion = createHash('sha256')
   .update(KEPT_EXPORTS.map((file) => readFileSync(path.join(__dirname, file), 'utf8')).join('\0'))
   .digest('hex');
 
-const LODASH_DEBOUNCE = path.join(__dirname, 'scripts', 'metro', 'lodash-debounce.js');
+// the drop-down's lodash imports, answered by the few lines it uses (lodash-lite.js)
+const LODASH_PARTS = new Map([
+  ['lodash', path.join(__dirname, 'scripts', 'metro', 'lodash-debounce.js')],
+  ...['assign', 'differenceWith', 'findIndex', 'get', 'isEqual'].map((name) => [
+    `lodash/${name}`,
+    path.join(__dirname, 'scripts', 'metro', 'lodash-parts', `${name}.js`),
+  ]),
+]);
 
 // react-native-web's Animated, and the lazy stand-ins for its list wrappers
 const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
@@ -35,10 +42,10 @@ const LAZY_ANIMATED_LISTS = {
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
-    moduleName === 'lodash' &&
+    LODASH_PARTS.has(moduleName) &&
     context.originModulePath.includes('react-native-element-dropdown')
   ) {
-    return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
+    return { type: 'sourceFile', filePath: LODASH_PARTS.get(moduleName) };
   }
   if (
     platform === 'web' &&
