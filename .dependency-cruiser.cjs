@@ -32,6 +32,14 @@ module.exports = {
       to: { path: `(^src/(auth|features)/|${SCREEN_MODULES})` },
     },
     {
+      name: 'lower-layers-take-the-session-contract-only',
+      severity: 'error',
+      comment:
+        'Of app/, common, api and ui may use the branding and the session contract (app/session/), never the composition root that imports every feature.',
+      from: { path: '^src/(common|api|ui)/', pathNot: TESTS },
+      to: { path: '^src/app/', pathNot: '^src/app/(branding\\.ts$|session/)' },
+    },
+    {
       name: 'features-stay-apart',
       severity: 'error',
       comment: 'A feature imports no other feature; what several share lives in records/.',

@@ -3,7 +3,7 @@ import {
   signOutLocally,
   type ContainerHost,
   type StatePatch,
-} from '@/app/containerState';
+} from '@/app/session/containerState';
 
 import { CONNECTION_ISSUE_MESSAGE } from './lvFetch';
 import { isRequestFailure, type ApiError, type Failure } from './types';

@@ -1,7 +1,7 @@
 import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync, randomUUID } from 'expo-crypto';
 import { Platform } from 'react-native';
 
-import { getAppVersion, getBuildSettings, type BuildSettings } from '@/app/buildSettings';
+import { getAppVersion, getBuildSettings, type BuildSettings } from '@/app/session/buildSettings';
 
 import { decodeAnswer } from './decode';
 import { lvFetch } from './lvFetch';

@@ -1,4 +1,4 @@
-import { setToastHost } from '@/app/toast';
+import { setToastHost } from '@/app/session/toast';
 import { neverAnswer, reply, type MemoryHandler } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 

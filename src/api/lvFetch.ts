@@ -1,6 +1,6 @@
 import * as v from '@/common/valibot';
 
-import { showToast } from '@/app/toast';
+import { showToast } from '@/app/session/toast';
 import { http } from '@/platform/http';
 import { reachability } from '@/platform/reachability';
 

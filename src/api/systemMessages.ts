@@ -1,4 +1,4 @@
-import type { ContainerHost, StatePatch } from '@/app/containerState';
+import type { ContainerHost, StatePatch } from '@/app/session/containerState';
 import { convertBstStringstoUtc } from '@/common/dates/summerTime';
 
 import { isConnectionFailure } from './connectionFailure';

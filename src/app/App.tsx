@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContainer } from './AppContainer';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { hideSplash } from './splash';
-import { createThrottledToast, showToast } from './toast';
+import { createThrottledToast, showToast } from '@/app/session/toast';
 
 function AppContainerWrapper() {
   const toast = useMemo(() => createThrottledToast(showToast), []);

@@ -9,7 +9,7 @@ import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { renderWithProviders } from '@/testing/render';
 
 import { AppContainer } from './AppContainer';
-import { initialContainerState } from './containerState';
+import { initialContainerState } from '@/app/session/containerState';
 
 // Each module records when it is first loaded, which is when its chunk would be fetched.
 const mockLoaded: string[] = [];

@@ -10,7 +10,11 @@ import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { renderWithProviders } from '@/testing/render';
 
 import { AppContainer, chooseFace } from './AppContainer';
-import { createSessionObject, initialContainerState, signOutLocally } from './containerState';
+import {
+  createSessionObject,
+  initialContainerState,
+  signOutLocally,
+} from '@/app/session/containerState';
 
 const token = { access_token: 'a', token_expiry_date: '2099-01-01T00:00:00Z' };
 

@@ -27,15 +27,15 @@ import {
   type AppContainerState,
   type StatePatch,
   type StateUpdate,
-} from './containerState';
+} from '@/app/session/containerState';
 import type { DrawerContext, OfflineShell } from './drawer/DrawerFace';
 import { incomingLinks } from './drawer/incomingLinks';
 import { DeviceLockGate } from './DeviceLockGate';
 import { linkOwnerNow } from './drawer/linkOwner';
 import { secondFactorFace, signedInShell } from './facesAfterLogin';
 import { offerShortcuts } from './shortcuts';
-import type { ShowThrottledToast } from './toast';
-import type { AlertObject, AlertRequest, ProfilePictureUrls } from './types';
+import type { ShowThrottledToast } from '@/app/session/toast';
+import type { AlertObject, AlertRequest, ProfilePictureUrls } from '@/app/session/types';
 
 export interface AppContainerProps {
   toast: ShowThrottledToast;

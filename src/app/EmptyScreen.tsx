@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { ScreenContext } from './types';
+import type { ScreenContext } from '@/app/session/types';
 
 /**
  * Drawn for a route whose screen has not been built into this version. It needs nothing, so a

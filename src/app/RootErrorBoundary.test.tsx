@@ -9,7 +9,7 @@ import { renderWithProviders } from '@/testing/render';
 import { expectConsoleError } from '@/testing/consoleGuard';
 
 import { AppContainer } from './AppContainer';
-import { initialContainerState } from './containerState';
+import { initialContainerState } from '@/app/session/containerState';
 import { ROOT_FAILURE_TEXTS, RootErrorBoundary } from './RootErrorBoundary';
 
 const token = { access_token: 'stored-1', token_expiry_date: '2099-01-01T00:00:00Z' };

@@ -12,7 +12,11 @@ import { answerCache } from '@/platform/answerCache';
 import { PINNED_PREFIX } from '@/platform/answerCache/cache';
 
 import { getBrandingFromUserAndExisting } from './branding';
-import { createSessionObject, signOutLocally, type ContainerHost } from './containerState';
+import {
+  createSessionObject,
+  signOutLocally,
+  type ContainerHost,
+} from '@/app/session/containerState';
 
 /** The kept sign-in answer (without its token), beside the other kept answers of its user. */
 export const SESSION_REQUEST = `${PINNED_PREFIX}signed-in user`;

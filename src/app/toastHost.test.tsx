@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { systemReduceMotion } from '@/testing/systemReduceMotion';
 
-import { showToast } from './toast';
+import { showToast } from '@/app/session/toast';
 import { TOAST_ANIMATION_MS, ToastHostView } from './toastHost';
 
 const system = systemReduceMotion(true);

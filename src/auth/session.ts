@@ -23,8 +23,8 @@ import {
   signOutLocally,
   type ContainerHost,
   type StatePatch,
-} from '@/app/containerState';
-import type { ProfilePictureUrls } from '@/app/types';
+} from '@/app/session/containerState';
+import type { ProfilePictureUrls } from '@/app/session/types';
 import { getPermissions } from '@/common/permissions';
 
 import {

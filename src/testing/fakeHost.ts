@@ -7,8 +7,8 @@ import {
   type AppContainerState,
   type ContainerHost,
   type StateUpdate,
-} from '@/app/containerState';
-import type { ToastOptions } from '@/app/toast';
+} from '@/app/session/containerState';
+import type { ToastOptions } from '@/app/session/toast';
 import { clearLoginCredentials } from '@/auth/credentials';
 import type { AuthHost } from '@/auth/session';
 

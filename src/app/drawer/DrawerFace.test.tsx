@@ -29,8 +29,8 @@ jest.mock('@/features/calendar/LumvaneScreen', () => {
   };
 });
 
-jest.mock('@/app/buildSettings', () => ({
-  ...jest.requireActual('@/app/buildSettings'),
+jest.mock('@/app/session/buildSettings', () => ({
+  ...jest.requireActual('@/app/session/buildSettings'),
   getBuildSettings: () => ({ cdnRoot: 'https://cdn.test', imageRoot: 'https://img.test' }),
 }));
 

@@ -7,7 +7,7 @@ import { ownerOf } from '@/api/keptAnswers';
 import type { OfflineShell } from '@/ui/frame/KeptAnswerFrame';
 
 import { isCloseToWhite } from '../branding';
-import type { RouteName, ScreenContext, ScreenNavigation } from '../types';
+import type { RouteName, ScreenContext, ScreenNavigation } from '@/app/session/types';
 import { DrawerLV } from './DrawerLV';
 import { LANDING_ROUTE } from './linking';
 import { drawerTitleColour, routeGroupings } from './routeGroupings';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { expectConsoleError } from '@/testing/consoleGuard';
 
 import { DEFAULT_BRANDING } from '../branding';
-import type { ScreenContext } from '../types';
+import type { ScreenContext } from '@/app/session/types';
 import { lazyScreen } from './routes';
 import { SCREEN_FAILURE_TEXTS, ScreenSlot } from './ScreenSlot';
 

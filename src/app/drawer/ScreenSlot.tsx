@@ -6,7 +6,7 @@ import { ScreenLoading } from '@/ui/frame/LoadingAndText';
 
 import { screenColours, type Branding } from '../branding';
 import { ErrorBoundary, FailureFace } from '../ErrorBoundary';
-import type { ScreenContext } from '../types';
+import type { ScreenContext } from '@/app/session/types';
 import { isLazyScreen, type LazyScreen } from './routes';
 
 type ScreenProps = Partial<ScreenContext>;

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getBuildSettings } from '../buildSettings';
+import { getBuildSettings } from '@/app/session/buildSettings';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
 import { incomingLinks } from './incomingLinks';
 import { appLinkPrefixes, drawerLinking } from './linking';

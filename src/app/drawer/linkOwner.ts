@@ -1,6 +1,6 @@
 import type { UserRecord } from '@/api/records';
 
-import type { AppContainerState } from '../containerState';
+import type { AppContainerState } from '@/app/session/containerState';
 
 /** Whom a kept link is for: one user, by the name they sign in with, or whoever signs in next. */
 export type LinkOwner = { user: string } | typeof ANYONE;

@@ -15,8 +15,8 @@ import { createLinkInbox, type LinkInbox, type LinkSource } from './linkInbox';
 import { appLinkPrefixes, drawerLinking } from './linking';
 import { ANYONE, linkOwnerNow, type LinkOwner } from './linkOwner';
 
-jest.mock('@/app/buildSettings', () => ({
-  ...jest.requireActual('@/app/buildSettings'),
+jest.mock('@/app/session/buildSettings', () => ({
+  ...jest.requireActual('@/app/session/buildSettings'),
   getBuildSettings: () => ({ cdnRoot: 'https://cdn.test', imageRoot: 'https://img.test' }),
 }));
 

@@ -8,7 +8,7 @@ import {
 
 import type { Permissions } from '@/common/permissions';
 
-import type { RouteName } from '../types';
+import type { RouteName } from '@/app/session/types';
 import type { LinkInbox } from './linkInbox';
 import { ROUTES, routesFor } from './routes';
 

@@ -1,5 +1,5 @@
 import { isCloseToWhite } from '../branding';
-import type { RouteName } from '../types';
+import type { RouteName } from '@/app/session/types';
 
 export interface RouteGrouping {
   groupHeading: string;

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../types';
+import type { ScreenContext } from '@/app/session/types';
 import { defineRoute, ROUTES, screenPropsFor } from './routes';
 
 // A context whose every value names its own key, to see which of them a screen is given.

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { Permissions } from '@/common/permissions';
 
-import type { RouteName, ScreenContext } from '../types';
+import type { RouteName, ScreenContext } from '@/app/session/types';
 
 export type ContextKey = keyof ScreenContext;
 

@@ -15,8 +15,8 @@ import { phoneLinks } from './incomingLinks.native';
 import { createLinkInbox, type LinkInbox } from './linkInbox';
 import { appLinkPrefixes, drawerLinking } from './linking';
 
-jest.mock('@/app/buildSettings', () => ({
-  ...jest.requireActual('@/app/buildSettings'),
+jest.mock('@/app/session/buildSettings', () => ({
+  ...jest.requireActual('@/app/session/buildSettings'),
   getBuildSettings: () => ({ cdnRoot: 'https://cdn.test', imageRoot: 'https://img.test' }),
 }));
 

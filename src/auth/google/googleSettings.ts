@@ -1,4 +1,4 @@
-import { getBuildSettings } from '@/app/buildSettings';
+import { getBuildSettings } from '@/app/session/buildSettings';
 import type { GoogleSignInConfig } from '@/platform/googleSignIn';
 
 export const GOOGLE_SCOPES = ['profile', 'email'];

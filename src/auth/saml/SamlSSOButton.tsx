@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ValidatedUserName } from '@/app/containerState';
+import type { ValidatedUserName } from '@/app/session/containerState';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 
 import { getDisplayInfoForSSOProvider, ssoProviderOf } from './providers';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import type { Branding } from '@/app/branding';
-import { getBuildSettings } from '@/app/buildSettings';
+import { getBuildSettings } from '@/app/session/buildSettings';
 import { loginLook } from '@/auth/screens/loginLook';
 import { webView, type WebViewHandle } from '@/platform/webView';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';

@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
-import type { ValidatedUserName } from '@/app/containerState';
+import type { ValidatedUserName } from '@/app/session/containerState';
 import { renderWithProviders } from '@/testing/render';
 
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';

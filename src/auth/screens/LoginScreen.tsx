@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { ApiError } from '@/api/types';
 import type { Branding } from '@/app/branding';
-import type { ValidatedUserName } from '@/app/containerState';
+import type { ValidatedUserName } from '@/app/session/containerState';
 import { ssoProviderOf } from '@/auth/saml/providers';
 import type { SamlLoginData, SamlWebLogin } from '@/auth/saml/SamlWebLogin';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';

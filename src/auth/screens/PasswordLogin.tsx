@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ApiError } from '@/api/types';
 import type { Branding } from '@/app/branding';
-import type { ValidatedUserName } from '@/app/containerState';
+import type { ValidatedUserName } from '@/app/session/containerState';
 import { SamlSSOButton } from '@/auth/saml/SamlSSOButton';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { CustomText } from '@/ui/CustomText';

@@ -1,4 +1,4 @@
-import { getBuildSettings, type BuildSettings } from '@/app/buildSettings';
+import { getBuildSettings, type BuildSettings } from '@/app/session/buildSettings';
 import { photoPicker, type PickedPhoto } from '@/platform/photoPicker';
 
 /** The largest width and height of a profile photo, in pixels. */

@@ -1,7 +1,7 @@
 import { choiceKey, companyChoices, departmentChoice } from '@/api/companyLists';
 import { MapType } from '@/api/mapTypes';
 import type { UserRecord } from '@/api/records';
-import type { SessionObject } from '@/app/types';
+import type { SessionObject } from '@/app/session/types';
 import { readDate } from '@/common/dates/reading';
 import type { LeaveRecord } from '@/features/records';
 

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenColours, type Branding } from '@/app/branding';
-import type { ScreenNavigation } from '@/app/types';
+import type { ScreenNavigation } from '@/app/session/types';
 import type { Permissions } from '@/common/permissions';
 import { keyedRecords } from '@/features/records/keyedRecords';
 import { CustomText } from '@/ui/CustomText';

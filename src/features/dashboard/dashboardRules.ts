@@ -1,5 +1,5 @@
 import { foreColourFromBackColour, type Branding } from '@/app/branding';
-import type { RouteName } from '@/app/types';
+import type { RouteName } from '@/app/session/types';
 import { readWritten } from '@/common/dates/reading';
 import { toServerDateString } from '@/common/dates/serverDates';
 import { eStaffHubDocumentOption, type Permissions } from '@/common/permissions';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useApiAccess } from '@/api/useApiAccess';
 import { KEEP_ANSWERS, useRequests } from '@/api/useRequests';
-import type { ScreenContext } from '@/app/types';
+import type { ScreenContext } from '@/app/session/types';
 import type { TopNavEntry } from '@/ui/frame/CustomTopNavigationLV';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 

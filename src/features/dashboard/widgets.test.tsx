@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { contrastRatio, DEFAULT_BRANDING } from '@/app/branding';
-import type { ScreenNavigation } from '@/app/types';
+import type { ScreenNavigation } from '@/app/session/types';
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 import { renderWithProviders } from '@/testing/render';
 

@@ -22,8 +22,8 @@ import {
   type EditMyDetailsNewProps,
 } from './EditMyDetailsNew';
 
-jest.mock('@/app/buildSettings', () => ({
-  ...jest.requireActual('@/app/buildSettings'),
+jest.mock('@/app/session/buildSettings', () => ({
+  ...jest.requireActual('@/app/session/buildSettings'),
   getBuildSettings: () => ({ cdnRoot: 'https://cdn.test', imageRoot: 'https://img.test' }),
   getAppVersion: () => '1.2.3',
 }));

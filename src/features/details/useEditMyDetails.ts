@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
-import type { ScreenContext } from '@/app/types';
+import type { ScreenContext } from '@/app/session/types';
 import { getProfilePhotoAsset, replaceImageDomain } from '@/common/storage/images';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 

@@ -5,7 +5,7 @@ import type { ApiError } from '@/api/types';
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
 import { screenColours } from '@/app/branding';
-import type { ScreenContext } from '@/app/types';
+import type { ScreenContext } from '@/app/session/types';
 import { ContactLink, type ContactKind } from '@/ui/ContactLink';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';
 import { CustomText } from '@/ui/CustomText';

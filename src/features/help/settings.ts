@@ -1,4 +1,4 @@
-import { getBuildSettings } from '@/app/buildSettings';
+import { getBuildSettings } from '@/app/session/buildSettings';
 
 export interface HelpSettings {
   /** The knowledge-base site's mobile article address; an article's page name follows it. */

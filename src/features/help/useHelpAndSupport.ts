@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
-import type { ScreenContext } from '@/app/types';
+import type { ScreenContext } from '@/app/session/types';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 import { getManagerLink, getUserById, retrieveArticle, retrieveKnowledgeBase } from './api';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
 import { screenColours } from '@/app/branding';
-import type { ScreenContext } from '@/app/types';
+import type { ScreenContext } from '@/app/session/types';
 import { useLatestList } from '@/features/records/useLatestList';
 import { useShownRecords } from '@/features/records/useShownRecords';
 import { RecordListCard } from '@/features/records/RecordListCard';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { AlertRequest } from '@/app/types';
+import type { AlertRequest } from '@/app/session/types';
 import { dispatch, reply, type MemoryHandler } from '@/platform/http/memory';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
-import type { AlertRequest } from '@/app/types';
+import type { AlertRequest } from '@/app/session/types';
 import { NO_PERMISSIONS } from '@/common/permissions';
 import { MyOvertime } from './MyOvertime';
 import { PendingOvertime } from './PendingOvertime';

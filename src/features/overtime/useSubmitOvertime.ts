@@ -2,7 +2,7 @@ import { useEffect, useReducer } from 'react';
 
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
-import type { ScreenContext } from '@/app/types';
+import type { ScreenContext } from '@/app/session/types';
 import { getCurrentTimeLocalHoursZeroed } from '@/common/dates/serverDates';
 import type { NumberOption } from '@/common/dates/timeSpans';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';

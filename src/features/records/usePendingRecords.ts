@@ -2,7 +2,7 @@ import type { ApiAccess } from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
-import type { ScreenContext } from '@/app/types';
+import type { ScreenContext } from '@/app/session/types';
 import { mapTypeIdToText } from '@/common/helpers';
 
 import type { PendingListScreenProps } from './PendingListScreen';

@@ -6,7 +6,7 @@ import type { ApiAccess } from '@/api/apiAccess';
 import type { CustomAbort } from '@/api/customAbort';
 import { screenMessages } from '@/api/errorSinks';
 import type { RunRequest } from '@/api/useOutstandingRequests';
-import type { RaiseAlert } from '@/app/types';
+import type { RaiseAlert } from '@/app/session/types';
 
 import { APPROVE_OPTION, type ApproveDeclineOption, type MessageAnswer } from './types';
 

@@ -1,6 +1,6 @@
 import type { ApiAccess } from '@/api/apiAccess';
 import { useRequests } from '@/api/useRequests';
-import type { OnError, RaiseAlert } from '@/app/types';
+import type { OnError, RaiseAlert } from '@/app/session/types';
 
 import type { RecordTile } from './EventBox';
 import { isPendingStatus } from './types';

@@ -9,7 +9,7 @@ import { RequestFailure } from '@/api/types';
 import { DEFAULT_BRANDING } from '@/app/branding';
 import { isLazyScreen, ROUTES, screenPropsFor } from '@/app/drawer/routes';
 import { EmptyScreen } from '@/app/EmptyScreen';
-import type { ScreenContext } from '@/app/types';
+import type { ScreenContext } from '@/app/session/types';
 import * as calendar from '@/features/calendar/types';
 import { DashboardSchema } from '@/features/dashboard/types';
 import * as details from '@/features/details/types';
@@ -26,8 +26,8 @@ import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { renderWithProviders } from '@/testing/render';
 
 // The build's settings come from app.config.ts, which Jest does not read.
-jest.mock('@/app/buildSettings', () => ({
-  ...jest.requireActual('@/app/buildSettings'),
+jest.mock('@/app/session/buildSettings', () => ({
+  ...jest.requireActual('@/app/session/buildSettings'),
   getBuildSettings: () => ({
     cdnRoot: 'http://127.0.0.1:1/cdn',
     imageRoot: 'http://127.0.0.1:1/img',

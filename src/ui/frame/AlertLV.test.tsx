@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
-import type { AlertObject } from '@/app/types';
+import type { AlertObject } from '@/app/session/types';
 
 import { AlertLV } from './AlertLV';
 

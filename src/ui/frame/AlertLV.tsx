@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { textOnColour, type Branding } from '@/app/branding';
-import type { AlertObject } from '@/app/types';
+import type { AlertObject } from '@/app/session/types';
 
 import { CustomButtonLV } from '../CustomButtonLV';
 import { CustomText } from '../CustomText';

@@ -1,6 +1,6 @@
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
-import { getAppVersion } from '@/app/buildSettings';
+import { getAppVersion } from '@/app/session/buildSettings';
 
 import { CustomText } from '../CustomText';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { screenColours, type Branding } from '@/app/branding';
-import type { ScreenNavigation } from '@/app/types';
+import type { ScreenNavigation } from '@/app/session/types';
 import type { Permissions } from '@/common/permissions';
 import { CustomText } from '@/ui/CustomText';
 import { otherStyles } from '@/ui/styles';

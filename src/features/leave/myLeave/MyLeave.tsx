@@ -6,7 +6,7 @@ import { useApiAccess } from '@/api/useApiAccess';
 import type { RequestOutcome } from '@/api/useOutstandingRequests';
 import { KEEP_ANSWERS, useRequests } from '@/api/useRequests';
 import { screenColours } from '@/app/branding';
-import type { ScreenContext } from '@/app/types';
+import type { ScreenContext } from '@/app/session/types';
 import { Allowances, type AllowanceRecord } from '@/features/records/allowances';
 import { keyedRecords, LeaveBoxes, type LeaveAction, type LeaveRecord } from '@/features/records';
 import { deviceCalendar, type KeptLeave } from '@/platform/deviceCalendar';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
-import type { AlertRequest } from '@/app/types';
+import type { AlertRequest } from '@/app/session/types';
 import { Leave } from '@/features/records';
 import { deviceCalendar } from '@/platform/deviceCalendar';
 import { dispatch, reply } from '@/platform/http/memory';

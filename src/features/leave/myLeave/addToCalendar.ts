@@ -1,4 +1,4 @@
-import type { RaiseAlert } from '@/app/types';
+import type { RaiseAlert } from '@/app/session/types';
 import { REFUSAL_ALERT_MS } from '@/features/records/useRecordActions';
 import { deviceCalendar, type AddToCalendarOutcome } from '@/platform/deviceCalendar';
 

@@ -1,4 +1,4 @@
-import type { SessionObject } from '@/app/types';
+import type { SessionObject } from '@/app/session/types';
 import { MINUTES_PER_DAY } from '@/common/dates/durations';
 import { toLocaleDateString } from '@/common/dates/serverDates';
 

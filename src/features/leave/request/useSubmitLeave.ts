@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
-import type { ScreenContext } from '@/app/types';
+import type { ScreenContext } from '@/app/session/types';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';
 
 import { retrieveLeaveTypes, retrieveRecordingUsers, submitLeave, validateLeave } from './api';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { ScreenContext } from '@/app/types';
+import type { ScreenContext } from '@/app/session/types';
 import { eStaffHubFeature } from '@/common/permissions';
 
 import { getEmergencyContacts } from '../api';

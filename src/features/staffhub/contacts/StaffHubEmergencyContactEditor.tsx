@@ -5,7 +5,7 @@ import type { ApiError } from '@/api/types';
 import { useApiAccess } from '@/api/useApiAccess';
 import { useRequests } from '@/api/useRequests';
 import { isCloseToWhite, screenColours, type Branding } from '@/app/branding';
-import type { ScreenContext } from '@/app/types';
+import type { ScreenContext } from '@/app/session/types';
 import { isEmptyOrWhitespace, nameFieldFilter, phoneNumberFilter } from '@/common/helpers';
 import { OFFLINE_ACTION_REASON, useKeptAt } from '@/api/keptAnswers';
 import { CustomButtonLV } from '@/ui/CustomButtonLV';

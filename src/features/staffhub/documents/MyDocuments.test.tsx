@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DEFAULT_BRANDING } from '@/app/branding';
-import { setToastHost } from '@/app/toast';
+import { setToastHost } from '@/app/session/toast';
 import { numberToShortGuid } from '@/common/helpers';
 import { setLocalDocumentListFileName } from '@/common/storage';
 import { dispatch, neverAnswer, reply, type MemoryHandler } from '@/platform/http/memory';

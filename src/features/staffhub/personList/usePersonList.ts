@@ -5,7 +5,7 @@ import type { CustomAbort } from '@/api/customAbort';
 import type { StaffHubPermission } from '@/api/records';
 import { useApiAccess } from '@/api/useApiAccess';
 import { KEEP_ANSWERS, useRequests } from '@/api/useRequests';
-import type { ScreenContext } from '@/app/types';
+import type { ScreenContext } from '@/app/session/types';
 import type { NamedPerson } from '@/common/helpers';
 import type { eStaffHubFeature } from '@/common/permissions';
 import { reasonsOf } from '@/ui/frame/ServiceReasons';

@@ -3,7 +3,7 @@ import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { Failure } from '@/api/types';
 import type { Permissions } from '@/common/permissions';
 
-import type { Branding } from './branding';
+import type { Branding } from '@/app/branding';
 
 export interface SessionObject {
   default_view_id?: number;

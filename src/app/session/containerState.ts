@@ -5,7 +5,7 @@ import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { ApiError, Failure } from '@/api/types';
 import { NO_PERMISSIONS, type Permissions } from '@/common/permissions';
 
-import { DEFAULT_BRANDING, type Branding } from './branding';
+import { DEFAULT_BRANDING, type Branding } from '@/app/branding';
 import type { ShowThrottledToast } from './toast';
 import type { AlertObject, AlertRequest, SessionObject } from './types';
 
