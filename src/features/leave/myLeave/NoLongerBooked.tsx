@@ -1,15 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenColours } from '@/app/branding';
+import { toServerDateString } from '@/common/dates/serverDates';
 import type { KeptLeave, WallClock } from '@/platform/deviceCalendar';
 import { CustomButtonLV, CustomContainer, CustomText } from '@/ui';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const MS_PER_DAY = 86_400_000;
 
-const dayText = (clock: WallClock) => `${clock.day} ${MONTHS[clock.month - 1]} ${clock.year}`;
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+/** The day as the app writes dates everywhere: "04-Aug-2027". */
+const dayText = (clock: WallClock) =>
+  toServerDateString(`${pad(clock.year, 4)}-${pad(clock.month, 2)}-${pad(clock.day, 2)}`);
 
-/** "4 Aug 2027", or "4 Aug 2027 to 6 Aug 2027"; whole days end the day before their end. */
+/** "04-Aug-2027", or "04-Aug-2027 to 06-Aug-2027"; whole days end the day before their end. */
 export function keptDaysText(kept: KeptLeave): string {
   const { start, end } = kept;
   let last = end;

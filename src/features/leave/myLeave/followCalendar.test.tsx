@@ -104,7 +104,7 @@ describe('the calendar follows the bookings My leave loads', () => {
     const alerts = renderMyLeave([booking(1, 200), booking(2, 300)]);
     expect(await screen.findByText('No longer booked')).toBeOnTheScreen();
     expect(screen.getAllByTestId('no-longer-booked-entry')).toHaveLength(2);
-    expect(screen.getAllByText('Leave of 4 Aug 2025')).toHaveLength(2);
+    expect(screen.getAllByText('Leave of 04-Aug-2025')).toHaveLength(2);
 
     const buttons = screen.getAllByTestId('request-button-Remove from calendar');
     await act(async () => fireEvent.press(buttons[0]!));
