@@ -267,7 +267,7 @@ test.describe('the leave form keeps to what it shows', () => {
     await choose(page, 'leave-type', 'Annual leave');
     const rule = page.getByTestId('leave-notice-rule');
     await expect(rule).toHaveText(
-      `Annual leave needs 2 day(s) notice: it can start on ${earliest.shown} at the earliest. Choose a later start date.`,
+      `Annual leave needs 2 days' notice: it can start on ${earliest.shown} at the earliest. Choose a later start date.`,
     );
     await expect(page.getByTestId('leave-start-date')).toContainText(today.shown);
     await shot(page, 'leave-notice-rule');
@@ -282,7 +282,7 @@ test.describe('the leave form keeps to what it shows', () => {
 
     await pickDate(page, 'leave-start-date', earliest);
     await expect(rule).toHaveText(
-      `Annual leave needs 2 day(s) notice: it can start on ${earliest.shown} at the earliest.`,
+      `Annual leave needs 2 days' notice: it can start on ${earliest.shown} at the earliest.`,
     );
   });
 });

@@ -236,13 +236,19 @@ describe('noticeRule', () => {
       'two days, the start still today',
       2880,
       TODAY,
-      'Annual leave needs 2 day(s) notice: it can start on 14-May-2027 at the earliest. Choose a later start date.',
+      "Annual leave needs 2 days' notice: it can start on 14-May-2027 at the earliest. Choose a later start date.",
     ],
     [
       'two days, an allowed start',
       2880,
       new Date(2027, 4, 14, 10, 0),
-      'Annual leave needs 2 day(s) notice: it can start on 14-May-2027 at the earliest.',
+      "Annual leave needs 2 days' notice: it can start on 14-May-2027 at the earliest.",
+    ],
+    [
+      'one day, an allowed start',
+      1440,
+      new Date(2027, 4, 14, 10, 0),
+      "Annual leave needs 1 day's notice: it can start on 14-May-2027 at the earliest.",
     ],
   ])('%s', (_, min_notice_period, start, said) => {
     expect(noticeRule(leaveTypeOf({ min_notice_period }), EARLIEST, start)).toBe(said);

@@ -224,7 +224,8 @@ export function latestEnd(type: LeaveType, start: Date): Date {
 export function noticeRule(type: LeaveType, earliest: Date, start: Date): string | undefined {
   const days = Math.floor(type.min_notice_period / MINUTES_PER_DAY);
   if (days < 1) return undefined;
-  const rule = `${type.name} needs ${days} day(s) notice: it can start on ${toLocaleDateString(earliest)} at the earliest.`;
+  const notice = days === 1 ? "1 day's" : `${days} days'`;
+  const rule = `${type.name} needs ${notice} notice: it can start on ${toLocaleDateString(earliest)} at the earliest.`;
   const isTooSoon = localDay(start).getTime() < localDay(earliest).getTime();
   return isTooSoon ? `${rule} Choose a later start date.` : rule;
 }
