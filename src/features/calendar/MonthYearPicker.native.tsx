@@ -1,11 +1,18 @@
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
+import { useReduceMotion } from '@/ui/reduceMotion';
+
 import { MonthYearGrid } from './MonthYearGrid';
 import type { MonthYearPickerComponent, MonthYearPickerProps } from './MonthYearPicker.types';
 
 /** A modal month-and-year chooser; the back button and a tap beside it dismiss it. */
 export const MonthYearPicker = (({ value, onChange }: MonthYearPickerProps) => (
-  <Modal transparent visible animationType="fade" onRequestClose={() => onChange(undefined)}>
+  <Modal
+    transparent
+    visible
+    animationType={useReduceMotion() ? 'none' : 'fade'}
+    onRequestClose={() => onChange(undefined)}
+  >
     <Pressable
       testID="month-year-picker-backdrop"
       style={styles.backdrop}

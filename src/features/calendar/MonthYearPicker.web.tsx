@@ -1,11 +1,14 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
+import { useReduceMotion } from '@/ui/reduceMotion';
+
 import { MonthYearGrid } from './MonthYearGrid';
 import type { MonthYearPickerComponent, MonthYearPickerProps } from './MonthYearPicker.types';
 
 /** A modal month-and-year chooser; Escape and a click beside it dismiss it. */
 export const MonthYearPicker = (({ value, onChange }: MonthYearPickerProps) => {
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
     const onKeyDownHandler = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onChange(undefined);
@@ -18,7 +21,7 @@ export const MonthYearPicker = (({ value, onChange }: MonthYearPickerProps) => {
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={reduceMotion ? 'none' : 'fade'}
       aria-label="Choose a month"
       onRequestClose={() => onChange(undefined)}
     >

@@ -19,6 +19,7 @@ import { CustomText } from '@/ui/CustomText';
 import { DEFAULT_MAX_LENGTH } from '@/ui/CustomTextInputLV';
 import { CustomTopNavigationLV, type TopNavEntry } from '@/ui/frame/CustomTopNavigationLV';
 import { Icon } from '@/ui/Icon';
+import { useReduceMotion } from '@/ui/reduceMotion';
 import { otherStyles } from '@/ui/styles';
 
 import { articleAddress } from './helpRules';
@@ -229,19 +230,27 @@ export function WebViewLV({ branding, navigation, article, articleRoot }: WebVie
   );
 }
 
-/** A panel over the whole screen that slides in from the right; it has no swipe. */
+/**
+ * A panel over the whole screen that slides in from the right, or is simply there when the user
+ * asked for less motion; it has no swipe.
+ */
 export function SidePanel({ open, children }: { open: boolean; children: ReactNode }) {
   const { width } = useWindowDimensions();
+  const reduceMotion = useReduceMotion();
   const [offset] = useState(() => new Animated.Value(width));
   useEffect(() => {
     if (!open) return;
+    if (reduceMotion) {
+      offset.setValue(0);
+      return;
+    }
     offset.setValue(width);
     Animated.timing(offset, {
       toValue: 0,
       duration: 250,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [open, offset, width]);
+  }, [open, offset, width, reduceMotion]);
   if (!open) return null;
   return (
     <Animated.View
