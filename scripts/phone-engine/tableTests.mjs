@@ -30,6 +30,7 @@ export const TABLE_TEST_FILES = [
   'src/api/tokenExpiry.test.ts',
   'src/features/leave/request/leaveForm.test.ts',
   'src/features/staffhub/contacts/contactRules.test.ts',
+  'src/features/leave/myLeave/leaveEvent.test.ts',
 ];
 
 const PLATFORM_EXTENSIONS = ['.android', '.native', ''].flatMap((suffix) =>

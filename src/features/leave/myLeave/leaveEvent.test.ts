@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 
 import { icsCancelFileOf, icsFileName, icsFileOf } from '@/platform/deviceCalendar/icsFile';
-import type { WallClock } from '@/platform/deviceCalendar';
+import type { WallClock } from '@/platform/deviceCalendar/types';
 
 import { leaveEventOf, ukInstant, type CalendarLeave } from './leaveEvent';
 

@@ -7,7 +7,7 @@ import {
   wallClockMs,
   type LeaveEvent,
   type WallClock,
-} from '@/platform/deviceCalendar';
+} from '@/platform/deviceCalendar/types';
 
 export type { CalendarLeave };
 
