@@ -218,6 +218,24 @@ describe('MyDocuments', () => {
     expect(storage.files.textAt(LIST_FILE)).toBeUndefined();
   });
 
+  it('offers no pull-to-refresh while a download runs, and asks for the list again after', async () => {
+    const network = installService({ 'GET /v1/file/download': reply(200, PDF, 3000) });
+    renderScreen();
+    await flush();
+    const refresh = () => screen.getByTestId('my-documents-list').props.refreshControl.props;
+    const listLoads = () => network.http.requests.filter((r) => r.url.endsWith('/V4/document/my'));
+    await openAndDownload(4);
+    expect(refresh().enabled).toBe(false);
+    act(() => refresh().onRefresh());
+    await flush();
+    expect(listLoads()).toHaveLength(1);
+    await tick(3000);
+    expect(refresh().enabled).toBe(true);
+    act(() => refresh().onRefresh());
+    await flush();
+    expect(listLoads()).toHaveLength(2);
+  });
+
   it.each([
     ['never answered', neverAnswer],
     [
@@ -355,18 +373,15 @@ describe('MyDocuments', () => {
   });
 
   it('checks the files on first opening a box against the loaded list, never writing it back', async () => {
-    await storage.files.store.writeText(
-      LIST_FILE,
-      JSON.stringify({ '1': { document_id: 1, path: pathOf(1) } }),
-    );
+    // laid out as the app never writes it, so a write of the same list would show
+    const stored = JSON.stringify({ '1': { document_id: 1, path: pathOf(1) } }, null, 2);
+    await storage.files.store.writeText(LIST_FILE, stored);
     await storage.files.store.writeBase64(pathOf(3), 'JVBERg==');
     installService();
     renderScreen();
     await flush();
     await tick(LOCAL_LIST_WRITE_DELAY_MS);
-    expect(storage.files.textAt(LIST_FILE)).toBe(
-      JSON.stringify({ '1': { document_id: 1, path: pathOf(1) } }),
-    );
+    expect(storage.files.textAt(LIST_FILE)).toBe(stored);
     chooseSection(4);
     expect(shownIds()).toEqual([1]);
 

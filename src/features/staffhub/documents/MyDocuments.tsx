@@ -139,7 +139,7 @@ export function MyDocuments(props: MyDocumentsProps) {
         refreshControl={
           <RefreshControl
             refreshing={false}
-            enabled={!data.isLoading}
+            enabled={!data.isLoading && !data.isDownloading}
             onRefresh={data.onRefreshHandler}
           />
         }
