@@ -1,18 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { reply } from '@/platform/http/memory';
+import { DONE, describeEmptiedLists, type EmptiedListCase } from '@/testing/emptiedList';
 
-import { DEFAULT_BRANDING } from '@/app/branding';
-import type { AlertRequest } from '@/app/session/types';
-import { NO_PERMISSIONS } from '@/common/permissions';
 import { MyOvertime } from './MyOvertime';
 import { PendingOvertime } from './PendingOvertime';
-import { dispatch, reply, type MemoryHandler } from '@/platform/http/memory';
-import { installNetworkDoubles } from '@/testing/platformDoubles';
-import { renderWithProviders } from '@/testing/render';
-
-const ROOT = 'http://127.0.0.1:1/api';
-const NOW = new Date('2025-06-01T08:00:00Z');
-const done = reply(200, { data: { message: 'Done.' } });
 
 const OVERTIME = {
   overtime_id: 5,
@@ -29,26 +19,7 @@ const OVERTIME = {
   allowance_type_id: 1,
 };
 
-const session = (raiseAlert: (request: AlertRequest) => void) => ({
-  getAPI_ROOT: () => ROOT,
-  getAPI_HEADERS: () => ({}),
-  branding: DEFAULT_BRANDING,
-  navigation: { navigate: jest.fn() },
-  permissions: { ...NO_PERMISSIONS, pendingLeave: true, pendingOvertime: true },
-  onError: jest.fn(),
-  raiseAlert,
-  user: undefined,
-});
-
-type Session = ReturnType<typeof session>;
-
-const cases: [
-  string,
-  string,
-  string,
-  (props: Session) => ReactElement,
-  Record<string, MemoryHandler>,
-][] = [
+const cases: EmptiedListCase[] = [
   [
     'My overtime',
     'Cancel',
@@ -56,7 +27,7 @@ const cases: [
     (props) => <MyOvertime {...props} />,
     {
       'POST /V4/overtime/my': reply(200, { data: [OVERTIME] }),
-      'POST /V4/overtime/cancel': done,
+      'POST /V4/overtime/cancel': DONE,
     },
   ],
   [
@@ -68,32 +39,9 @@ const cases: [
       'GET /V4/overtime-type/retrieve-for-user': reply(200, { data: [] }),
       'POST /V4/overtime/get': reply(200, { data: [OVERTIME] }),
       'POST /V4/user-allowance/retrieve': reply(200, { data: [] }),
-      'POST /V4/overtime/approve-decline': done,
+      'POST /V4/overtime/approve-decline': DONE,
     },
   ],
 ];
 
-describe('a list emptied by its own boxes', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-  });
-
-  it.each(cases)(
-    '%s says it is empty after "%s" on its last record',
-    async (_screen, button, emptyText, render, routes) => {
-      installNetworkDoubles(dispatch(routes, { root: ROOT }));
-      const alerts: AlertRequest[] = [];
-      renderWithProviders(render(session((request) => void alerts.push(request))));
-      fireEvent.press(await screen.findByTestId('event-box-tile'));
-      expect(screen.queryByText(emptyText)).toBeNull();
-
-      fireEvent.press(screen.getByTestId(`request-button-${button}`));
-      await act(async () => {
-        await alerts.at(-1)?.yesFunction?.();
-      });
-      expect(alerts.at(-1)).toMatchObject({ message: 'Done.' });
-      expect(screen.queryByTestId('event-box-tile')).toBeNull();
-      expect(screen.getByText(emptyText)).toBeOnTheScreen();
-    },
-  );
-});
+describeEmptiedLists(cases);
