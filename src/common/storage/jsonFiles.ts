@@ -1,7 +1,6 @@
 import { files, resolveStoredPath, toStoredPath } from '@/platform/files';
 
 import { logStorageFailure } from './log';
-import { safeFileName } from './safePath';
 
 /** One downloaded document of the local document list. */
 export interface LocalDocumentEntry {
@@ -29,9 +28,12 @@ export function getLocalDocumentListFileName(): string | undefined {
   return localDocumentListFileName;
 }
 
-// JSON files take fixed names from the code; a name that is not a plain file name is a fault.
+// JSON files take fixed names from the code (letters, digits, dots, dashes and underscores): any
+// other name is a fault.
+const PLAIN_FILE_NAME = /^(?!\.)[\w.-]{1,255}$/;
+
 function jsonFilePath(name: string): string {
-  if (safeFileName(name) !== name) throw new Error(`not a plain file name: ${name}`);
+  if (!PLAIN_FILE_NAME.test(name)) throw new Error(`not a plain file name: ${name}`);
   return `${files.current.documentsFolder}/${name}`;
 }
 

@@ -1,5 +1,3 @@
-import { fromUint8Array, toUint8Array } from 'js-base64';
-
 import { openBrowserTables } from './browserDatabase';
 import type { KeyValueTable } from './keyValueTable';
 import { splitPath } from './paths';
@@ -38,6 +36,9 @@ export function createBrowserFileStore(
     return path;
   }
 
+  // Base64 is for downloads and pictures, after sign-in: its code loads when first needed
+  const base64 = () => import('js-base64');
+
   async function read(path: string): Promise<Uint8Array> {
     const stored = await table.get(checkedPath(path));
     if (!stored) throw missing(path);
@@ -53,11 +54,11 @@ export function createBrowserFileStore(
     downloadsFolder: BROWSER_DOWNLOADS_FOLDER,
     exists: async (path) => table.has(checkedPath(path)),
     readText: async (path) => new TextDecoder().decode(await read(path)),
-    readBase64: async (path) => fromUint8Array(await read(path)),
+    readBase64: async (path) => (await base64()).fromUint8Array(await read(path)),
     writeText: async (path, text) => write(path, new TextEncoder().encode(text)),
-    writeBase64: async (path, base64) => write(path, toUint8Array(base64)),
-    saveDownload: async (path, base64) => {
-      await write(path, toUint8Array(base64));
+    writeBase64: async (path, text) => write(path, (await base64()).toUint8Array(text)),
+    saveDownload: async (path, text) => {
+      await write(path, (await base64()).toUint8Array(text));
       return path;
     },
     delete: async (path) => table.delete(checkedPath(path)),
