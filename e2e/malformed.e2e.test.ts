@@ -134,7 +134,8 @@ test.describe('answers wholly of the wrong shape', () => {
       const errors = watchPageErrors(page);
       await openLogin(page);
       await signIn(page, SAM);
-      await expect(page.getByTestId('face-drawer')).toBeVisible();
+      // the landing dashboard has had its answer, so the one faulty answer is the screen's own
+      await expect(page.getByTestId('widgets')).toBeVisible();
       await stand_in.addFault({ path, data, times: 1 });
       if (screen === 'Dashboard') await page.reload();
       else await openRoute(page, screen);
