@@ -245,7 +245,10 @@ describe('LoginScreen single sign-on', () => {
       validatedUsername: sso({ provider_id, idp_callback: 'http://127.0.0.1:1/idp/sso' }),
     });
     fireEvent.press(screen.getByTestId('login-sso'));
-    expect(await screen.findByTestId('saml-web-login')).toBeTruthy();
+    // the sign-in page's code and request arrive by promises: an async act returns once none is
+    // left, where a poll gives up after its second on a busy machine's first load of them
+    await act(async () => {});
+    expect(screen.getByTestId('saml-web-login')).toBeTruthy();
     fireEvent.press(screen.getByTestId('saml-cancel'));
     expect(screen.getByTestId('login-password-step')).toBeTruthy();
   });
