@@ -5,6 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from './support/test';
 
 import {
+  DRAWER_SCREENS,
   enterUsername,
   openDrawer,
   openLogin,
@@ -20,23 +21,6 @@ const PICTURE = readFileSync(path.join(__dirname, '../dev-service/fixtures/files
 const user = (name: string) => `${name}@brightwater.test`;
 // holds every permission, so every route and group is in the drawer
 const EVERYTHING = user('casey.quinn');
-
-const SCREENS = [
-  'Dashboard',
-  'Lumvane',
-  'Report staff absence',
-  'My leave',
-  'Request leave',
-  'Manage pending leave',
-  'My overtime',
-  'Submit overtime',
-  'Manage pending overtime',
-  'Staff directory',
-  'My documents',
-  'Emergency contacts',
-  'Help & support',
-  'Edit my details',
-];
 
 async function signedIn(page: Page, username = EVERYTHING): Promise<void> {
   await signInAs(page, username);
@@ -115,7 +99,7 @@ const LOGIN_FACES: Face[] = [
   },
 ];
 
-const SCREEN_FACES: Face[] = SCREENS.map((name) => ({
+const SCREEN_FACES: Face[] = DRAWER_SCREENS.map((name) => ({
   name: `the ${name} screen`,
   open: async (page) => {
     await signedIn(page);
@@ -445,7 +429,7 @@ test.describe('keyboard', () => {
   });
 
   test.describe('one heading, and every control reached by Tab', () => {
-    for (const name of SCREENS) {
+    for (const name of DRAWER_SCREENS) {
       test(name, async ({ page }) => {
         await signedIn(page);
         if (name === 'Dashboard') await expect(page.getByTestId('widgets')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { openRoute, shot, signInAs } from './support/app';
+import { DRAWER_SCREENS, openRoute, shot, signInAs } from './support/app';
 import { stand_in } from './support/service';
 
 const CASEY = 'casey.quinn@brightwater.test';
@@ -13,21 +13,11 @@ const CASEY = 'casey.quinn@brightwater.test';
  */
 const MOST_MS = 100;
 
-// One entry for each screen's own chunk (Report staff absence shares the request form's).
-const FIRST_OPENS = [
-  'Lumvane',
-  'My leave',
-  'Request leave',
-  'Manage pending leave',
-  'My overtime',
-  'Submit overtime',
-  'Manage pending overtime',
-  'Staff directory',
-  'My documents',
-  'Emergency contacts',
-  'Help & support',
-  'Edit my details',
-];
+// One entry for each screen's own chunk: the dashboard is the landing screen, and Report staff
+// absence shares the request form's.
+const FIRST_OPENS = DRAWER_SCREENS.filter(
+  (name) => name !== 'Dashboard' && name !== 'Report staff absence',
+);
 
 interface Drawn {
   /** When the page saw the tap on a drawer entry, or the last script it loaded. */

@@ -152,3 +152,21 @@ export async function settled(page: Page): Promise<void> {
     return !moving && !fading;
   });
 }
+
+/** Every screen of the drawer, in its order, as a user with every permission sees it. */
+export const DRAWER_SCREENS = [
+  'Dashboard',
+  'Lumvane',
+  'Report staff absence',
+  'My leave',
+  'Request leave',
+  'Manage pending leave',
+  'My overtime',
+  'Submit overtime',
+  'Manage pending overtime',
+  'Staff directory',
+  'My documents',
+  'Emergency contacts',
+  'Help & support',
+  'Edit my details',
+];
