@@ -6,7 +6,8 @@ import { isRequestFailure } from './types';
  */
 export function isConnectionFailure(error: unknown): boolean {
   if (!isRequestFailure(error) || error.silentlyAborted) return false;
+  // offline before sending, or timed out: lvFetch's own connection code
   if (error.apiErrors.some((entry) => entry.code === 'INTERNET')) return true;
-  // a body that is no JSON did arrive: the service's fault, not the connection's
-  return !error.wasApi && error.apiErrors.length === 0 && !(error.error instanceof SyntaxError);
+  // lvFetch says whether an answer came; a body that is no JSON, or of the wrong shape, did
+  return error.unanswered;
 }

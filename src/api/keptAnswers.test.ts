@@ -36,9 +36,10 @@ describe('keeping the answers of reads', () => {
       failure({ apiErrors: [{ code: 'INTERNET', message: 'slow' }], wasApi: true }),
       true,
     ],
-    ['unreachable', failure({ error: new TypeError('Failed to fetch') }), true],
+    ['unreachable', failure({ error: new TypeError('Failed to fetch'), unanswered: true }), true],
     ['refused', REFUSED, false],
     ['answered with no JSON', failure({ error: new SyntaxError('Unexpected token <') }), false],
+    ['answered in the wrong shape', failure({ error: { decode: ['leave'] } }), false],
     ['closed by its screen', failure({ silentlyAborted: true }), false],
     ['a fault of ours', new Error('bug'), false],
   ])('counts a request %s as wanting a connection: %s', (_case, error, expected) => {
