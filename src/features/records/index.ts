@@ -40,15 +40,7 @@ export {
   type LeaveRecord,
   type MessageAnswer,
 } from './types';
-export { useOwnerAllowance, type OwnerAllowance } from './useOwnerAllowance';
-export {
-  boxAccess,
-  useRecordActions,
-  type LeaveAction,
-  type RecordActions,
-  type RecordActionsInput,
-  type SendRecordAction,
-} from './useRecordActions';
+export { type LeaveAction, type SendRecordAction } from './useRecordActions';
 export {
   useRecordBox,
   type RecordBox,
