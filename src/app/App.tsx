@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createThrottledToast, showToast } from '@/app/session/toast';
+
 import { AppContainer } from './AppContainer';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { hideSplash } from './splash';
-import { createThrottledToast, showToast } from '@/app/session/toast';
 
 function AppContainerWrapper() {
   const toast = useMemo(() => createThrottledToast(showToast), []);

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { initialContainerState } from '@/app/session/containerState';
 import { credentialStore } from '@/platform/credentialStore';
 import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
 import { reply } from '@/platform/http/memory';
@@ -9,7 +10,6 @@ import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { renderWithProviders } from '@/testing/render';
 
 import { AppContainer } from './AppContainer';
-import { initialContainerState } from '@/app/session/containerState';
 
 // Each module records when it is first loaded, which is when its chunk would be fetched.
 const mockLoaded: string[] = [];

@@ -12,6 +12,8 @@ import {
 } from '@/api/systemMessages';
 import type { SystemMessage } from '@/api/systemMessageTypes';
 import type { Failure } from '@/api/types';
+import type { ShowThrottledToast } from '@/app/session/toast';
+import type { AlertObject, AlertRequest, ProfilePictureUrls } from '@/app/session/types';
 import { loginLook } from '@/auth/screens/loginLook';
 import { LoginScreen } from '@/auth/screens/LoginScreen';
 // small: the reader and writer of the SAML messages are loaded by it when used
@@ -34,8 +36,6 @@ import { DeviceLockGate } from './DeviceLockGate';
 import { linkOwnerNow } from './drawer/linkOwner';
 import { secondFactorFace, signedInShell } from './facesAfterLogin';
 import { offerShortcuts } from './shortcuts';
-import type { ShowThrottledToast } from '@/app/session/toast';
-import type { AlertObject, AlertRequest, ProfilePictureUrls } from '@/app/session/types';
 
 export interface AppContainerProps {
   toast: ShowThrottledToast;

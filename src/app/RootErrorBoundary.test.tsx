@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { initialContainerState } from '@/app/session/containerState';
 import { credentialStore } from '@/platform/credentialStore';
 import { createMemoryCredentialStore } from '@/platform/credentialStore/memory';
 import { dispatch, reply, type RecordedRequest } from '@/platform/http/memory';
@@ -9,7 +10,6 @@ import { renderWithProviders } from '@/testing/render';
 import { expectConsoleError } from '@/testing/consoleGuard';
 
 import { AppContainer } from './AppContainer';
-import { initialContainerState } from '@/app/session/containerState';
 import { ROOT_FAILURE_TEXTS, RootErrorBoundary } from './RootErrorBoundary';
 
 const token = { access_token: 'stored-1', token_expiry_date: '2099-01-01T00:00:00Z' };

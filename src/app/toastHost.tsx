@@ -1,9 +1,9 @@
 import ToastContainer from 'react-native-toast-notifications';
 
+import { setToastHost, toastQueue } from '@/app/session/toast';
 import { useReduceMotion } from '@/ui/reduceMotion';
 
 import { CustomToast } from './CustomToast';
-import { setToastHost, toastQueue } from '@/app/session/toast';
 
 /** How long a toast takes to come and to go, unless the user asked for less motion. */
 export const TOAST_ANIMATION_MS = 250;

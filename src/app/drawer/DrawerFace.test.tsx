@@ -7,13 +7,13 @@ import {
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installNetworkDoubles } from '@/testing/platformDoubles';
-
-import { DEFAULT_BRANDING } from '../branding';
 import type { UserRecord } from '@/api/records';
 import { expectConsoleError } from '@/testing/consoleGuard';
-import { renderWithProviders } from '@/testing/render';
 import { drawerContextOf } from '@/testing/fixtures';
+import { installNetworkDoubles } from '@/testing/platformDoubles';
+import { renderWithProviders } from '@/testing/render';
+
+import { DEFAULT_BRANDING } from '../branding';
 import { DrawerFace, type DrawerContext } from './DrawerFace';
 
 // The calendar's real screen is the features' to test; here it only has to fail on demand.

@@ -4,10 +4,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 
 import { ownerOf } from '@/api/keptAnswers';
+import type { RouteName, ScreenContext, ScreenNavigation } from '@/app/session/types';
 import type { OfflineShell } from '@/ui/frame/KeptAnswerFrame';
 
 import { isCloseToWhite } from '../branding';
-import type { RouteName, ScreenContext, ScreenNavigation } from '@/app/session/types';
 import { DrawerLV } from './DrawerLV';
 import { LANDING_ROUTE } from './linking';
 import { drawerTitleColour, routeGroupings } from './routeGroupings';

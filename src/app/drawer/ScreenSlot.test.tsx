@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { ScreenContext } from '@/app/session/types';
 import { expectConsoleError } from '@/testing/consoleGuard';
 
 import { DEFAULT_BRANDING } from '../branding';
-import type { ScreenContext } from '@/app/session/types';
 import { lazyScreen } from './routes';
 import { SCREEN_FAILURE_TEXTS, ScreenSlot } from './ScreenSlot';
 

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import type { ScreenContext } from '@/app/session/types';
 import { KeptAnswerFrame, type OfflineShell } from '@/ui/frame/KeptAnswerFrame';
 import { ScreenLoading } from '@/ui/frame/LoadingAndText';
 
 import { screenColours, type Branding } from '../branding';
 import { ErrorBoundary, FailureFace } from '../ErrorBoundary';
-import type { ScreenContext } from '@/app/session/types';
 import { isLazyScreen, type LazyScreen } from './routes';
 
 type ScreenProps = Partial<ScreenContext>;

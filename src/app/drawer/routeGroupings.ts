@@ -1,5 +1,6 @@
-import { isCloseToWhite } from '../branding';
 import type { RouteName } from '@/app/session/types';
+
+import { isCloseToWhite } from '../branding';
 
 export interface RouteGrouping {
   groupHeading: string;

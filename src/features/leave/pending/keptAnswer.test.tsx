@@ -4,15 +4,15 @@ import { act } from 'react';
 import { offlineText } from '@/api/keptAnswers';
 import { DEFAULT_BRANDING, screenColours } from '@/app/branding';
 import { NO_PERMISSIONS } from '@/common/permissions';
-import { PendingLeave } from './PendingLeave';
 import { answerShelf } from '@/platform/answerCache';
-import { dispatch, reply, type MemoryHandler } from '@/platform/http/memory';
 import { createMemoryAnswerShelf } from '@/platform/answerCache/memory';
+import { dispatch, reply, type MemoryHandler } from '@/platform/http/memory';
+import { pendingBookingOf } from '@/testing/fixtures';
 import { installNetworkDoubles } from '@/testing/platformDoubles';
 import { renderWithProviders } from '@/testing/render';
-
 import { KeptAnswerFrame } from '@/ui/frame/KeptAnswerFrame';
-import { pendingBookingOf } from '@/testing/fixtures';
+
+import { PendingLeave } from './PendingLeave';
 
 const ROOT = 'http://127.0.0.1:1/api';
 const NOW = new Date(2026, 11, 25, 14, 5);
