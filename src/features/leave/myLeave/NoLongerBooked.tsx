@@ -1,32 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenColours } from '@/app/branding';
+import { MS_PER_DAY } from '@/common/dates/reading';
 import { toServerDateString } from '@/common/dates/serverDates';
-import type { KeptLeave, WallClock } from '@/platform/deviceCalendar';
+import { wallClockMs, type KeptLeave } from '@/platform/deviceCalendar';
 import { CustomButtonLV, CustomContainer, CustomText } from '@/ui';
-
-const MS_PER_DAY = 86_400_000;
-
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
-/** The day as the app writes dates everywhere: "04-Aug-2027". */
-const dayText = (clock: WallClock) =>
-  toServerDateString(`${pad(clock.year, 4)}-${pad(clock.month, 2)}-${pad(clock.day, 2)}`);
 
 /** "04-Aug-2027", or "04-Aug-2027 to 06-Aug-2027"; whole days end the day before their end. */
 export function keptDaysText(kept: KeptLeave): string {
-  const { start, end } = kept;
-  let last = end;
-  if (kept.allDay) {
-    const before = new Date(Date.UTC(end.year, end.month - 1, end.day) - MS_PER_DAY);
-    last = {
-      ...end,
-      year: before.getUTCFullYear(),
-      month: before.getUTCMonth() + 1,
-      day: before.getUTCDate(),
-    };
-  }
-  const first = dayText(start);
-  const final = dayText(last);
+  // wall-clock times read as UTC, so the UTC date is the date on the wall
+  const first = toServerDateString(new Date(wallClockMs(kept.start)));
+  const final = toServerDateString(
+    new Date(wallClockMs(kept.end) - (kept.allDay ? MS_PER_DAY : 0)),
+  );
   return first === final ? first : `${first} to ${final}`;
 }
 
